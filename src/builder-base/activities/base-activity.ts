@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import type { AppModel } from '../models/app-model';
+import type { DashboardWidget } from '../models/dashboard-widget';
+import type { BaseActivityModel } from './base-activity-model';
+
+/** What a route builder hands an activity: the one `AppModel` of the running application. */
+export interface ViewContext {
+  readonly appModel: AppModel;
+}
+
+/** An activity: its settings record, its screen and its tiles on dashboards. */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  protected constructor(
+    readonly model: M,
+    readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {}
+
+  /** The screen, built with the configured model of the same route, or this activity's own. */
+  abstract getActivity(context: ViewContext): ReactNode;
+
+  /** The model of the first configured activity with this route id, else this one's. */
+  resolveModel(context: ViewContext): M {
+    const match = context.appModel.activities.find(
+      (activity) => activity.model.routeId === this.model.routeId,
+    );
+    const model = (match ?? this).model;
+    return model instanceof this.model.constructor ? (model as M) : this.model;
+  }
+
+  getDashboardWidget(dashboardRouteId: string): DashboardWidget {
+    const widget = this.dashboardWidgets.get(dashboardRouteId);
+    if (!widget) {
+      throw new Error(`${this.model.routeId} has no tile on dashboard ${dashboardRouteId}`);
+    }
+    return widget;
+  }
+}

@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+
+/** The callback value of an overflow menu entry; it receives the app bar's view context. */
+export type MenuItemCallback<C = unknown> = (context: C) => void;
+
+/** One app-bar action: the button shown in the bar and the entry shown in the overflow menu. */
+export interface AppBarAction {
+  /** Identifies the action for equality and list keys. */
+  readonly key: string;
+  readonly button: ReactNode;
+  readonly menuItem: { readonly title: string; readonly onSelected: MenuItemCallback };
+}

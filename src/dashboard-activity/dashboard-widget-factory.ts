@@ -1,0 +1,6 @@
+export class DashboardWidgetFactory {
+  constructor(
+    readonly activityRouteId: string,
+    readonly dashboardRouteId: string,
+  ) {}
+}

@@ -1,0 +1,30 @@
+import type { BoxStore } from './box-store/port';
+import type { Clock } from './clock/port';
+import type { DeveloperLog } from './developer-log/port';
+import type { DeviceInfo } from './device/port';
+import type { HttpClient } from './http/port';
+import type { Lifecycle } from './lifecycle/port';
+import type { Locales } from './locales/port';
+import type { Preferences } from './preferences/port';
+import type { Random } from './random/port';
+import type { ShareSheet } from './share/port';
+import type { SystemBack } from './system-back/port';
+import type { Timers } from './timers/port';
+import type { UrlLauncher } from './url-launcher/port';
+
+/** Every side effect the application may cause, picked once by the composition root. */
+export interface PlatformServices {
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: Random;
+  readonly http: HttpClient;
+  readonly preferences: Preferences;
+  readonly lifecycle: Lifecycle;
+  readonly device: DeviceInfo;
+  readonly locales: Locales;
+  readonly developerLog: DeveloperLog;
+  readonly systemBack: SystemBack;
+  readonly boxStore: BoxStore;
+  readonly share: ShareSheet;
+  readonly urlLauncher: UrlLauncher;
+}

@@ -1,0 +1,5 @@
+import type { Random } from './port';
+
+export const systemRandom: Random = {
+  nextInt: (min, max) => min + Math.floor(Math.random() * (max - min + 1)),
+};

@@ -1,0 +1,14 @@
+import { App } from '@capacitor/app';
+import type { SystemBack } from './port';
+
+export const nativeSystemBack: SystemBack = {
+  attach(handler) {
+    const handle = App.addListener('backButton', () => {
+      if (!handler()) void App.exitApp();
+    });
+    return {
+      sync: () => {},
+      detach: () => void handle.then((h) => h.remove()),
+    };
+  },
+};

@@ -1,0 +1,254 @@
+import { Ajv2020 as Ajv, type ErrorObject } from 'ajv/dist/2020.js';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export type Color = string;
+
+export interface TextStyleDescription {
+  fontFamily: string;
+  color: Color;
+  fontSize: number;
+  fontWeight: number;
+}
+
+export interface TileDescription {
+  dashboard: string;
+  columns: number;
+  rows: number;
+  margin: number;
+  cornerRadius: number;
+  borderColor: Color;
+  backgroundImage?: string;
+  textStyle: TextStyleDescription;
+  iconTheme: { size: number; color: Color; opacity: number };
+}
+
+interface CommonActivity {
+  id: string;
+  routeId: string;
+  icon: number;
+  title: string;
+  searchType: 'none' | 'activityTags' | 'ecommerce';
+  tags: string[];
+  appBarLeadingType: string;
+  theme: 'activity' | null;
+  backgroundImage?: string;
+  ads: { banner: string[]; interstitial: string[] };
+  nativeAds?: boolean;
+}
+
+export interface RssActivityDescription extends CommonActivity {
+  kind: 'rss';
+  feedUrl: string;
+  layout: string;
+  clickAction: string;
+  displayOptions: boolean[];
+  tiles: TileDescription[];
+}
+
+export interface DashboardActivityDescription extends CommonActivity {
+  kind: 'dashboard';
+  tileFactories: { activity: string; dashboard: string }[];
+}
+
+export interface AboutActivityDescription extends CommonActivity {
+  kind: 'about';
+  author: string;
+  developerPageUrl: string;
+  privacyPolicyUrl: string;
+}
+
+export type ActivityDescription =
+  RssActivityDescription | DashboardActivityDescription | AboutActivityDescription;
+
+export type DrawerEntryDescription =
+  { activity: string } | { divider: { height: number; thickness: number; indent: number } };
+
+export interface AppDescription {
+  appName: string;
+  appVersion: string;
+  versionCode: number;
+  packageName: string;
+  builderVersion: string;
+  projectId: string;
+  initialRoute: string;
+  interstitialDelay: number;
+  colorScheme: Record<string, string>;
+  drawer: {
+    title: string;
+    subtitle: string;
+    headerImage: string;
+    entries: DrawerEntryDescription[];
+  };
+  activities: ActivityDescription[];
+  ads: {
+    banners: { kind: string; placementId: string }[];
+    interstitials: { kind: string; placementId: string }[];
+  };
+  adReporter: { baseUrl: string; appUuid: string; appKey: string; enabled: boolean };
+  analytics: { flurryAndroidApiKey: string; flurryIosApiKey: string; collectorUrl?: string | null };
+  firebase?: Record<string, string>;
+  sentry: { userId: string; dsn: string };
+  rateApp: {
+    enabled: boolean;
+    secondFlag: boolean;
+    minDays: number;
+    remindDays: number;
+    storeIdentifier: string;
+    message: string;
+  };
+}
+
+/** A description that cannot be built; the message names the field and what is wrong. */
+export class AppDescriptionError extends Error {
+  override name = 'AppDescriptionError';
+}
+
+const schemaPath = fileURLToPath(new URL('../app.schema.json', import.meta.url));
+const ajv = new Ajv({ allErrors: false, verbose: true, strict: false });
+const validateSchema = ajv.compile(JSON.parse(readFileSync(schemaPath, 'utf8')));
+
+function fieldName(path: string): string {
+  const parts = path.split('/').filter(Boolean);
+  return parts.reduce(
+    (name, part) => (/^\d+$/.test(part) ? `${name}[${part}]` : name ? `${name}.${part}` : part),
+    '',
+  );
+}
+
+function describe(error: ErrorObject): string {
+  const missing =
+    error.keyword === 'required'
+      ? (error.params as { missingProperty: string }).missingProperty
+      : null;
+  if (missing) {
+    const parent = fieldName(error.instancePath);
+    return `${parent ? `${parent}.` : ''}${missing}: is missing`;
+  }
+  const field = fieldName(error.instancePath) || '(top level)';
+  const extra =
+    error.keyword === 'additionalProperties'
+      ? (error.params as { additionalProperty: string }).additionalProperty
+      : null;
+  if (extra) return `${field === '(top level)' ? '' : `${field}.`}${extra}: is not a known field`;
+  const expected = (error.parentSchema as { description?: string } | undefined)?.description;
+  const got = JSON.stringify(error.data);
+  if (error.keyword === 'pattern' && expected) return `${field}: ${got} is not ${expected}`;
+  if (error.keyword === 'type')
+    return `${field}: ${got} should be of type ${(error.params as { type: string }).type}`;
+  if (error.keyword === 'enum') {
+    const allowed = (error.params as { allowedValues: unknown[] }).allowedValues
+      .map((v) => JSON.stringify(v))
+      .join(', ');
+    return `${field}: ${got} is not one of ${allowed}`;
+  }
+  if (error.keyword === 'const') {
+    return `${field}: ${got} should be ${JSON.stringify((error.params as { allowedValue: unknown }).allowedValue)}`;
+  }
+  return `${field}: ${got} ${error.message ?? 'is not valid'}`;
+}
+
+function check(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new AppDescriptionError(message);
+}
+
+/** Checks the description's shape, then what the shape alone cannot say (references). */
+export function parseAppDescription(value: unknown): AppDescription {
+  if (!validateSchema(value)) {
+    const errors = validateSchema.errors ?? [];
+    // Errors of a branch ("oneOf", "if") are less precise than the deepest one.
+    const deepest = [...errors].sort((a, b) => b.instancePath.length - a.instancePath.length)[0];
+    throw new AppDescriptionError(deepest ? describe(deepest) : 'the description is not valid');
+  }
+  const description = value as AppDescription;
+  const routes = new Map<string, ActivityDescription>();
+  const ids = new Set<string>();
+  description.activities.forEach((activity, i) => {
+    check(
+      !routes.has(activity.routeId),
+      `activities[${i}].routeId: "${activity.routeId}" is used twice`,
+    );
+    check(!ids.has(activity.id), `activities[${i}].id: "${activity.id}" is used twice`);
+    check(
+      activity.searchType !== 'ecommerce',
+      `activities[${i}].searchType: "ecommerce" is not available`,
+    );
+    routes.set(activity.routeId, activity);
+    ids.add(activity.id);
+  });
+  const dashboards = new Set(
+    description.activities.filter((a) => a.kind === 'dashboard').map((a) => a.routeId),
+  );
+  check(
+    routes.has(description.initialRoute),
+    `initialRoute: "${description.initialRoute}" names no activity`,
+  );
+  description.drawer.entries.forEach((entry, i) => {
+    if ('activity' in entry) {
+      check(
+        routes.has(entry.activity),
+        `drawer.entries[${i}].activity: "${entry.activity}" names no activity`,
+      );
+    }
+  });
+  description.activities.forEach((activity, i) => {
+    if (activity.kind === 'rss') {
+      activity.tiles.forEach((tile, j) =>
+        check(
+          dashboards.has(tile.dashboard),
+          `activities[${i}].tiles[${j}].dashboard: "${tile.dashboard}" names no dashboard`,
+        ),
+      );
+    }
+    if (activity.kind === 'dashboard') {
+      activity.tileFactories.forEach((factory, j) => {
+        const target = routes.get(factory.activity);
+        check(
+          target,
+          `activities[${i}].tileFactories[${j}].activity: "${factory.activity}" names no activity`,
+        );
+        check(
+          target.kind === 'rss' &&
+            target.tiles.some((tile) => tile.dashboard === factory.dashboard),
+          `activities[${i}].tileFactories[${j}]: "${factory.activity}" has no tile for dashboard "${factory.dashboard}"`,
+        );
+      });
+    }
+  });
+  description.ads.banners.forEach((unit, i) =>
+    check(
+      unit.kind === 'facebookBanner',
+      `ads.banners[${i}].kind: "${unit.kind}" is not a banner unit`,
+    ),
+  );
+  description.ads.interstitials.forEach((unit, i) =>
+    check(
+      unit.kind === 'facebookInterstitial',
+      `ads.interstitials[${i}].kind: "${unit.kind}" is not an interstitial unit`,
+    ),
+  );
+  return description;
+}
+
+export function loadAppDescription(path: string): AppDescription {
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    throw new AppDescriptionError(`${path}: cannot be read (${(error as Error).message})`);
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new AppDescriptionError(`${path}: is not JSON (${(error as Error).message})`);
+  }
+  return parseAppDescription(value);
+}
+
+/** Every feed address the description configures; the relay serves only these. */
+export function configuredFeedUrls(description: AppDescription): string[] {
+  return description.activities.flatMap((activity) =>
+    activity.kind === 'rss' ? [activity.feedUrl] : [],
+  );
+}
