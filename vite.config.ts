@@ -1,9 +1,88 @@
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { loadAppDescription } from './tools/app-description.ts';
+import { contentSecurityPolicy } from './tools/content-security-policy.ts';
+import { writeConfig } from './tools/generate-config.ts';
+
+const root = import.meta.dirname;
+const committedConfig = resolve(root, 'src/builder/config.ts');
+const descriptionPath = resolve(root, process.env.APP_DESCRIPTION ?? 'app.json');
+const otherApplication = Boolean(process.env.APP_DESCRIPTION);
+
+/**
+ * Builds the application of another app description: its configuration is generated beside
+ * the committed one and replaces it in the bundle, leaving the working tree as it was.
+ */
+function appDescriptionPlugin(): Plugin {
+  const description = loadAppDescription(descriptionPath);
+  const hash = createHash('sha256').update(descriptionPath).digest('hex').slice(0, 12);
+  const generated = resolve(root, `src/builder/.generated/${hash}/config.ts`);
+  return {
+    name: 'app-description',
+    enforce: 'pre',
+    buildStart() {
+      if (otherApplication) writeConfig(description, generated);
+    },
+    async resolveId(source, importer, options) {
+      if (!otherApplication || !importer) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === committedConfig ? generated : null;
+    },
+    transformIndexHtml(html, context) {
+      const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+      const page = html.replace('%APP_NAME%', escape(description.appName));
+      if (context.server) return page;
+      const policy = `<meta http-equiv="Content-Security-Policy" content="${escape(contentSecurityPolicy(description))}" />`;
+      return page.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${policy}`);
+    },
+  };
+}
+
+function pwa(): Plugin[] {
+  const description = loadAppDescription(descriptionPath);
+  return VitePWA({
+    registerType: 'autoUpdate',
+    injectRegister: 'script-defer',
+    manifest: {
+      name: description.appName,
+      short_name: description.appName,
+      start_url: '/',
+      display: 'standalone',
+      background_color: '#fdfbfb',
+      theme_color: '#3250b9',
+      icons: [{ src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/feed-relay/],
+      runtimeCaching: [
+        {
+          urlPattern: ({ request }) => request.destination === 'image',
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'feed-images',
+            expiration: { maxEntries: 500, maxAgeSeconds: 30 * 24 * 3600 },
+            cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+      ],
+    },
+  });
+}
 
 export default defineConfig({
-  plugins: [react()],
-  build: { target: 'es2022', sourcemap: true },
+  plugins: [appDescriptionPlugin(), react(), ...pwa()],
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    outDir: process.env.BUILD_DIR ?? 'dist',
+    emptyOutDir: true,
+  },
   test: {
     projects: [
       {

@@ -1,0 +1,81 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AppDescription } from '../../tools/app-description';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: 'pipe' });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed:\n${output}`)),
+    );
+  });
+}
+
+export function baseDescription(): AppDescription {
+  return JSON.parse(readFileSync('app.json', 'utf8')) as AppDescription;
+}
+
+/** Another application built from a changed description and served on its own port. */
+export class AppServer {
+  private _child: ChildProcess | null = null;
+
+  private constructor(
+    readonly url: string,
+    private readonly _env: NodeJS.ProcessEnv,
+  ) {}
+
+  static async build(change: (description: AppDescription) => void): Promise<AppServer> {
+    const dir = mkdtempSync(join(tmpdir(), 'app-'));
+    const description = baseDescription();
+    change(description);
+    const descriptionPath = join(dir, 'app.json');
+    writeFileSync(descriptionPath, JSON.stringify(description));
+    const env = { APP_DESCRIPTION: descriptionPath, BUILD_DIR: join(dir, 'dist') };
+    await run('node_modules/.bin/tsx', ['tools/build.ts'], env);
+    const port = await freePort();
+    const server = new AppServer(`http://127.0.0.1:${port}`, { ...env, PORT: String(port) });
+    await server.start();
+    return server;
+  }
+
+  async start(): Promise<void> {
+    const child = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
+      env: { ...process.env, ...this._env },
+      stdio: 'pipe',
+    });
+    this._child = child;
+    await new Promise<void>((resolve, reject) => {
+      child.stdout?.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('Serving')) resolve();
+      });
+      child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    });
+  }
+
+  async stop(): Promise<void> {
+    const child = this._child;
+    this._child = null;
+    if (!child || child.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  }
+}

@@ -1,0 +1,47 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** A feed host on 127.0.0.1 that can be stopped and started again on the same port. */
+export class FixtureFeedServer {
+  private _server: Server | null = null;
+  private _port = 0;
+  body: string;
+  status = 200;
+  contentType = 'application/rss+xml; charset=utf-8';
+  delayMs = 0;
+  requests = 0;
+
+  constructor(body: string) {
+    this.body = body;
+  }
+
+  get feedUrl(): string {
+    return `http://127.0.0.1:${this._port}/feed.xml`;
+  }
+
+  async start(): Promise<void> {
+    const server = createServer((req, res) => {
+      this.requests++;
+      const answer = () => {
+        if (req.url === '/feed.xml') {
+          res.writeHead(this.status, { 'content-type': this.contentType }).end(this.body);
+        } else {
+          res.writeHead(404).end();
+        }
+      };
+      if (this.delayMs > 0) setTimeout(answer, this.delayMs);
+      else answer();
+    });
+    await new Promise<void>((resolve) => server.listen(this._port, '127.0.0.1', resolve));
+    this._port = (server.address() as AddressInfo).port;
+    this._server = server;
+  }
+
+  async stop(): Promise<void> {
+    const server = this._server;
+    this._server = null;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}

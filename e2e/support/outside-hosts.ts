@@ -1,0 +1,17 @@
+import type { BrowserContext, Request } from '@playwright/test';
+
+/**
+ * Answers every request that leaves the machine (error reports, usage events, pictures on
+ * other hosts) so tests never wait on the closed network; records them for assertions.
+ */
+export async function routeOutsideHosts(context: BrowserContext): Promise<Request[]> {
+  const seen: Request[] = [];
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    async (route) => {
+      seen.push(route.request());
+      await route.fulfill({ status: 204, body: '' });
+    },
+  );
+  return seen;
+}

@@ -1,0 +1,48 @@
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/lato/latin-700.css';
+import '@fortawesome/fontawesome-free/css/solid.css';
+import { Capacitor } from '@capacitor/core';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NavigationController } from '../builder-base/services/navigation-controller';
+import { sentryClient } from '../platform/error-reporting/web';
+import { createWebFirebase } from '../platform/firebase/web';
+import { createWebUsageEvents } from '../platform/usage-events/web';
+import { buildAppModel, webServiceSettings } from './config';
+import { MyApp } from './my-app';
+import { platformServices } from './platform-adapters';
+import { startUp } from './start-up';
+
+const platform = platformServices(Capacitor.isNativePlatform());
+const settings = webServiceSettings();
+const usageEvents = createWebUsageEvents(settings.usageCollectorUrl);
+const navigationController = NavigationController.createInstance(usageEvents, sentryClient);
+
+void startUp({
+  buildAppModel,
+  silenceDebugPrint: () => {
+    console.debug = () => {};
+    console.log = () => {};
+  },
+  errorReporting: sentryClient,
+  device: platform.device,
+  preferences: platform.preferences,
+  developerLog: platform.developerLog,
+  firebase: createWebFirebase(settings.firebaseOptions),
+  usageEvents,
+  navigationController,
+  attachRoot: (appModel) => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('The page has no #root element');
+    createRoot(container).render(
+      <StrictMode>
+        <MyApp
+          appModel={appModel}
+          services={{ platform, navigationController, errorReporter: sentryClient, usageEvents }}
+        />
+      </StrictMode>,
+    );
+  },
+});

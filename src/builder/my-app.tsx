@@ -1,0 +1,70 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Navigator } from '../core/navigator';
+import { NavigatorView } from '../core/widgets/navigator-view';
+import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
+import type { AppModel } from '../builder-base/models/app-model';
+import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
+import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
+import type { AppServices } from '../builder-base/services/app-services';
+import { AppScope } from '../builder-base/widgets/app-scope';
+import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
+import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
+
+/** One named route per activity: its route id mapped to its screen. */
+export function createAppNavigator(
+  appModel: AppModel,
+  services: AppServices,
+): Navigator<ReactNode> {
+  const context = { appModel };
+  const routes = new Map<string, () => ReactNode>();
+  const models = new Map<string, BaseActivityModel>();
+  for (const activity of appModel.activities) {
+    routes.set(activity.model.routeId, () => activity.getActivity(context));
+    models.set(activity.model.routeId, activity.model);
+  }
+  return new Navigator<ReactNode>(routes, appModel.initialRoute, [
+    new InterstitialPopNavigatorObserver(services.navigationController, models),
+  ]);
+}
+
+/** The root: publishes the model and services, opens the first activity, follows system back. */
+export function MyApp({ appModel, services }: { appModel: AppModel; services: AppServices }) {
+  const [navigator] = useState(() => createAppNavigator(appModel, services));
+  const { locales, systemBack } = services.platform;
+
+  useEffect(() => {
+    const [locale] = SupportedLocalesHelper.supportedLocales(locales.preferred());
+    const root = document.documentElement;
+    if (locale) {
+      root.lang = locale.countryCode
+        ? `${locale.languageCode}-${locale.countryCode}`
+        : locale.languageCode;
+      root.dir = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+    }
+    document.title = appModel.appName;
+  }, [appModel, locales]);
+
+  useEffect(() => {
+    const binding = systemBack.attach(
+      () => navigator.handleBack(),
+      () => navigator.canPop,
+    );
+    const unsubscribe = navigator.subscribe(() => binding.sync());
+    return () => {
+      unsubscribe();
+      binding.detach();
+    };
+  }, [navigator, systemBack]);
+
+  return (
+    <AppScope appModel={appModel} services={services}>
+      <ThemeProvider theme={muiTheme(appModel.theme)}>
+        <CssBaseline />
+        <AgreementScope>
+          <NavigatorView navigator={navigator} />
+        </AgreementScope>
+      </ThemeProvider>
+    </AppScope>
+  );
+}

@@ -1,0 +1,36 @@
+import { systemClock } from '../platform/clock/web';
+import { consoleDeveloperLog } from '../platform/developer-log/web';
+import { nativeDeviceInfo } from '../platform/device/native';
+import { webDeviceInfo } from '../platform/device/web';
+import { nativeLifecycle } from '../platform/lifecycle/native';
+import { webLifecycle } from '../platform/lifecycle/web';
+import { webLocales } from '../platform/locales/web';
+import type { PlatformServices } from '../platform/platform-services';
+import { nativePreferences } from '../platform/preferences/native';
+import { webPreferences } from '../platform/preferences/web';
+import { systemRandom } from '../platform/random/web';
+import { nativeSystemBack } from '../platform/system-back/native';
+import { webSystemBack } from '../platform/system-back/web';
+import { systemTimers } from '../platform/timers/web';
+import { FakeHttpClient } from '../platform/http/fake';
+
+const pending = (what: string) => () => Promise.reject(new Error(`${what} is not available yet`));
+
+/** The adapters of the web build, or of the native shell where a plugin serves better. */
+export function platformServices(native: boolean): PlatformServices {
+  return {
+    clock: systemClock,
+    timers: systemTimers,
+    random: systemRandom,
+    http: new FakeHttpClient(),
+    preferences: native ? nativePreferences : webPreferences,
+    lifecycle: native ? nativeLifecycle : webLifecycle,
+    device: native ? nativeDeviceInfo : webDeviceInfo,
+    locales: webLocales,
+    developerLog: consoleDeveloperLog,
+    systemBack: native ? nativeSystemBack : webSystemBack,
+    boxStore: { openLazyBox: pending('box store') },
+    share: { share: pending('share') },
+    urlLauncher: { canLaunch: async () => false, launchExternal: pending('launcher') },
+  };
+}

@@ -1,0 +1,32 @@
+import type { AppDescription } from './app-description';
+
+function origin(url: string | null | undefined): string[] {
+  if (!url) return [];
+  try {
+    return [new URL(url).origin];
+  } catch {
+    return [];
+  }
+}
+
+/** The policy of the built page: own code only, feed pictures and pages from anywhere on the web. */
+export function contentSecurityPolicy(description: AppDescription): string {
+  const connect = [
+    "'self'",
+    ...origin(description.sentry.dsn),
+    ...origin(description.adReporter.baseUrl),
+    ...origin(description.analytics.collectorUrl),
+  ];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    'img-src * data: blob:',
+    `connect-src ${[...new Set(connect)].join(' ')}`,
+    'frame-src http: https:',
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
