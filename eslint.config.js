@@ -37,6 +37,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests break records on purpose.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['src/**/*.tsx', 'src/**/widgets/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,

@@ -1,0 +1,47 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStaticFiles } from './static-files';
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  const root = mkdtempSync(join(tmpdir(), 'static-'));
+  mkdirSync(join(root, 'assets'));
+  writeFileSync(join(root, 'index.html'), '<p>page</p>');
+  writeFileSync(join(root, 'assets', 'index-AbCdEf12.js'), 'code');
+  writeFileSync(join(root, 'logo.png'), 'png');
+  const files = createStaticFiles(root);
+  server = createServer((req, res) => void files(req, res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+describe('static files', () => {
+  it.each([
+    ['/', 200, 'no-cache', '<p>page</p>'],
+    ['/assets/index-AbCdEf12.js', 200, 'public, max-age=31536000, immutable', 'code'],
+    ['/rss_1640705537_17df07f50e', 200, 'no-cache', '<p>page</p>'],
+    ['/missing.png', 404, null, 'Not found'],
+  ])('%s', async (path, status, cache, body) => {
+    const response = await fetch(base + path);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('cache-control')).toBe(cache);
+    expect(await response.text()).toBe(body);
+  });
+
+  it.each(['/..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd.txt', '/%00.png'])(
+    'keeps %s inside the build folder',
+    async (path) => {
+      const response = await fetch(base + path);
+      expect(response.status).not.toBe(500);
+      expect(await response.text()).not.toContain('root:');
+    },
+  );
+});
