@@ -12,9 +12,11 @@ import { FakeSystemBack } from './system-back/fake';
 import { FakeTimers } from './timers/fake';
 
 /** Every port answered by a fake; tests replace the ones they look at. */
-export function createFakePlatform(overrides: Partial<PlatformServices> = {}) {
+export function createFakePlatform<O extends Partial<PlatformServices> = Record<never, never>>(
+  overrides: O = {} as O,
+) {
   const clock = new FakeClock();
-  const platform = {
+  const defaults = {
     clock,
     timers: new FakeTimers(clock),
     random: new FakeRandom(),
@@ -36,7 +38,6 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}) {
     } as BoxStore,
     share: { share: async () => 'shared' as const },
     urlLauncher: { canLaunch: async () => true, launchExternal: async () => {} },
-    ...overrides,
   } satisfies PlatformServices;
-  return platform;
+  return { ...defaults, ...overrides } as Omit<typeof defaults, keyof O> & O;
 }
