@@ -107,12 +107,8 @@ export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | u
         if (stack.length > MAX_MARKUP_DEPTH) parser.pause();
       },
       ontext(data) {
-        const parent = stack[stack.length - 1];
-        if (parent === undefined) return;
-        const children = parent.children;
-        const last = children.length - 1;
-        if (last >= 0 && typeof children[last] === 'string') children[last] += data;
-        else children.push(data);
+        // Pieces are joined once when read; appending here would build deep string ropes.
+        stack[stack.length - 1]?.children.push(data);
       },
       onclosetag: close,
     },
@@ -144,17 +140,17 @@ export function firstChild(element: XmlElement, name: string): XmlElement | unde
 export function elementText(element: XmlElement): string {
   const only = element.children.length === 1 ? element.children[0] : undefined;
   if (typeof only === 'string') return only;
-  let text = '';
+  const pieces: string[] = [];
   const pending: (XmlElement | string)[] = [element];
   while (pending.length > 0) {
     const node = pending.pop() as XmlElement | string;
     if (typeof node === 'string') {
-      text += node;
+      pieces.push(node);
       continue;
     }
     for (let i = node.children.length - 1; i >= 0; i--) {
       pending.push(node.children[i] as XmlElement | string);
     }
   }
-  return text;
+  return pieces.join('');
 }

@@ -17,7 +17,7 @@ const DESCRIPTION_IMAGE = /<img\s+[^>]*?src=("|')([^"']+)\1+/im;
 const EXCESS_LINE_BREAKS = /(\n\s*){3,}/g;
 
 /** The first picture address among the `img` elements of an HTML fragment. */
-function firstImageSource(html: string): string | undefined {
+export function firstImageSource(html: string): string | undefined {
   if (!/<img/i.test(html)) return undefined;
   let source: string | undefined;
   let depth = 0;

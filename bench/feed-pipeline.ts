@@ -1,0 +1,244 @@
+// Feed pipeline benchmark: bytes -> items with every extraction rule and text cleaning, ours
+// against the same mapping on two other parsers. Memory is measured in a fresh child process
+// per pipeline, as the growth of the peak resident set while it runs.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { parseAtomFeed, parseRssFeed } from 'feedsmith';
+import RssParser from 'rss-parser';
+import { ItemModel } from '../src/rss-activity/models/item-model';
+import { parseAtomItems } from '../src/rss-activity/repository/atom-items';
+import { decodeFeedBody } from '../src/rss-activity/repository/feed-decoding';
+import { parseIso8601Date, parseRfc822Date } from '../src/rss-activity/repository/feed-dates';
+import { cleanText, htmlToText } from '../src/rss-activity/repository/html-text';
+import { firstImageSource, parseRssItems } from '../src/rss-activity/repository/rss-items';
+import { generateAtom, generateRss } from './feed-fixtures';
+
+const ITEMS = 2000;
+const ROUNDS = 7;
+const WARM_UP = 2;
+
+type Format = 'rss' | 'atom';
+type Pipeline = (bytes: Uint8Array) => Promise<ItemModel[]> | ItemModel[];
+
+const DESCRIPTION_IMAGE = /<img\s+[^>]*?src=("|')([^"']+)\1+/im;
+const decode = (bytes: Uint8Array) => decodeFeedBody({ status: 200, headers: {}, body: bytes });
+
+/** The extraction rules, applied to whatever a peer parser hands back. */
+function mapRss(raw: {
+  title?: string;
+  link?: string;
+  description?: string;
+  content?: string;
+  pubDate?: string;
+  itunesImage?: string;
+  mediaUrls?: (string | undefined)[];
+}): ItemModel {
+  let imageUrl = raw.itunesImage || undefined;
+  if (raw.mediaUrls !== undefined && raw.mediaUrls.length > 0) imageUrl = raw.mediaUrls[0];
+  if (!imageUrl && raw.content !== undefined) imageUrl = firstImageSource(raw.content);
+  if (!imageUrl && raw.description !== undefined) {
+    imageUrl = DESCRIPTION_IMAGE.exec(raw.description)?.[2];
+  }
+  return new ItemModel({
+    imageUrl: imageUrl || undefined,
+    title: raw.title === undefined ? undefined : cleanText(raw.title),
+    description: raw.description === undefined ? undefined : cleanText(raw.description),
+    content: raw.content?.replace(/(\n\s*){3,}/g, ''),
+    link: raw.link,
+    date: raw.pubDate === undefined ? undefined : parseRfc822Date(raw.pubDate),
+  });
+}
+
+function mapAtom(raw: {
+  title?: string;
+  content?: string;
+  links: (string | undefined)[];
+  published?: string;
+}) {
+  return new ItemModel({
+    content: raw.content,
+    description: raw.content === undefined ? undefined : htmlToText(raw.content),
+    link: raw.links.find((href) => href?.endsWith('.html')),
+    title: raw.title,
+    date: raw.published === undefined ? undefined : parseIso8601Date(raw.published),
+  });
+}
+
+const rssParser = new RssParser({
+  customFields: {
+    item: [
+      ['media:content', 'mediaContent', { keepArray: true }],
+      ['link', 'links', { keepArray: true }],
+    ],
+  },
+});
+
+interface RssParserItem {
+  title?: string;
+  link?: string;
+  content?: string;
+  'content:encoded'?: string;
+  pubDate?: string;
+  itunes?: { image?: string };
+  mediaContent?: { $?: { url?: string } }[];
+  links?: ({ $?: { href?: string } } | string)[];
+  published?: string;
+  isoDate?: string;
+}
+
+const PIPELINES: Record<string, Record<Format, Pipeline>> = {
+  ours: {
+    rss: (bytes) => parseRssItems(decode(bytes)),
+    atom: (bytes) => parseAtomItems(decode(bytes)),
+  },
+  'rss-parser': {
+    async rss(bytes) {
+      const feed = await rssParser.parseString(decode(bytes));
+      return feed.items.map((item) => {
+        const raw = item as RssParserItem;
+        return mapRss({
+          title: raw.title,
+          link: raw.link,
+          // rss-parser keeps the raw description as `content` when no encoded content exists.
+          description: raw.content,
+          content: raw['content:encoded'],
+          pubDate: raw.pubDate,
+          itunesImage: raw.itunes?.image,
+          mediaUrls: raw.mediaContent?.map((media) => media.$?.url),
+        });
+      });
+    },
+    async atom(bytes) {
+      const feed = await rssParser.parseString(decode(bytes));
+      return feed.items.map((item) => {
+        const raw = item as RssParserItem;
+        return mapAtom({
+          title: raw.title,
+          content: raw.content,
+          links: (raw.links ?? []).map((link) => (typeof link === 'string' ? link : link.$?.href)),
+          published: raw.isoDate,
+        });
+      });
+    },
+  },
+  feedsmith: {
+    rss(bytes) {
+      const feed = parseRssFeed(decode(bytes));
+      return (feed.items ?? []).map((item) =>
+        mapRss({
+          title: item.title,
+          link: item.link,
+          description: item.description,
+          content: item.content?.encoded,
+          pubDate: item.pubDate as string | undefined,
+          itunesImage: item.itunes?.image,
+          mediaUrls: item.media?.contents?.map((media) => media.url),
+        }),
+      );
+    },
+    atom(bytes) {
+      const feed = parseAtomFeed(decode(bytes));
+      return (feed.entries ?? []).map((entry) =>
+        mapAtom({
+          title: (entry.title as { value?: string } | undefined)?.value,
+          content: (entry.content as { value?: string } | undefined)?.value,
+          links: (entry.links ?? []).map((link) => link.href),
+          published: entry.published as string | undefined,
+        }),
+      );
+    },
+  },
+};
+
+function fixture(format: Format): Uint8Array {
+  return new TextEncoder().encode(format === 'rss' ? generateRss(ITEMS) : generateAtom(ITEMS));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+async function itemsPerSecond(pipeline: Pipeline, bytes: Uint8Array): Promise<number> {
+  const times: number[] = [];
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    const start = performance.now();
+    const items = await pipeline(bytes);
+    const elapsed = performance.now() - start;
+    if (items.length !== ITEMS) throw new Error(`expected ${ITEMS} items, got ${items.length}`);
+    if (round >= WARM_UP) times.push(elapsed);
+  }
+  return ITEMS / (median(times) / 1000);
+}
+
+/** Child mode: run one pipeline once on a feed file and report how far the peak RSS grew. */
+async function measureMemory(name: string, format: Format, path: string): Promise<void> {
+  const pipeline = PIPELINES[name]?.[format] as Pipeline;
+  // A small feed first, so code loading does not count as the document's cost.
+  await pipeline(new TextEncoder().encode(format === 'rss' ? generateRss(2) : generateAtom(2)));
+  const bytes = new Uint8Array(readFileSync(path));
+  const before = Math.max(process.memoryUsage().rss, process.resourceUsage().maxRSS * 1024);
+  const items = await pipeline(bytes);
+  const growth = process.resourceUsage().maxRSS * 1024 - before;
+  process.stdout.write(JSON.stringify({ growth, bytes: bytes.length, items: items.length }));
+}
+
+function memoryOf(name: string, format: Format, path: string): { growth: number; bytes: number } {
+  const child = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(import.meta.url), '--memory', name, format, path],
+    { encoding: 'utf8' },
+  );
+  if (child.status !== 0) throw new Error(`memory run of ${name} failed: ${child.stderr}`);
+  return JSON.parse(child.stdout) as { growth: number; bytes: number };
+}
+
+const mb = (bytes: number) => (bytes / 1_048_576).toFixed(1);
+
+async function main(): Promise<void> {
+  if (process.argv[2] === '--memory') {
+    await measureMemory(
+      process.argv[3] as string,
+      process.argv[4] as Format,
+      process.argv[5] as string,
+    );
+    return;
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'feed-bench-'));
+  for (const format of ['rss', 'atom'] as const) {
+    const bytes = fixture(format);
+    const path = join(dir, `${format}.xml`);
+    writeFileSync(path, bytes);
+    console.log(
+      `\n${format.toUpperCase()}: ${ITEMS} items, ${mb(bytes.length)} MB, median of ${ROUNDS} rounds`,
+    );
+    const rates: Record<string, number> = {};
+    for (const name of Object.keys(PIPELINES)) {
+      rates[name] = await itemsPerSecond(PIPELINES[name]![format], bytes);
+    }
+    const fastestPeer = Math.max(
+      ...Object.entries(rates)
+        .filter(([n]) => n !== 'ours')
+        .map(([, r]) => r),
+    );
+    const rows = Object.entries(rates).map(([name, rate]) => {
+      const memory = memoryOf(name, format, path);
+      return {
+        pipeline: name,
+        'items/s': Math.round(rate),
+        'vs fastest peer': name === 'ours' ? `${(rate / fastestPeer).toFixed(2)}x` : '',
+        'vs ours': `${(rate / (rates.ours as number)).toFixed(2)}x`,
+        'peak memory growth MB': mb(memory.growth),
+        'x document': (memory.growth / memory.bytes).toFixed(1),
+      };
+    });
+    console.table(rows);
+  }
+  rmSync(dir, { recursive: true });
+}
+
+await main();
