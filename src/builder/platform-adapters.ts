@@ -13,6 +13,10 @@ import { nativeSystemBack } from '../platform/system-back/native';
 import { webSystemBack } from '../platform/system-back/web';
 import { systemTimers } from '../platform/timers/web';
 import { FakeHttpClient } from '../platform/http/fake';
+import { nativeShareSheet } from '../platform/share/native';
+import { createWebShareSheet } from '../platform/share/web';
+import { nativeUrlLauncher } from '../platform/url-launcher/native';
+import { webUrlLauncher } from '../platform/url-launcher/web';
 
 const pending = (what: string) => () => Promise.reject(new Error(`${what} is not available yet`));
 
@@ -30,7 +34,7 @@ export function platformServices(native: boolean): PlatformServices {
     developerLog: consoleDeveloperLog,
     systemBack: native ? nativeSystemBack : webSystemBack,
     boxStore: { openLazyBox: pending('box store') },
-    share: { share: pending('share') },
-    urlLauncher: { canLaunch: async () => false, launchExternal: pending('launcher') },
+    share: native ? nativeShareSheet : createWebShareSheet(),
+    urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
   };
 }
