@@ -26,7 +26,7 @@ export function AppBarWithSearchBar({
   const height = topInset + TOOLBAR_HEIGHT;
   return (
     <SearchBarScope>
-      <Box component="header" sx={{ position: 'relative', height, flexShrink: 0, zIndex: 2 }}>
+      <Box sx={{ position: 'relative', height, flexShrink: 0, zIndex: 2 }}>
         <AppBarToolbar
           showLeading={showLeading}
           title={title}

@@ -24,7 +24,6 @@ export function SliverAppBarWithSearchBar({
   const frame = delegate.frame(scrollOffset, false);
   return (
     <Box
-      component="header"
       sx={{
         position: 'absolute',
         top: 0,
