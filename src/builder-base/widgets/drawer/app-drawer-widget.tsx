@@ -63,7 +63,11 @@ export function AppDrawerWidget({ drawer }: { drawer: AppDrawer }) {
         <Typography variant="h5" component="h2" sx={{ color: 'inherit' }}>
           {drawer.drawerTitle}
         </Typography>
-        <Typography variant="subtitle1" sx={{ color: 'inherit', minHeight: '1.75em' }}>
+        <Typography
+          variant="subtitle1"
+          component="p"
+          sx={{ color: 'inherit', minHeight: '1.75em' }}
+        >
           {drawer.drawerSubtitle}
         </Typography>
       </Box>
