@@ -15,8 +15,10 @@ import { systemRandom } from '../platform/random/web';
 import { nativeSystemBack } from '../platform/system-back/native';
 import { webSystemBack } from '../platform/system-back/web';
 import { systemTimers } from '../platform/timers/web';
-
-const pending = (what: string) => () => Promise.reject(new Error(`${what} is not available yet`));
+import { nativeShareSheet } from '../platform/share/native';
+import { createWebShareSheet } from '../platform/share/web';
+import { nativeUrlLauncher } from '../platform/url-launcher/native';
+import { webUrlLauncher } from '../platform/url-launcher/web';
 
 /** The adapters of the web build, or of the native shell where a plugin serves better. */
 export function platformServices(native: boolean): PlatformServices {
@@ -32,7 +34,7 @@ export function platformServices(native: boolean): PlatformServices {
     developerLog: consoleDeveloperLog,
     systemBack: native ? nativeSystemBack : webSystemBack,
     boxStore: new WebBoxStore(),
-    share: { share: pending('share') },
-    urlLauncher: { canLaunch: async () => false, launchExternal: pending('launcher') },
+    share: native ? nativeShareSheet : createWebShareSheet(),
+    urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
   };
 }

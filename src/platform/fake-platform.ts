@@ -8,8 +8,10 @@ import { FakeLocales } from './locales/fake';
 import type { PlatformServices } from './platform-services';
 import { FakePreferences } from './preferences/fake';
 import { FakeRandom } from './random/fake';
+import { FakeShareSheet } from './share/fake';
 import { FakeSystemBack } from './system-back/fake';
 import { FakeTimers } from './timers/fake';
+import { FakeUrlLauncher } from './url-launcher/fake';
 
 /** Every port answered by a fake; tests replace the ones they look at. */
 export function createFakePlatform<O extends Partial<PlatformServices> = Record<never, never>>(
@@ -28,8 +30,8 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     developerLog: new FakeDeveloperLog(),
     systemBack: new FakeSystemBack(),
     boxStore: fakeBoxStore(),
-    share: { share: async () => 'shared' as const },
-    urlLauncher: { canLaunch: async () => true, launchExternal: async () => {} },
+    share: new FakeShareSheet(),
+    urlLauncher: new FakeUrlLauncher(),
   } satisfies PlatformServices;
   return { ...defaults, ...overrides } as Omit<typeof defaults, keyof O> & O;
 }

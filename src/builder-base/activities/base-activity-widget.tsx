@@ -1,12 +1,43 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, ThemeProvider, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useCanGoBack, useNavigator } from '../../core/widgets/navigator-scope';
-import { useAppModel } from '../widgets/app-scope';
-import { muiTheme } from '../widgets/theme/mui-theme';
+import { AppBarHelpers } from '../helpers/app-bar-helpers';
+import { AppBarWithSearchBar } from '../widgets/app-bar/app-bar-with-search-bar';
+import { frameActions } from '../widgets/app-bar/frame-actions';
+import { CrossFade } from '../widgets/cross-fade';
+import { useFrameSlots } from '../widgets/frame-slots';
+import { PageShell } from '../widgets/page-shell';
+import { themeSpecOf } from '../widgets/theme/mui-theme';
+import { useQueryChangeHandler } from '../widgets/use-query-change-handler';
 import type { BaseActivityModel } from './base-activity-model';
 
-/** The plain page frame: the activity's theme, an app bar with its title, and the content. */
+function PageColumn({ model, content }: { model: BaseActivityModel; content: ReactNode }) {
+  const slots = useFrameSlots();
+  const { SearchResults } = slots;
+  const showResults = slots.useSearchResultsShown();
+  const onQueryChanged = useQueryChangeHandler(model);
+  const spec = themeSpecOf(useTheme());
+  return (
+    <>
+      <AppBarWithSearchBar
+        actions={frameActions(model)}
+        showLeading={model.appBarLeadingType !== 'none'}
+        elevation={AppBarHelpers.elevation(spec)}
+        title={model.title}
+        onQueryChanged={onQueryChanged}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <CrossFade
+          first={content}
+          second={<SearchResults variant="plain" />}
+          showSecond={showResults}
+        />
+      </Box>
+    </>
+  );
+}
+
+/** The plain page frame: a fixed app bar over the activity's content. */
 export function BaseActivityWidget({
   model,
   content,
@@ -14,42 +45,12 @@ export function BaseActivityWidget({
   model: BaseActivityModel;
   content: ReactNode;
 }) {
-  const appModel = useAppModel();
-  const navigator = useNavigator();
-  const canGoBack = useCanGoBack();
-  const theme = muiTheme(model.theme ?? appModel.theme);
+  const { SearchQueryScope } = useFrameSlots();
   return (
-    <ThemeProvider theme={theme}>
-      <Box
-        role="main"
-        aria-label={model.semanticsLabel}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-        }}
-      >
-        <AppBar position="static">
-          <Toolbar>
-            {model.appBarLeadingType !== 'none' && canGoBack && (
-              <IconButton
-                color="inherit"
-                edge="start"
-                aria-label="Back"
-                onClick={() => navigator.pop()}
-              >
-                <ArrowBack />
-              </IconButton>
-            )}
-            <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
-              {model.title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ flex: 1, position: 'relative', overflow: 'auto' }}>{content}</Box>
-      </Box>
-    </ThemeProvider>
+    <PageShell model={model} label={model.semanticsLabel}>
+      <SearchQueryScope>
+        <PageColumn model={model} content={content} />
+      </SearchQueryScope>
+    </PageShell>
   );
 }

@@ -65,6 +65,8 @@ export interface ThemeSpec {
   readonly indicatorColor: Argb;
   readonly bottomAppBarColor?: Argb;
   readonly appBarBackgroundColor?: Argb;
+  /** Icons and text of the app bar; on primary (on surface when dark) when unset. */
+  readonly appBarForegroundColor?: Argb;
   readonly applyElevationOverlay: boolean;
   readonly textTheme: TextThemeSpec;
   readonly primaryTextTheme: TextThemeSpec;

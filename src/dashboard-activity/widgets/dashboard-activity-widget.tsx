@@ -1,6 +1,20 @@
-import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
+import { useAppModel } from '../../builder-base/widgets/app-scope';
+import { useFrameSlots } from '../../builder-base/widgets/frame-slots';
+import { NestedScrollViewContainer } from '../../builder-base/widgets/nested-scroll-view-container';
+import { PageShell } from '../../builder-base/widgets/page-shell';
 import type { DashboardModel } from '../dashboard-model';
 
+/** The home screen: the page shell around the collapsing frame and its tile grid. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
-  return <BaseActivityWidget model={model} content={null} />;
+  const appModel = useAppModel();
+  const { SearchBarScope, SearchQueryScope } = useFrameSlots();
+  return (
+    <PageShell model={model} label="Dashboard page">
+      <SearchBarScope>
+        <SearchQueryScope>
+          <NestedScrollViewContainer model={model} theme={model.theme ?? appModel.theme} />
+        </SearchQueryScope>
+      </SearchBarScope>
+    </PageShell>
+  );
 }

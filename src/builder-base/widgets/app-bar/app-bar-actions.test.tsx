@@ -1,0 +1,71 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { rssModel1725314337834223 } from '../../../builder/config';
+import { BaseActivityWidget } from '../../activities/base-activity-widget';
+import type { AppBarAction } from '../../models/app-bar-action';
+import { renderFrame } from '../test-support/frame-harness';
+
+const action = (name: string, onSelected = vi.fn()): AppBarAction => ({
+  key: name,
+  button: <button>{name}</button>,
+  menuItem: { title: name, onSelected },
+});
+
+function renderFeedWith(actions: AppBarAction[]) {
+  const model = rssModel1725314337834223().copyWith(actions);
+  return renderFrame({
+    initialRoute: '/page',
+    extraRoutes: { '/page': () => <BaseActivityWidget model={model} content={null} /> },
+  });
+}
+
+const barButtons = () =>
+  within(screen.getByRole('banner'))
+    .getAllByRole('button')
+    .map((button) => button.getAttribute('aria-label') ?? button.textContent);
+
+describe('app-bar actions', () => {
+  it('shows up to three actions as buttons', () => {
+    renderFeedWith([action('One'), action('Two')]);
+    expect(barButtons()).toEqual(['One', 'Two', 'About']);
+  });
+
+  it('shows two buttons and a menu with the rest when there are four', async () => {
+    const three = vi.fn();
+    const { navigator } = renderFeedWith([action('One'), action('Two'), action('Three', three)]);
+    expect(barButtons()).toEqual(['One', 'Two', 'Show menu']);
+    await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    const menu = await screen.findByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Three', 'About']);
+    await userEvent.click(within(menu).getByRole('menuitem', { name: 'Three' }));
+    expect(three).toHaveBeenCalledWith(expect.objectContaining({ navigator }));
+  });
+
+  it('opens About from the menu exactly like its button', async () => {
+    const { navigator, usageEvents } = renderFeedWith([
+      action('One'),
+      action('Two'),
+      action('Three'),
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'About' }));
+    expect(navigator.top?.name).toBe('/about');
+    expect(usageEvents.events).toEqual([]);
+  });
+
+  it('gives the search button the tooltip "Search" and the About button none', async () => {
+    renderFrame();
+    await userEvent.hover(screen.getByRole('button', { name: 'Search' }));
+    expect((await screen.findByRole('tooltip')).textContent).toBe('Search');
+    await userEvent.unhover(screen.getByRole('button', { name: 'Search' }));
+    await userEvent.hover(screen.getByRole('button', { name: 'About' }));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.queryByRole('tooltip', { name: 'About' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'About' }).getAttribute('title')).toBeNull();
+  });
+});

@@ -1,0 +1,86 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { AppBar, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useCanGoBack, useNavigator } from '../../../core/widgets/navigator-scope';
+import { AppBarHelpers } from '../../helpers/app-bar-helpers';
+import type { AppBarAction } from '../../models/app-bar-action';
+import { usePageDrawer } from '../drawer/page-drawer-context';
+import { cssColor } from '../theme/colors';
+import { themeSpecOf } from '../theme/mui-theme';
+import { AppBarActions } from './app-bar-actions';
+import { TOOLBAR_HEIGHT } from './custom-sliver-delegate';
+
+/** The toolkit's elevation of an app bar that is given none. */
+const DEFAULT_ELEVATION = 4;
+
+function LeadingControl() {
+  const drawer = usePageDrawer();
+  const canGoBack = useCanGoBack();
+  const navigator = useNavigator();
+  if (drawer) {
+    return (
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={drawer.open}>
+        <MenuIcon />
+      </IconButton>
+    );
+  }
+  if (!canGoBack) return null;
+  return (
+    <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+      <ArrowBack />
+    </IconButton>
+  );
+}
+
+/** The bar both app bars draw: leading control, title and actions over the app-bar colour. */
+export function AppBarToolbar({
+  showLeading,
+  title,
+  actions,
+  elevation,
+  toolbarOpacity = 1,
+  topInset,
+}: {
+  showLeading: boolean;
+  title: ReactNode;
+  actions: readonly AppBarAction[];
+  elevation: number | undefined;
+  toolbarOpacity?: number;
+  topInset: number;
+}) {
+  const spec = themeSpecOf(useTheme());
+  return (
+    <AppBar
+      position="static"
+      elevation={elevation ?? DEFAULT_ELEVATION}
+      sx={{
+        height: '100%',
+        pt: `${topInset}px`,
+        bgcolor: cssColor(AppBarHelpers.appBarColor(spec)),
+        color: cssColor(AppBarHelpers.foregroundOf(spec)),
+      }}
+    >
+      <Toolbar
+        disableGutters
+        sx={{
+          height: TOOLBAR_HEIGHT,
+          minHeight: { xs: TOOLBAR_HEIGHT, sm: TOOLBAR_HEIGHT },
+          opacity: toolbarOpacity,
+          px: 0.5,
+        }}
+      >
+        {showLeading && <LeadingControl />}
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ flex: 1, minWidth: 0, mx: 1.5, color: 'inherit' }}
+        >
+          {title}
+        </Typography>
+        <AppBarActions actions={actions} />
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,35 @@
+import { Box } from '@mui/material';
+import { useFrameSlots } from '../frame-slots';
+import { TOOLBAR_HEIGHT } from './custom-sliver-delegate';
+
+/** The search bar's place: the toolbar row under the status bar, growing from the right. */
+export function SearchBarPlacement({
+  topInset,
+  height,
+  onQueryChanged,
+}: {
+  topInset: number;
+  height: number;
+  onQueryChanged: (text: string) => void;
+}) {
+  const { SearchBar } = useFrameSlots();
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: topInset,
+        left: 0,
+        right: 0,
+        height: TOOLBAR_HEIGHT,
+        display: 'flex',
+        justifyContent: 'flex-end',
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
+    >
+      <Box sx={{ pointerEvents: 'auto', height: '100%', maxWidth: '100%' }}>
+        <SearchBar onChanged={onQueryChanged} height={height} />
+      </Box>
+    </Box>
+  );
+}

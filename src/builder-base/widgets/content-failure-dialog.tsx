@@ -1,0 +1,53 @@
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Paper,
+} from '@mui/material';
+
+/**
+ * A failure notice drawn as a screen's content, not as a route of its own: it does not close
+ * itself; the screen replaces it when its state changes.
+ */
+export function ContentFailureDialog({
+  title,
+  message,
+  retry,
+}: {
+  title: string;
+  message?: string;
+  retry: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 5,
+      }}
+    >
+      <Paper
+        role="alertdialog"
+        aria-labelledby="content-failure-title"
+        elevation={24}
+        sx={{ width: '100%', maxWidth: 560, bgcolor: 'background.default' }}
+      >
+        <DialogTitle id="content-failure-title">{title}</DialogTitle>
+        {message !== undefined && (
+          <DialogContent>
+            <DialogContentText>{message}</DialogContentText>
+          </DialogContent>
+        )}
+        <DialogActions>
+          <Button onClick={retry}>Try again</Button>
+        </DialogActions>
+      </Paper>
+    </Box>
+  );
+}

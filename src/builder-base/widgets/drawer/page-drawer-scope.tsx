@@ -1,0 +1,53 @@
+import { Drawer } from '@mui/material';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../../core/widgets/navigator-scope';
+import type { AppDrawer } from '../../models/app-drawer';
+import { AppDrawerWidget } from './app-drawer-widget';
+import { PageDrawerContext } from './page-drawer-context';
+
+/** The toolkit's standard drawer width. */
+const DRAWER_WIDTH = 304;
+
+/**
+ * A page's side drawer. While open it is a local entry of the page's route, so back and
+ * every close (scrim tap, swipe, Escape, an entry) go through the navigator's pop.
+ */
+export function PageDrawerScope({
+  drawer,
+  children,
+}: {
+  drawer: AppDrawer | null;
+  children: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  const removeEntry = useRef<(() => void) | null>(null);
+
+  const openDrawer = useCallback(() => {
+    if (removeEntry.current) return;
+    removeEntry.current = navigator.addLocalEntry({
+      close: () => {
+        removeEntry.current = null;
+        setOpen(false);
+      },
+    });
+    setOpen(true);
+  }, [navigator]);
+  useEffect(() => () => removeEntry.current?.(), []);
+  const control = useMemo(() => (drawer ? { open: openDrawer } : null), [drawer, openDrawer]);
+
+  return (
+    <PageDrawerContext.Provider value={control}>
+      {children}
+      {drawer && (
+        <Drawer
+          open={open}
+          onClose={() => navigator.pop()}
+          slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
+        >
+          <AppDrawerWidget drawer={drawer} />
+        </Drawer>
+      )}
+    </PageDrawerContext.Provider>
+  );
+}

@@ -1,0 +1,80 @@
+import { Box, ThemeProvider } from '@mui/material';
+import { useEffect, type ReactNode } from 'react';
+import { useNavigator } from '../../core/widgets/navigator-scope';
+import type { BaseActivityModel } from '../activities/base-activity-model';
+import { useAppModel } from './app-scope';
+import { assetUrl } from './asset-url';
+import { PageDrawerScope } from './drawer/page-drawer-scope';
+import { useFrameSlots } from './frame-slots';
+import { SnackBarScope } from './snack-bar-scope';
+import { cssColor } from './theme/colors';
+import { muiTheme } from './theme/mui-theme';
+
+/**
+ * What every page shares: its theme, background colour and picture, the drawer of "drawer"
+ * pages, the bottom slot, its accessibility label and the rate-app check after each build.
+ */
+export function PageShell({
+  model,
+  label,
+  children,
+}: {
+  model: BaseActivityModel;
+  label: string | undefined;
+  children: ReactNode;
+}) {
+  const appModel = useAppModel();
+  const navigator = useNavigator();
+  const slots = useFrameSlots();
+  const spec = model.theme ?? appModel.theme;
+
+  // No dependency list: the check is asked for again after every build.
+  useEffect(() => {
+    slots.onPageBuilt({ appModel, navigator });
+  });
+
+  return (
+    <ThemeProvider theme={muiTheme(spec)}>
+      <SnackBarScope>
+        <PageDrawerScope drawer={model.appBarLeadingType === 'drawer' ? appModel.appDrawer : null}>
+          <Box
+            role="main"
+            aria-label={label}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              bgcolor: cssColor(spec.scaffoldBackgroundColor),
+              color: 'text.primary',
+              ...(model.backgroundImage && {
+                backgroundImage: `url("${assetUrl(model.backgroundImage)}")`,
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+              }),
+            }}
+          >
+            <Box
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                position: 'relative',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              {children}
+            </Box>
+            <Box data-slot="bottom" sx={{ flexShrink: 0 }}>
+              {model.showBannerAds ? (
+                <slots.BannerSlot model={model} />
+              ) : (
+                <Box sx={{ height: 0, width: 0 }} />
+              )}
+            </Box>
+          </Box>
+        </PageDrawerScope>
+      </SnackBarScope>
+    </ThemeProvider>
+  );
+}

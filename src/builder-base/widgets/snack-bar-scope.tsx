@@ -1,0 +1,36 @@
+import { Snackbar } from '@mui/material';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+
+const SNACK_BAR_MS = 4000;
+
+type ShowSnackBar = (message: string) => void;
+
+const SnackBarContext = createContext<ShowSnackBar>(() => {});
+
+/** A page's snack bar: one short message at a time at the foot of the page. */
+export function SnackBarScope({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  const counter = useRef(0);
+  const show = useCallback<ShowSnackBar>((text) => {
+    counter.current += 1;
+    setMessage({ text, id: counter.current });
+  }, []);
+  return (
+    <SnackBarContext.Provider value={show}>
+      {children}
+      <Snackbar
+        key={message?.id}
+        open={message !== null}
+        message={message?.text}
+        autoHideDuration={SNACK_BAR_MS}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setMessage(null);
+        }}
+      />
+    </SnackBarContext.Provider>
+  );
+}
+
+export function useSnackBar(): ShowSnackBar {
+  return useContext(SnackBarContext);
+}

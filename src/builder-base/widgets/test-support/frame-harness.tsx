@@ -1,0 +1,67 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Navigator } from '../../../core/navigator';
+import { NavigatorView } from '../../../core/widgets/navigator-view';
+import { buildAppModel } from '../../../builder/config';
+import { FakeErrorReporter } from '../../../platform/error-reporting/fake';
+import { createFakePlatform } from '../../../platform/fake-platform';
+import { FakeShareSheet } from '../../../platform/share/fake';
+import { FakeUrlLauncher } from '../../../platform/url-launcher/fake';
+import { FakeUsageEvents } from '../../../platform/usage-events/fake';
+import type { AppModel } from '../../models/app-model';
+import { NavigationController } from '../../services/navigation-controller';
+import { AppScope } from '../app-scope';
+import { FrameSlotsProvider, type FrameSlots } from '../frame-slots';
+
+export interface FrameHarnessOptions {
+  readonly appModel?: AppModel;
+  readonly initialRoute?: string;
+  /** Routes besides the configured activities', for pages built by a test. */
+  readonly extraRoutes?: Readonly<Record<string, () => ReactNode>>;
+  readonly slots?: Partial<FrameSlots>;
+  readonly urlLauncher?: FakeUrlLauncher;
+  readonly share?: FakeShareSheet;
+}
+
+/** The configured application with fake platform services, drawn from a chosen route. */
+export function renderFrame(options: FrameHarnessOptions = {}) {
+  const appModel = options.appModel ?? buildAppModel();
+  const usageEvents = new FakeUsageEvents();
+  const errorReporter = new FakeErrorReporter();
+  const urlLauncher = options.urlLauncher ?? new FakeUrlLauncher();
+  const share = options.share ?? new FakeShareSheet();
+  const platform = createFakePlatform({ share, urlLauncher });
+  const navigationController = new NavigationController(usageEvents, errorReporter);
+  const context = { appModel };
+  const routes = new Map<string, () => ReactNode>();
+  for (const activity of appModel.activities) {
+    routes.set(activity.model.routeId, () => activity.getActivity(context));
+  }
+  for (const [name, build] of Object.entries(options.extraRoutes ?? {})) routes.set(name, build);
+  const navigator = new Navigator<ReactNode>(routes, options.initialRoute ?? appModel.initialRoute);
+  const view = render(
+    <AppScope
+      appModel={appModel}
+      services={{ platform, navigationController, errorReporter, usageEvents }}
+    >
+      <FrameSlotsProvider slots={options.slots ?? {}}>
+        <NavigatorView navigator={navigator} />
+      </FrameSlotsProvider>
+    </AppScope>,
+  );
+  return {
+    ...view,
+    appModel,
+    navigator,
+    usageEvents,
+    errorReporter,
+    urlLauncher,
+    share,
+    navigationController,
+  };
+}
+
+/** The names of the routes on the stack, bottom first; anonymous pages show as "page". */
+export function routeNames(navigator: Navigator<ReactNode>): string[] {
+  return navigator.routes.map((route) => route.name ?? 'page');
+}
