@@ -43,7 +43,9 @@ export function PageDrawerScope({
         <Drawer
           open={open}
           onClose={() => navigator.pop()}
-          slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
+          slotProps={{
+            paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', bgcolor: 'background.default' } },
+          }}
         >
           <AppDrawerWidget drawer={drawer} />
         </Drawer>
