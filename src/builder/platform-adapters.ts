@@ -13,6 +13,7 @@ import { nativeSystemBack } from '../platform/system-back/native';
 import { webSystemBack } from '../platform/system-back/web';
 import { systemTimers } from '../platform/timers/web';
 import { FakeHttpClient } from '../platform/http/fake';
+import { webPageProbe } from '../platform/web-page-probe/web';
 
 const pending = (what: string) => () => Promise.reject(new Error(`${what} is not available yet`));
 
@@ -32,5 +33,6 @@ export function platformServices(native: boolean): PlatformServices {
     boxStore: { openLazyBox: pending('box store') },
     share: { share: pending('share') },
     urlLauncher: { canLaunch: async () => false, launchExternal: pending('launcher') },
+    webPageProbe,
   };
 }

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationController } from '../../builder-base/services/navigation-controller';
-import type { NavigationListener } from '../../builder-base/services/navigation-listener';
 import { FakeErrorReporter } from '../../platform/error-reporting/fake';
 import { FakeUsageEvents } from '../../platform/usage-events/fake';
 import { rssModel1725314337834223 } from '../../builder/config';
 import { ItemModel } from '../models/item-model';
 import { ClickHandler } from './click-handler';
 
-function setUp(listener?: Partial<NavigationListener>) {
+function setUp() {
   const usageEvents = new FakeUsageEvents();
   const errorReporter = new FakeErrorReporter();
   const controller = new NavigationController(usageEvents, errorReporter);
@@ -18,7 +17,6 @@ function setUp(listener?: Partial<NavigationListener>) {
       return false;
     },
     onNavigation: () => {},
-    ...listener,
   });
   const opened: { url: string; title: string }[] = [];
   const context = {

@@ -1,0 +1,44 @@
+import { Cubit } from '../core/cubit';
+import {
+  InternalWebViewInitial,
+  InternalWebViewRefreshed,
+  WebViewRefreshing,
+  type InternalWebViewState,
+} from './internal-web-view-state';
+import { PullToRefreshController } from './pull-to-refresh-controller';
+
+/** The handle of a live web view. */
+export interface WebViewController {
+  reload(): void;
+}
+
+/** Load progress of the in-app browser page. */
+export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
+  /** Set by the web view once it exists. */
+  webViewController: WebViewController | undefined;
+  readonly pullToRefreshController = new PullToRefreshController(() => this.reload());
+
+  constructor() {
+    super(new InternalWebViewInitial());
+  }
+
+  reload(): void {
+    this.webViewController?.reload();
+  }
+
+  markRefreshed(): void {
+    this.pullToRefreshController.endRefreshing();
+    this.emit(new InternalWebViewRefreshed());
+  }
+
+  /** `progress` runs from 0 to 100; full progress ends the load even before the finish event. */
+  onProgress(progress: number): void {
+    if (progress >= 100) this.markRefreshed();
+    else this.emit(new WebViewRefreshing());
+  }
+
+  override close(): void {
+    this.pullToRefreshController.close();
+    super.close();
+  }
+}
