@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { AppServer } from './support/app-server';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { keepScreenshot } from './support/screenshots';
 
@@ -14,4 +15,28 @@ test('opens on the dashboard in a phone viewport', async ({ page }) => {
   await expect(page).toHaveTitle('World Headlines');
   await keepScreenshot(page, 'app-dashboard');
   expect(errors).toEqual([]);
+});
+
+test.describe('another app description', () => {
+  let app: AppServer;
+
+  test.beforeAll(async () => {
+    app = await AppServer.build((description) => {
+      description.appName = 'Harbour Gazette';
+      const dashboard = description.activities.find((a) => a.kind === 'dashboard');
+      if (dashboard) dashboard.title = 'Harbour Gazette';
+    });
+  });
+
+  test.afterAll(async () => {
+    await app.stop();
+  });
+
+  test('builds and serves that application', async ({ page }) => {
+    await page.goto(app.url);
+    await expect(page).toHaveTitle('Harbour Gazette');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toContainText(
+      'Harbour Gazette',
+    );
+  });
 });

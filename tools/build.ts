@@ -1,16 +1,15 @@
+import { resolve } from 'node:path';
 import { build } from 'vite';
-import { AppDescriptionError } from './app-description';
+import { AppDescriptionError, loadAppDescription } from './app-description';
 
 /** Builds the app of app.json, or of the description named by APP_DESCRIPTION. */
+const descriptionPath = resolve(process.env.APP_DESCRIPTION ?? 'app.json');
 try {
-  await build({ logLevel: 'warn' });
-  console.log(
-    `Built ${process.env.APP_DESCRIPTION ?? 'app.json'} into ${process.env.BUILD_DIR ?? 'dist'}`,
-  );
+  loadAppDescription(descriptionPath);
 } catch (error) {
-  if (error instanceof AppDescriptionError || (error as Error).name === 'AppDescriptionError') {
-    console.error(`Bad app description: ${(error as Error).message}`);
-    process.exit(1);
-  }
-  throw error;
+  if (!(error instanceof AppDescriptionError)) throw error;
+  console.error(`Bad app description ${descriptionPath}: ${error.message}`);
+  process.exit(1);
 }
+await build({ logLevel: 'warn' });
+console.log(`Built ${descriptionPath} into ${process.env.BUILD_DIR ?? 'dist'}`);

@@ -40,7 +40,13 @@ void startUp({
       <StrictMode>
         <MyApp
           appModel={appModel}
-          services={{ platform, navigationController, errorReporter: sentryClient, usageEvents }}
+          services={{
+            platform,
+            navigationController,
+            errorReporter: sentryClient,
+            usageEvents,
+            breadcrumbs: sentryClient,
+          }}
         />
       </StrictMode>,
     );

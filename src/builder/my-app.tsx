@@ -7,6 +7,7 @@ import type { AppModel } from '../builder-base/models/app-model';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import type { AppServices } from '../builder-base/services/app-services';
+import { ErrorReportingNavigatorObserver } from '../builder-base/services/error-reporting/error-reporting-navigator-observer';
 import { AppScope } from '../builder-base/widgets/app-scope';
 import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
@@ -24,6 +25,7 @@ export function createAppNavigator(
     models.set(activity.model.routeId, activity.model);
   }
   return new Navigator<ReactNode>(routes, appModel.initialRoute, [
+    ...(services.breadcrumbs ? [new ErrorReportingNavigatorObserver(services.breadcrumbs)] : []),
     new InterstitialPopNavigatorObserver(services.navigationController, models),
   ]);
 }

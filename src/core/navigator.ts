@@ -58,8 +58,8 @@ export class Navigator<C> {
     return this._stack[this._stack.length - 1]?.route;
   }
 
-  hasRoute(name: string): boolean {
-    return this._routes.has(name);
+  get routeNames(): readonly string[] {
+    return [...this._routes.keys()];
   }
 
   pushNamed<R = unknown>(name: string): Promise<R | undefined> {

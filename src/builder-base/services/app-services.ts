@@ -1,4 +1,4 @@
-import type { ErrorReporter } from '../../platform/error-reporting/port';
+import type { ErrorReporter, ErrorReportingClient } from '../../platform/error-reporting/port';
 import type { PlatformServices } from '../../platform/platform-services';
 import type { UsageEvents } from '../../platform/usage-events/port';
 import type { NavigationController } from './navigation-controller';
@@ -9,4 +9,6 @@ export interface AppServices {
   readonly navigationController: NavigationController;
   readonly errorReporter: ErrorReporter;
   readonly usageEvents: UsageEvents;
+  /** Where page changes are recorded for error reports; none in tests that do not care. */
+  readonly breadcrumbs?: Pick<ErrorReportingClient, 'addBreadcrumb'>;
 }

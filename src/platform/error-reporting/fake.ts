@@ -12,6 +12,7 @@ export class FakeErrorReportingClient extends FakeErrorReporter implements Error
   options: ErrorReportingOptions | null = null;
   user: string | null = null;
   readonly tags = new Map<string, string>();
+  readonly breadcrumbs: string[] = [];
 
   constructor(private readonly _steps: string[] = []) {
     super();
@@ -25,6 +26,10 @@ export class FakeErrorReportingClient extends FakeErrorReporter implements Error
 
   setUser(id: string): void {
     this.user = id;
+  }
+
+  addBreadcrumb(category: string, message: string): void {
+    this.breadcrumbs.push(`${category}: ${message}`);
   }
 
   setTag(key: string, value: string): void {

@@ -25,4 +25,6 @@ export interface ErrorReportingClient extends ErrorReporter {
   start(options: ErrorReportingOptions, appRunner: () => void): Promise<void>;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
+  /** Records a step (a page change) that later reports carry. */
+  addBreadcrumb(category: string, message: string): void;
 }

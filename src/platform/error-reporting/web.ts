@@ -19,6 +19,9 @@ export const sentryClient: ErrorReportingClient = {
   setTag(key, value) {
     Sentry.setTag(key, value);
   },
+  addBreadcrumb(category, message) {
+    Sentry.addBreadcrumb({ category, message });
+  },
   async captureException(error, hint) {
     Sentry.captureException(error, hint ? { extra: { ...hint.data } } : undefined);
   },

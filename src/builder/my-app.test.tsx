@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigationController } from '../builder-base/services/navigation-controller';
+import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
+import { createFakePlatform } from '../platform/fake-platform';
+import { FakeUsageEvents } from '../platform/usage-events/fake';
+import { buildAppModel } from './config';
+import { createAppNavigator, MyApp } from './my-app';
+
+function services() {
+  const usageEvents = new FakeUsageEvents();
+  const errorReporter = new FakeErrorReportingClient();
+  const platform = createFakePlatform();
+  return {
+    platform,
+    usageEvents,
+    errorReporter,
+    breadcrumbs: errorReporter,
+    navigationController: new NavigationController(usageEvents, errorReporter),
+  };
+}
+
+describe('the root navigator', () => {
+  it('has one route per activity and opens the dashboard first', () => {
+    const navigator = createAppNavigator(buildAppModel(), services());
+    expect(navigator.routeNames).toEqual([
+      '/rss_1640705537_17df07f50e',
+      '/dashboard_1634692955_6d0cc3c0b9',
+      '/about',
+    ]);
+    expect(navigator.routes.map((route) => route.name)).toEqual([
+      '/dashboard_1634692955_6d0cc3c0b9',
+    ]);
+  });
+
+  it('reports going back from a page as a navigation to the page left', async () => {
+    const app = services();
+    const navigator = createAppNavigator(buildAppModel(), app);
+    navigator.pushNamed('/about');
+    expect(app.usageEvents.events).toEqual([]);
+    navigator.pop();
+    await Promise.resolve();
+    expect(app.usageEvents.events).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'AboutModel' } },
+    ]);
+  });
+
+  it('after an anonymous page, reports the page it was opened from', async () => {
+    const app = services();
+    const navigator = createAppNavigator(buildAppModel(), app);
+    navigator.pushNamed('/rss_1640705537_17df07f50e');
+    navigator.push(() => 'browser');
+    navigator.pop();
+    await Promise.resolve();
+    expect(app.usageEvents.named('v3-navigation')).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'RssModel' } },
+    ]);
+    expect(app.errorReporter.breadcrumbs.at(-1)).toBe(
+      'navigation: pop anonymous page to /rss_1640705537_17df07f50e',
+    );
+  });
+});
+
+describe('MyApp', () => {
+  it('shows the dashboard and follows system back', async () => {
+    const app = services();
+    render(<MyApp appModel={buildAppModel()} services={app} />);
+    expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeTruthy();
+    expect(document.title).toBe('World Headlines');
+    expect(app.platform.systemBack.press()).toBe(false);
+  });
+
+  it('runs right-to-left in a right-to-left device language', () => {
+    const app = services();
+    app.platform.locales.locales = [{ languageCode: 'iw', countryCode: 'IL' }];
+    render(<MyApp appModel={buildAppModel()} services={app} />);
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('he-IL');
+    act(() => {});
+  });
+});

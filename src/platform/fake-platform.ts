@@ -1,0 +1,43 @@
+import type { BoxStore } from './box-store/port';
+import { FakeClock } from './clock/fake';
+import { FakeDeveloperLog } from './developer-log/fake';
+import { FakeDeviceInfo } from './device/fake';
+import { FakeHttpClient } from './http/fake';
+import { FakeLifecycle } from './lifecycle/fake';
+import { FakeLocales } from './locales/fake';
+import type { PlatformServices } from './platform-services';
+import { FakePreferences } from './preferences/fake';
+import { FakeRandom } from './random/fake';
+import { FakeSystemBack } from './system-back/fake';
+import { FakeTimers } from './timers/fake';
+
+/** Every port answered by a fake; tests replace the ones they look at. */
+export function createFakePlatform<O extends Partial<PlatformServices> = Record<never, never>>(
+  overrides: O = {} as O,
+) {
+  const clock = new FakeClock();
+  const defaults = {
+    clock,
+    timers: new FakeTimers(clock),
+    random: new FakeRandom(),
+    http: new FakeHttpClient(),
+    preferences: new FakePreferences(),
+    lifecycle: new FakeLifecycle(),
+    device: new FakeDeviceInfo(),
+    locales: new FakeLocales(),
+    developerLog: new FakeDeveloperLog(),
+    systemBack: new FakeSystemBack(),
+    boxStore: {
+      async openLazyBox<T>() {
+        const records = new Map<string, T>();
+        return {
+          get: async (key: string) => records.get(key),
+          put: async (key: string, value: T) => void records.set(key, value),
+        };
+      },
+    } as BoxStore,
+    share: { share: async () => 'shared' as const },
+    urlLauncher: { canLaunch: async () => true, launchExternal: async () => {} },
+  } satisfies PlatformServices;
+  return { ...defaults, ...overrides } as Omit<typeof defaults, keyof O> & O;
+}
