@@ -32,7 +32,7 @@ describe('InternalWebViewCubit', () => {
     const cubit = new InternalWebViewCubit();
     cubit.reload();
     let reloads = 0;
-    cubit.webViewController = { reload: () => reloads++ };
+    cubit.onWebViewCreated({ reload: () => reloads++ });
     cubit.reload();
     expect(reloads).toBe(1);
   });
@@ -40,7 +40,7 @@ describe('InternalWebViewCubit', () => {
   it('keeps the pull indicator through a reload until the load ends', () => {
     const cubit = new InternalWebViewCubit();
     let reloads = 0;
-    cubit.webViewController = { reload: () => reloads++ };
+    cubit.onWebViewCreated({ reload: () => reloads++ });
     const pull = cubit.pullToRefreshController;
     cubit.onProgress(30);
     pull.beginRefreshing();

@@ -14,16 +14,24 @@ export interface WebViewController {
 
 /** Load progress of the in-app browser page. */
 export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
-  /** Set by the web view once it exists. */
-  webViewController: WebViewController | undefined;
+  private _webViewController: WebViewController | undefined;
   readonly pullToRefreshController = new PullToRefreshController(() => this.reload());
 
   constructor() {
     super(new InternalWebViewInitial());
   }
 
+  get webViewController(): WebViewController | undefined {
+    return this._webViewController;
+  }
+
+  /** The web view exists (a handle) or has gone (undefined). */
+  onWebViewCreated(controller: WebViewController | undefined): void {
+    this._webViewController = controller;
+  }
+
   reload(): void {
-    this.webViewController?.reload();
+    this._webViewController?.reload();
   }
 
   markRefreshed(): void {

@@ -10,6 +10,7 @@ import { FakePreferences } from './preferences/fake';
 import { FakeRandom } from './random/fake';
 import { FakeSystemBack } from './system-back/fake';
 import { FakeTimers } from './timers/fake';
+import { FakeWebPageProbe } from './web-page-probe/fake';
 
 /** Every port answered by a fake; tests replace the ones they look at. */
 export function createFakePlatform<O extends Partial<PlatformServices> = Record<never, never>>(
@@ -38,6 +39,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     } as BoxStore,
     share: { share: async () => 'shared' as const },
     urlLauncher: { canLaunch: async () => true, launchExternal: async () => {} },
+    webPageProbe: new FakeWebPageProbe(),
   } satisfies PlatformServices;
   return { ...defaults, ...overrides } as Omit<typeof defaults, keyof O> & O;
 }
