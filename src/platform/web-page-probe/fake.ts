@@ -11,6 +11,7 @@ export class FakeWebPageProbe implements WebPageProbe {
   async isReachable(url: string): Promise<boolean> {
     this.asked.push(url);
     if (this.holdAnswers) await new Promise<void>((resolve) => this._pending.push(resolve));
+    else await Promise.resolve();
     return !this.unreachable.has(url);
   }
 
