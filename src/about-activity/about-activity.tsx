@@ -1,6 +1,11 @@
+import { lazy } from 'react';
 import { BaseActivity, type ViewContext } from '../builder-base/activities/base-activity';
+import { LazyScreen } from '../builder-base/activities/lazy-screen';
 import type { AboutModel } from './about-model';
-import { AboutActivityWidget } from './widgets/about-activity-widget';
+
+const AboutActivityWidget = lazy(async () => ({
+  default: (await import('./widgets/about-activity-widget')).AboutActivityWidget,
+}));
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(model: AboutModel) {
@@ -8,6 +13,10 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   getActivity(context: ViewContext) {
-    return <AboutActivityWidget model={this.resolveModel(context)} />;
+    return (
+      <LazyScreen>
+        <AboutActivityWidget model={this.resolveModel(context)} />
+      </LazyScreen>
+    );
   }
 }

@@ -1,7 +1,13 @@
+import { lazy } from 'react';
 import { BaseActivity, type ViewContext } from '../builder-base/activities/base-activity';
+import { LazyScreen } from '../builder-base/activities/lazy-screen';
 import type { DashboardWidget } from '../builder-base/models/dashboard-widget';
 import type { RssModel } from './models/rss-model';
-import { RssActivityWidget } from './widgets/rss-activity-widget';
+
+// Feed parsing and the grid load with the feed screen, not with the first screen.
+const RssActivityWidget = lazy(async () => ({
+  default: (await import('./widgets/rss-activity-widget')).RssActivityWidget,
+}));
 
 export class RssActivity extends BaseActivity<RssModel> {
   constructor(model: RssModel, dashboardWidgets: ReadonlyMap<string, DashboardWidget>) {
@@ -9,6 +15,10 @@ export class RssActivity extends BaseActivity<RssModel> {
   }
 
   getActivity(context: ViewContext) {
-    return <RssActivityWidget model={this.resolveModel(context)} />;
+    return (
+      <LazyScreen>
+        <RssActivityWidget model={this.resolveModel(context)} />
+      </LazyScreen>
+    );
   }
 }
