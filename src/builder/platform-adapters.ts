@@ -1,7 +1,10 @@
+import { WebBoxStore } from '../platform/box-store/web';
 import { systemClock } from '../platform/clock/web';
 import { consoleDeveloperLog } from '../platform/developer-log/web';
 import { nativeDeviceInfo } from '../platform/device/native';
 import { webDeviceInfo } from '../platform/device/web';
+import { NativeHttpClient } from '../platform/http/native';
+import { WebHttpClient } from '../platform/http/web';
 import { nativeLifecycle } from '../platform/lifecycle/native';
 import { webLifecycle } from '../platform/lifecycle/web';
 import { webLocales } from '../platform/locales/web';
@@ -12,7 +15,6 @@ import { systemRandom } from '../platform/random/web';
 import { nativeSystemBack } from '../platform/system-back/native';
 import { webSystemBack } from '../platform/system-back/web';
 import { systemTimers } from '../platform/timers/web';
-import { FakeHttpClient } from '../platform/http/fake';
 import { webPageProbe } from '../platform/web-page-probe/web';
 
 const pending = (what: string) => () => Promise.reject(new Error(`${what} is not available yet`));
@@ -23,14 +25,14 @@ export function platformServices(native: boolean): PlatformServices {
     clock: systemClock,
     timers: systemTimers,
     random: systemRandom,
-    http: new FakeHttpClient(),
+    http: native ? new NativeHttpClient() : new WebHttpClient(),
     preferences: native ? nativePreferences : webPreferences,
     lifecycle: native ? nativeLifecycle : webLifecycle,
     device: native ? nativeDeviceInfo : webDeviceInfo,
     locales: webLocales,
     developerLog: consoleDeveloperLog,
     systemBack: native ? nativeSystemBack : webSystemBack,
-    boxStore: { openLazyBox: pending('box store') },
+    boxStore: new WebBoxStore(),
     share: { share: pending('share') },
     urlLauncher: { canLaunch: async () => false, launchExternal: pending('launcher') },
     webPageProbe,

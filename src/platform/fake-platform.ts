@@ -1,4 +1,4 @@
-import type { BoxStore } from './box-store/port';
+import { fakeBoxStore } from './box-store/fake';
 import { FakeClock } from './clock/fake';
 import { FakeDeveloperLog } from './developer-log/fake';
 import { FakeDeviceInfo } from './device/fake';
@@ -28,15 +28,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     locales: new FakeLocales(),
     developerLog: new FakeDeveloperLog(),
     systemBack: new FakeSystemBack(),
-    boxStore: {
-      async openLazyBox<T>() {
-        const records = new Map<string, T>();
-        return {
-          get: async (key: string) => records.get(key),
-          put: async (key: string, value: T) => void records.set(key, value),
-        };
-      },
-    } as BoxStore,
+    boxStore: fakeBoxStore(),
     share: { share: async () => 'shared' as const },
     urlLauncher: { canLaunch: async () => true, launchExternal: async () => {} },
     webPageProbe: new FakeWebPageProbe(),

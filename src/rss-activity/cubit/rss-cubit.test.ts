@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { FakeDeveloperLog } from '../../platform/developer-log/fake';
+import { NetworkFailure } from '../../platform/http/port';
+import { ItemModel } from '../models/item-model';
+import { compareByDate, generalFailure, networkFailure, RssCubit } from './rss-cubit';
+import {
+  RssFirstPageInitial,
+  RssFirstPageLoaded,
+  RssFirstPageLoading,
+  RssRefreshError,
+  RssRefreshLoading,
+  type RssState,
+} from './rss-state';
+
+/** A repository whose every fetch waits until the test settles it. */
+class FakeRepository {
+  readonly pending: { resolve(items: ItemModel[]): void; reject(error: unknown): void }[] = [];
+
+  fetchItems(): Promise<ItemModel[]> {
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+}
+
+const item = (title: string, date?: number) => new ItemModel({ title, date });
+const titles = (items: readonly ItemModel[]) => items.map((i) => i.title);
+
+function setUp() {
+  const repository = new FakeRepository();
+  const log = new FakeDeveloperLog();
+  const cubit = new RssCubit(repository, log);
+  const states: RssState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { repository, log, cubit, states };
+}
+
+describe('compareByDate', () => {
+  it('puts dated items newest first and undated ones after them', () => {
+    const sorted = [item('none'), item('old', 1), item('none2'), item('new', 3), item('mid', 2)]
+      .sort(compareByDate)
+      .map((i) => i.title);
+    expect(sorted.slice(0, 3)).toEqual(['new', 'mid', 'old']);
+    expect(sorted.slice(3).sort()).toEqual(['none', 'none2']);
+  });
+});
+
+describe('RssCubit', () => {
+  it('starts in the initial state and publishes the sorted first page', async () => {
+    const { repository, cubit, states } = setUp();
+    expect(cubit.state).toStrictEqual(new RssFirstPageInitial());
+    const load = cubit.loadFirstPage();
+    repository.pending[0]!.resolve([item('a', 1), item('b'), item('c', 2)]);
+    await load;
+    expect(states).toStrictEqual([
+      new RssFirstPageLoading(),
+      new RssFirstPageLoaded([item('c', 2), item('a', 1), item('b')]),
+    ]);
+  });
+
+  it.each([
+    ['a network failure', new NetworkFailure('down'), networkFailure, 0],
+    ['any other failure', new Error('Atom parse Error'), generalFailure, 1],
+  ])('ends the first load on %s with the fixed texts', async (_case, error, failure, logged) => {
+    const { repository, log, cubit } = setUp();
+    const load = cubit.loadFirstPage();
+    repository.pending[0]!.reject(error);
+    await load;
+    expect(cubit.state).toStrictEqual(failure);
+    expect(log.lines).toHaveLength(logged);
+  });
+
+  it('keeps the earlier items through a refresh that fails', async () => {
+    const { repository, cubit, states } = setUp();
+    const load = cubit.loadFirstPage();
+    repository.pending[0]!.resolve([item('a', 1)]);
+    await load;
+    const refresh = cubit.refresh();
+    repository.pending[1]!.reject(new NetworkFailure('down'));
+    await refresh;
+    expect(states.slice(2)).toStrictEqual([
+      new RssRefreshLoading([item('a', 1)]),
+      new RssRefreshError('Network error', 'Failed to download news. Is the device online?', [
+        item('a', 1),
+      ]),
+    ]);
+    expect(titles(cubit.items)).toEqual(['a']);
+  });
+
+  it('fails a refresh with no items before it with an empty list', async () => {
+    const { repository, cubit } = setUp();
+    const refresh = cubit.refresh();
+    repository.pending[0]!.reject(new Error('bad'));
+    await refresh;
+    expect(cubit.state).toStrictEqual(
+      new RssRefreshError('Error', 'There was an error while trying to display news.', []),
+    );
+  });
+
+  it('publishes nothing at the start of a second refresh while one is running', async () => {
+    const { cubit, states } = setUp();
+    void cubit.refresh();
+    void cubit.refresh();
+    await Promise.resolve();
+    expect(states).toStrictEqual([new RssRefreshLoading([])]);
+  });
+
+  it('lets the load that ends last decide state and items', async () => {
+    const { repository, cubit } = setUp();
+    const first = cubit.loadFirstPage();
+    const refresh = cubit.refresh();
+    repository.pending[1]!.resolve([item('refreshed')]);
+    await refresh;
+    repository.pending[0]!.resolve([item('first')]);
+    await first;
+    expect(cubit.state).toStrictEqual(new RssFirstPageLoaded([item('first')]));
+    expect(titles(cubit.items)).toEqual(['first']);
+  });
+
+  it('publishes nothing once closed, also when a load ends afterwards', async () => {
+    const { repository, cubit, states } = setUp();
+    const load = cubit.loadFirstPage();
+    cubit.close();
+    repository.pending[0]!.resolve([item('late')]);
+    await load;
+    expect(states).toStrictEqual([new RssFirstPageLoading()]);
+    expect(cubit.state).toStrictEqual(new RssFirstPageLoading());
+  });
+});
+
+describe('RssState equality', () => {
+  it.each([
+    [new RssFirstPageLoaded([item('a', 1)]), new RssFirstPageLoaded([item('a', 1)]), true],
+    [new RssFirstPageLoaded([item('a', 1)]), new RssFirstPageLoaded([item('a', 2)]), false],
+    [new RssFirstPageLoaded([]), new RssRefreshLoading([]), false],
+    [new RssFirstPageInitial(), new RssFirstPageLoading(), false],
+    [new RssRefreshError('t', 'm', []), new RssRefreshError('t', 'm', []), true],
+    [new RssRefreshError('t', 'm', []), new RssRefreshError('t', 'other', []), false],
+  ])('%o equals %o: %s', (a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+    if (equal) expect(a.hashCode()).toBe(b.hashCode());
+  });
+});

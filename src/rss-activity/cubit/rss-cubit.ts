@@ -1,0 +1,80 @@
+import { Cubit } from '../../core/cubit';
+import { isNetworkFailure } from '../../platform/http/port';
+import type { DeveloperLog } from '../../platform/developer-log/port';
+import type { ItemModel } from '../models/item-model';
+import type { RssRepository } from '../repository/rss-repository';
+import {
+  RssFirstPageFailure,
+  RssFirstPageInitial,
+  RssFirstPageLoaded,
+  RssFirstPageLoading,
+  RssRefreshError,
+  RssRefreshLoading,
+  type RssState,
+} from './rss-state';
+
+const NETWORK_TITLE = 'Network error';
+const NETWORK_MESSAGE = 'Failed to download news. Is the device online?';
+const GENERAL_TITLE = 'Error';
+const GENERAL_MESSAGE = 'There was an error while trying to display news.';
+
+export const networkFailure = new RssFirstPageFailure(NETWORK_TITLE, NETWORK_MESSAGE);
+export const generalFailure = new RssFirstPageFailure(GENERAL_TITLE, GENERAL_MESSAGE);
+
+/** Undated items go last; dated ones newest first. */
+export function compareByDate(a: ItemModel, b: ItemModel): number {
+  if (a.date === undefined) return b.date === undefined ? 0 : 1;
+  if (b.date === undefined) return -1;
+  return b.date - a.date;
+}
+
+/** The state holder of one feed screen. Loads may overlap; the last to finish wins. */
+export class RssCubit extends Cubit<RssState> {
+  private _items: readonly ItemModel[] = [];
+
+  constructor(
+    private readonly _repository: Pick<RssRepository, 'fetchItems'>,
+    private readonly _debugLog?: DeveloperLog,
+  ) {
+    super(new RssFirstPageInitial());
+  }
+
+  get items(): readonly ItemModel[] {
+    return this._items;
+  }
+
+  async loadFirstPage(): Promise<void> {
+    try {
+      this.emit(new RssFirstPageLoading());
+      this.emit(new RssFirstPageLoaded(await this._fetchSorted()));
+    } catch (error) {
+      this.emit(this._isNetwork(error) ? networkFailure : generalFailure);
+    }
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      this.emit(new RssRefreshLoading(this._items));
+      this.emit(new RssFirstPageLoaded(await this._fetchSorted()));
+    } catch (error) {
+      this.emit(
+        this._isNetwork(error)
+          ? new RssRefreshError(NETWORK_TITLE, NETWORK_MESSAGE, this._items)
+          : new RssRefreshError(GENERAL_TITLE, GENERAL_MESSAGE, this._items),
+      );
+    }
+  }
+
+  private async _fetchSorted(): Promise<readonly ItemModel[]> {
+    const items = [...(await this._repository.fetchItems())].sort(compareByDate);
+    this._items = items;
+    return items;
+  }
+
+  /** Tells the kinds of failure apart; a general one goes to the debug log. */
+  private _isNetwork(error: unknown): boolean {
+    if (isNetworkFailure(error)) return true;
+    this._debugLog?.log(String(error));
+    return false;
+  }
+}

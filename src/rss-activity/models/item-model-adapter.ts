@@ -1,0 +1,43 @@
+import { BoxFormatError, type BoxValue, type TypeAdapter } from '../../platform/box-store/port';
+import { ItemModel } from './item-model';
+
+function text(fields: readonly BoxValue[], position: number, name: string): string | undefined {
+  const value = fields[position];
+  if (value === null) return undefined;
+  if (typeof value === 'string') return value;
+  throw new BoxFormatError(`Cached item field ${name} is not a text`);
+}
+
+/** The cache record of an item: its six fields in a fixed order that differs from the model's. */
+export const ItemModelAdapter: TypeAdapter<ItemModel> = {
+  typeId: 0,
+
+  handles: (value): value is ItemModel => value instanceof ItemModel,
+
+  write: (item) => [
+    item.content ?? null,
+    item.link ?? null,
+    item.title ?? null,
+    item.description ?? null,
+    item.imageUrl ?? null,
+    item.date === undefined ? null : new Date(item.date),
+  ],
+
+  read(fields) {
+    if (fields.length !== 6) {
+      throw new BoxFormatError(`Cached item has ${fields.length} fields instead of 6`);
+    }
+    const date = fields[5];
+    if (date !== null && !(date instanceof Date)) {
+      throw new BoxFormatError('Cached item field date is not a date');
+    }
+    return new ItemModel({
+      content: text(fields, 0, 'content'),
+      link: text(fields, 1, 'link'),
+      title: text(fields, 2, 'title'),
+      description: text(fields, 3, 'description'),
+      imageUrl: text(fields, 4, 'imageUrl'),
+      date: date?.getTime(),
+    });
+  },
+};

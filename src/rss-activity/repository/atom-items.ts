@@ -1,0 +1,64 @@
+import { ItemModel } from '../models/item-model';
+import { parseIso8601Date } from './feed-dates';
+import { FeedParseError } from './feed-parse-error';
+import { elementText, readFeedXml, type XmlElement } from './feed-xml';
+import { htmlToText } from './html-text';
+
+/** Atom names are unprefixed under a default namespace, or carry the canonical prefix. */
+function isAtomName(name: string, localName: string): boolean {
+  return name === localName || name === `atom:${localName}`;
+}
+
+function isAtom(node: XmlElement | string, localName: string): node is XmlElement {
+  return typeof node !== 'string' && isAtomName(node.name, localName);
+}
+
+function atomChildren(entry: XmlElement, localName: string): XmlElement[] {
+  return entry.children.filter((child) => isAtom(child, localName));
+}
+
+function optionalText(entry: XmlElement, localName: string): string | undefined {
+  const element = atomChildren(entry, localName)[0];
+  return element === undefined ? undefined : elementText(element);
+}
+
+function publishedDate(entry: XmlElement): number | undefined {
+  const published = optionalText(entry, 'published');
+  if (published === undefined) return undefined;
+  const date = parseIso8601Date(published);
+  if (date === undefined) throw new FeedParseError(`Unreadable published date "${published}"`);
+  return date;
+}
+
+function atomItem(entry: XmlElement): ItemModel {
+  const content = optionalText(entry, 'content');
+  return new ItemModel({
+    content,
+    description: content === undefined ? undefined : htmlToText(content),
+    link: atomChildren(entry, 'link')
+      .map((link) => link.attrs.href)
+      .find((href) => href?.endsWith('.html')),
+    title: optionalText(entry, 'title'),
+    date: publishedDate(entry),
+  });
+}
+
+/**
+ * The entries of an Atom feed. Fails when the document is no Atom feed or an entry's
+ * `published` is unreadable; an entry cut off by the end of the document ends the list.
+ */
+export function parseAtomItems(text: string): ItemModel[] {
+  const items: ItemModel[] = [];
+  let cutOff = false;
+  const root = readFeedXml(text, {
+    isEntry: (name, _parent, parentDepth) => parentDepth === 0 && isAtomName(name, 'entry'),
+    onEntry(entry) {
+      if (!entry.complete) cutOff = true;
+      if (!cutOff) items.push(atomItem(entry));
+    },
+  });
+  if (root === undefined || !isAtom(root, 'feed')) {
+    throw new FeedParseError('Atom parse Error: the document is no Atom feed');
+  }
+  return items;
+}

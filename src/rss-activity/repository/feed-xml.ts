@@ -1,0 +1,160 @@
+import { Parser } from 'htmlparser2';
+
+/** One element of a feed document; names carry the canonical prefix of known namespaces. */
+export interface XmlElement {
+  readonly name: string;
+  readonly attrs: Readonly<Record<string, string>>;
+  readonly children: (XmlElement | string)[];
+  /** False when the document ended before the element was closed. */
+  complete: boolean;
+}
+
+/** Feeds bind these namespaces to whatever prefix they like; the readers match on these. */
+const CANONICAL_PREFIXES: Readonly<Record<string, string>> = {
+  'http://search.yahoo.com/mrss/': 'media',
+  'http://search.yahoo.com/mrss': 'media',
+  'http://purl.org/rss/1.0/modules/content/': 'content',
+  'http://www.itunes.com/dtds/podcast-1.0.dtd': 'itunes',
+  'http://www.itunes.com/DTDs/Podcast-1.0.dtd': 'itunes',
+  'http://purl.org/dc/elements/1.1/': 'dc',
+  'http://purl.org/rss/1.0/modules/syndication/': 'sy',
+  'http://www.w3.org/1999/02/22-rdf-syntax-ns#': 'rdf',
+  'http://www.w3.org/2005/Atom': 'atom',
+};
+
+type PrefixScope = ReadonlyMap<string, string>;
+
+/**
+ * Deeper documents are read as if they ended there: no feed nests this deep, and the parser's
+ * cost grows with the square of the depth.
+ */
+export const MAX_MARKUP_DEPTH = 256;
+
+export interface FeedXmlReader {
+  /** Whether an element with this name under this parent (depth of the parent) is an entry. */
+  isEntry(name: string, parent: XmlElement, parentDepth: number): boolean;
+  /** Called for each entry in document order; the entry is not kept in the tree. */
+  onEntry(entry: XmlElement): void;
+}
+
+function canonicalName(name: string, scope: PrefixScope): string {
+  const colon = name.indexOf(':');
+  if (colon < 0) return name;
+  const uri = scope.get(name.slice(0, colon));
+  const prefix = uri === undefined ? undefined : CANONICAL_PREFIXES[uri];
+  // Undeclared or unknown prefixes keep the literal name, as many feeds forget to declare them.
+  return prefix === undefined ? name : `${prefix}:${name.slice(colon + 1)}`;
+}
+
+function scopeFor(attrs: Record<string, string>, outer: PrefixScope): PrefixScope {
+  let scope: Map<string, string> | undefined;
+  for (const key in attrs) {
+    if (key.startsWith('xmlns:')) {
+      scope ??= new Map(outer);
+      scope.set(key.slice(6), attrs[key] ?? '');
+    }
+  }
+  return scope ?? outer;
+}
+
+/**
+ * Reads a feed document leniently: unclosed elements are closed at the end, entries are handed
+ * out one by one so that a large feed is never held as one tree. No DTD or external entity is
+ * ever resolved; only the predefined XML references and numeric references are decoded.
+ * Returns the root element without its entries, or undefined for a document with no element.
+ */
+export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | undefined {
+  let root: XmlElement | undefined;
+  const stack: XmlElement[] = [];
+  const scopes: PrefixScope[] = [new Map()];
+  // The entry element being built, and the stack depth at which it sits.
+  let entryDepth = -1;
+
+  function close(): void {
+    const element = stack.pop();
+    scopes.pop();
+    if (element === undefined) return;
+    if (stack.length === entryDepth) {
+      entryDepth = -1;
+      (stack[stack.length - 1] as XmlElement).children.pop();
+      reader.onEntry(element);
+    }
+  }
+
+  const parser = new Parser(
+    {
+      onopentag(rawName, attrs) {
+        const outer = scopes[scopes.length - 1] as PrefixScope;
+        const scope = scopeFor(attrs, outer);
+        scopes.push(scope);
+        const element: XmlElement = {
+          name: canonicalName(rawName, scope),
+          attrs,
+          children: [],
+          complete: true,
+        };
+        const parent = stack[stack.length - 1];
+        if (parent === undefined) {
+          // A second top-level element is read but kept nowhere.
+          root ??= element;
+        } else {
+          if (entryDepth < 0 && reader.isEntry(element.name, parent, stack.length - 1)) {
+            entryDepth = stack.length;
+          }
+          parent.children.push(element);
+        }
+        stack.push(element);
+        if (stack.length > MAX_MARKUP_DEPTH) parser.pause();
+      },
+      ontext(data) {
+        const parent = stack[stack.length - 1];
+        if (parent === undefined) return;
+        const children = parent.children;
+        const last = children.length - 1;
+        if (last >= 0 && typeof children[last] === 'string') children[last] += data;
+        else children.push(data);
+      },
+      onclosetag: close,
+    },
+    { xmlMode: true, decodeEntities: true },
+  );
+  parser.write(text);
+  // Whatever is still open was cut off by the end of the document (or by the depth limit).
+  for (const element of stack) element.complete = false;
+  while (stack.length > 0) close();
+  return root;
+}
+
+export function childElements(element: XmlElement, name: string): XmlElement[] {
+  const found: XmlElement[] = [];
+  for (const child of element.children) {
+    if (typeof child !== 'string' && child.name === name) found.push(child);
+  }
+  return found;
+}
+
+export function firstChild(element: XmlElement, name: string): XmlElement | undefined {
+  for (const child of element.children) {
+    if (typeof child !== 'string' && child.name === name) return child;
+  }
+  return undefined;
+}
+
+/** The concatenated text beneath an element; iterative, so deep nesting cannot overflow. */
+export function elementText(element: XmlElement): string {
+  const only = element.children.length === 1 ? element.children[0] : undefined;
+  if (typeof only === 'string') return only;
+  let text = '';
+  const pending: (XmlElement | string)[] = [element];
+  while (pending.length > 0) {
+    const node = pending.pop() as XmlElement | string;
+    if (typeof node === 'string') {
+      text += node;
+      continue;
+    }
+    for (let i = node.children.length - 1; i >= 0; i--) {
+      pending.push(node.children[i] as XmlElement | string);
+    }
+  }
+  return text;
+}

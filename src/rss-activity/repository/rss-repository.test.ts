@@ -1,0 +1,199 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { wrap, type IDBPDatabase } from 'idb';
+import { describe, expect, it, vi } from 'vitest';
+import { SearchType } from '../../builder-base/models/search-type';
+import { fakeBoxStore } from '../../platform/box-store/fake';
+import { BoxFormatError, type BoxStore } from '../../platform/box-store/port';
+import { FakeHttpClient, textResponse } from '../../platform/http/fake';
+import { NetworkFailure } from '../../platform/http/port';
+import { ItemModel } from '../models/item-model';
+import { RssModel } from '../models/rss-model';
+import { base64OfUtf8 } from './cache-key';
+import { RssRepository } from './rss-repository';
+
+const FEED_URL = 'https://news.example/feed/welt-ü.xml';
+
+const model = new RssModel({
+  routeId: '/rss_1640705537_17df07f50e',
+  icon: 0xf09e,
+  title: 'News',
+  searchType: SearchType.none,
+  tags: [],
+  appBarLeadingType: 'backButton',
+  actions: [],
+  showBannerAds: false,
+  showInterstitialAds: false,
+  bannerAdTypes: [],
+  interstitialAdTypes: [],
+  feedUrl: FEED_URL,
+  layout: 'grid',
+  clickAction: 'openInInternalBrowser',
+  displayOptions: [false, true, true, true, true, true, false, false],
+});
+
+const RSS = `<rss version="2.0"><channel><title>F</title>
+<item><title>One</title><link>https://e/1</link><pubDate>Tue, 02 Jan 2024 03:04:05 GMT</pubDate></item>
+<item><title>Two</title></item></channel></rss>`;
+const EMPTY_RSS = '<rss version="2.0"><channel><title>F</title></channel></rss>';
+const ATOM = `<feed xmlns="http://www.w3.org/2005/Atom"><entry><title>Atom one</title>
+<link href="https://e/a.html"/></entry></feed>`;
+
+/** One "run" of the app: a fresh store instance over the device's (shared) database. */
+function run(http: FakeHttpClient, device: IDBFactory, store: BoxStore = fakeBoxStore(device)) {
+  return new RssRepository(model, http, store);
+}
+
+const offline = () => new FakeHttpClient();
+const serving = (body: string, status = 200) =>
+  new FakeHttpClient().answer(FEED_URL, textResponse(body, status));
+
+/** The cache database as the store left it on the device, for looking at raw records. */
+async function rawCache(device: IDBFactory): Promise<IDBPDatabase> {
+  return (await wrap(device.open('rss_cache'))) as IDBPDatabase;
+}
+
+async function cachedTitles(device: IDBFactory) {
+  return (await run(offline(), device).readCache()).map((item) => item.title);
+}
+
+describe('RssRepository.fetchItems', () => {
+  it('reads RSS, caches the list, and a later run without network finds it', async () => {
+    const device = new IDBFactory();
+    const items = await run(serving(RSS), device).fetchItems();
+    expect(items.map((item) => item.title)).toEqual(['One', 'Two']);
+    await vi.waitFor(async () => expect(await cachedTitles(device)).toEqual(['One', 'Two']));
+    const next = await run(offline(), device).fetchItems();
+    expect(next).toEqual(items);
+    expect(next[0]!.equals(items[0])).toBe(true);
+  });
+
+  it('falls back to Atom when the body is no RSS', async () => {
+    const device = new IDBFactory();
+    const items = await run(serving(ATOM), device).fetchItems();
+    expect(items).toEqual([new ItemModel({ title: 'Atom one', link: 'https://e/a.html' })]);
+    await vi.waitFor(async () => expect(await cachedTitles(device)).toEqual(['Atom one']));
+  });
+
+  it('answers an empty list when offline with nothing cached', async () => {
+    await expect(run(offline(), new IDBFactory()).fetchItems()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['refused', new NetworkFailure('refused')],
+    ['timed out', new NetworkFailure('slow', 'timeout')],
+  ])('answers from the cache when the request was %s', async (_case, failure) => {
+    const device = new IDBFactory();
+    await run(serving(RSS), device).fetchItems();
+    await vi.waitFor(async () => expect(await cachedTitles(device)).toHaveLength(2));
+    const http = new FakeHttpClient().answer(FEED_URL, failure);
+    expect((await run(http, device).fetchItems()).map((item) => item.title)).toEqual([
+      'One',
+      'Two',
+    ]);
+  });
+
+  it('replaces the cache with an empty list when the feed has no items', async () => {
+    const device = new IDBFactory();
+    await run(serving(RSS), device).fetchItems();
+    await vi.waitFor(async () => expect(await cachedTitles(device)).toHaveLength(2));
+    await expect(run(serving(EMPTY_RSS), device).fetchItems()).resolves.toEqual([]);
+    await vi.waitFor(async () => expect(await cachedTitles(device)).toEqual([]));
+  });
+
+  it.each([
+    ['an HTML error page', serving('<html><body>Server error</body></html>', 500)],
+    ['an empty body', serving('')],
+    [
+      'malformed UTF-8',
+      new FakeHttpClient().answer(FEED_URL, {
+        status: 200,
+        headers: {},
+        body: Uint8Array.from([...new TextEncoder().encode(RSS.slice(0, 60)), 0xff, 0xfe]),
+      }),
+    ],
+  ])('fails for %s and leaves the cache alone', async (_case, http) => {
+    const device = new IDBFactory();
+    await run(serving(RSS), device).fetchItems();
+    await vi.waitFor(async () => expect(await cachedTitles(device)).toHaveLength(2));
+    await expect(run(http, device).fetchItems()).rejects.toThrow();
+    expect(await cachedTitles(device)).toEqual(['One', 'Two']);
+  });
+
+  it('still returns the items when the store cannot open', async () => {
+    const store = fakeBoxStore();
+    vi.spyOn(store, 'openLazyBox').mockRejectedValue(new Error('quota'));
+    const items = await run(serving(RSS), new IDBFactory(), store).fetchItems();
+    expect(items).toHaveLength(2);
+  });
+});
+
+describe('RssRepository cache', () => {
+  it('keys the list by the Base64 of the UTF-8 feed address', () => {
+    expect(base64OfUtf8(FEED_URL)).toBe(Buffer.from(FEED_URL, 'utf8').toString('base64'));
+    expect(base64OfUtf8('a')).toBe('YQ==');
+  });
+
+  it('stores the fields in record order, with empty values for absent fields', async () => {
+    const device = new IDBFactory();
+    const item = new ItemModel({
+      content: 'c',
+      link: 'l',
+      imageUrl: 'i',
+      title: 't',
+      description: 'd',
+      date: 1_700_000_000_000,
+    });
+    const repository = run(offline(), device);
+    repository.writeCache([item, new ItemModel()]);
+    await vi.waitFor(async () => expect(await run(offline(), device).readCache()).toHaveLength(2));
+    const db = await rawCache(device);
+    const raw: unknown = await db.get('values', base64OfUtf8(FEED_URL));
+    db.close();
+    expect(raw).toEqual([
+      5,
+      [
+        [
+          6,
+          0,
+          [
+            [1, 'c'],
+            [1, 'l'],
+            [1, 't'],
+            [1, 'd'],
+            [1, 'i'],
+            [4, 1_700_000_000_000],
+          ],
+        ],
+        [6, 0, [[0], [0], [0], [0], [0], [0]]],
+      ],
+    ]);
+    expect(await run(offline(), device).readCache()).toEqual([item, new ItemModel()]);
+  });
+
+  it.each([
+    ['a number where a title belongs', [5, [[6, 0, [[0], [0], [2, 7], [0], [0], [0]]]]]],
+    ['a text where the date belongs', [5, [[6, 0, [[0], [0], [0], [0], [0], [1, 'x']]]]]],
+    ['too few fields', [5, [[6, 0, [[0], [0]]]]]],
+    ['an unregistered record type', [5, [[6, 9, []]]]],
+    ['a bare text instead of a list', [1, 'items']],
+    ['a value without kind tag', { title: 'x' }],
+  ])('refuses a stored list with %s', async (_case, raw) => {
+    const device = new IDBFactory();
+    const repository = run(offline(), device);
+    await repository.openCache();
+    const db = await rawCache(device);
+    await db.put('values', raw, base64OfUtf8(FEED_URL));
+    db.close();
+    await expect(repository.readCache()).rejects.toThrow(BoxFormatError);
+    await expect(repository.fetchItems()).rejects.toThrow(BoxFormatError);
+  });
+
+  it('opens the box once and registers the adapter once', async () => {
+    const store = fakeBoxStore();
+    const first = run(offline(), new IDBFactory(), store);
+    const second = run(offline(), new IDBFactory(), store);
+    const [a, b] = await Promise.all([first.openCache(), second.openCache()]);
+    expect(a).toBe(b);
+    expect(await second.openCache()).toBe(a);
+  });
+});

@@ -1,0 +1,81 @@
+import { BoxFormatError, type BoxStore, type LazyBox } from '../../platform/box-store/port';
+import { isNetworkFailure, type HttpClient } from '../../platform/http/port';
+import { ItemModel } from '../models/item-model';
+import { ItemModelAdapter } from '../models/item-model-adapter';
+import type { RssModel } from '../models/rss-model';
+import { parseAtomItems } from './atom-items';
+import { base64OfUtf8 } from './cache-key';
+import { decodeFeedBody } from './feed-decoding';
+import { cleanText } from './html-text';
+import { parseRssItems } from './rss-items';
+
+const CACHE_BOX = 'rss_cache';
+
+/** Downloads one feed, reads it as RSS or else Atom, and keeps the last list on the device. */
+export class RssRepository {
+  private readonly _cacheKey: string;
+
+  constructor(
+    readonly model: RssModel,
+    private readonly _http: HttpClient,
+    private readonly _boxStore: BoxStore,
+  ) {
+    this._cacheKey = base64OfUtf8(model.feedUrl);
+  }
+
+  /** The feed's items in document order; from the cache when the network cannot be reached. */
+  async fetchItems(): Promise<ItemModel[]> {
+    let body = '';
+    try {
+      const response = await this._http.get(this.model.feedUrl);
+      body = decodeFeedBody(response);
+      return this.writeCache(this.parseRssItems(body));
+    } catch (error) {
+      if (isNetworkFailure(error)) return this.readCache();
+      return this.writeCache(this.parseAtomItems(body));
+    }
+  }
+
+  parseRssItems(text: string): ItemModel[] {
+    return parseRssItems(text);
+  }
+
+  parseAtomItems(text: string): ItemModel[] {
+    return parseAtomItems(text);
+  }
+
+  cleanText(text: string): string {
+    return cleanText(text);
+  }
+
+  async openCache(): Promise<LazyBox> {
+    const open = this._boxStore.openedBox(CACHE_BOX);
+    if (open !== undefined) return open;
+    if (!this._boxStore.isAdapterRegistered(ItemModelAdapter.typeId)) {
+      this._boxStore.registerAdapter(ItemModelAdapter);
+    }
+    return this._boxStore.openLazyBox(CACHE_BOX);
+  }
+
+  /**
+   * Starts replacing the cached list and returns the items at once. A store that cannot open or
+   * write must not cost the user the items just downloaded, so its failure is dropped.
+   */
+  writeCache(items: ItemModel[]): ItemModel[] {
+    this.openCache()
+      .then((box) => box.put(this._cacheKey, items))
+      .catch(() => {});
+    return items;
+  }
+
+  /** The cached list; empty when nothing was ever stored for this feed. */
+  async readCache(): Promise<ItemModel[]> {
+    const box = await this.openCache();
+    const stored = await box.get(this._cacheKey);
+    if (stored === undefined) return [];
+    if (!Array.isArray(stored) || !stored.every((item) => item instanceof ItemModel)) {
+      throw new BoxFormatError('The cached feed is not a list of items');
+    }
+    return stored as ItemModel[];
+  }
+}
