@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createServer, type AddressInfo } from 'node:net';
 import { AppServer } from './support/app-server';
 import { ArticleServer } from './support/article-server';
 import { FixtureFeedServer } from './support/fixture-feed-server';
@@ -7,19 +8,27 @@ import { rssDocument, type RssFixtureItem } from './support/rss-document';
 import { keepScreenshot } from './support/screenshots';
 
 const HOUR = 3_600_000;
-const FEED_TITLE = 'World News';
-/** Nothing listens on the discard port: the connection is refused. */
-const UNREACHABLE_LINK = 'http://127.0.0.1:9/gone.html';
+let unreachableLink = '';
 
 const articles = new ArticleServer();
 let feed: FixtureFeedServer;
 let app: AppServer;
 let items: RssFixtureItem[];
 
-test.describe.configure({ mode: 'serial' });
+/** A port nothing listens on, so a connection to it is refused. */
+function closedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
 
 test.beforeAll(async () => {
   await articles.start();
+  unreachableLink = `http://127.0.0.1:${await closedPort()}/gone.html`;
   const now = Date.now();
   items = [
     {
@@ -33,7 +42,7 @@ test.beforeAll(async () => {
       imageUrl: articles.url('/harbour.svg'),
       date: now - 30 * 60_000,
     },
-    { title: 'Server that is gone', link: UNREACHABLE_LINK, date: now - 3 * 24 * HOUR },
+    { title: 'Server that is gone', link: unreachableLink, date: now - 3 * 24 * HOUR },
     ...Array.from({ length: 40 }, (_, i) => ({
       title: `Archive story ${i + 1}`,
       link: articles.url(`/archive-${i + 1}.html`),
@@ -47,6 +56,8 @@ test.beforeAll(async () => {
     const rss = description.activities.find((activity) => activity.kind === 'rss');
     if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
     rss.feedUrl = feed.feedUrl;
+    // The feed is the first page, so these tests do not depend on the dashboard.
+    description.initialRoute = rss.routeId;
   });
 });
 
@@ -62,8 +73,22 @@ test.beforeEach(async ({ context }) => {
 
 async function openFeed(page: Page) {
   await page.goto(app.url);
-  await page.getByRole('main', { name: 'Dashboard page' }).getByText(FEED_TITLE).first().tap();
   await expect(page.getByRole('main', { name: 'RSS page' })).toBeVisible();
+}
+
+/** A touch drag from near the top of the grid down by 300 px. */
+async function pullDown(page: Page) {
+  const box = (await page.getByTestId('rss-grid').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.y + 20);
+  for (let y = box.y + 40; y <= box.y + 320; y += 40) await touch('touchMove', y);
+  await touch('touchEnd', box.y + 320);
 }
 
 const feedPage = (page: Page) => page.getByRole('main', { name: 'RSS page' });
@@ -99,7 +124,7 @@ test('a failing refresh keeps the cards and shows the notice', async ({ page }) 
   feed.status = 500;
   feed.body = '<html><body>Internal error</body></html>';
   try {
-    await feedPage(page).getByRole('button', { name: 'Refresh' }).tap();
+    await pullDown(page);
     await expect(page.getByText('There was an error while trying to display news.')).toBeVisible();
     await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
     await keepScreenshot(page, 'feed-refresh-error');
