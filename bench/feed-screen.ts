@@ -6,7 +6,7 @@ import { rssDocument } from '../e2e/support/rss-document';
 
 /**
  * The feed screen at scale, in Chromium on a phone viewport with the CPU slowed four times:
- * tile tap to first card (feed from the network, and from the device cache with the feed
+ * page open to first card (feed from the network, and from the device cache with the feed
  * host down), and what scrolling through 5,000 cards costs.
  */
 const ITEMS = 5000;
@@ -14,8 +14,6 @@ const CPU_SLOWDOWN = 4;
 const SCROLL_STEPS = 120;
 const SCROLL_STEP_PX = 400;
 const RUNS = 3;
-
-const feedTitle = 'World News';
 
 async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -35,29 +33,13 @@ async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext
   return { context, page };
 }
 
-/** Milliseconds from the tile tap to the first card title in the page. */
-async function tapToFirstCard(page: Page, appUrl: string): Promise<number> {
+/** Milliseconds from the start of the page load to the first card title on screen. */
+async function openToFirstCard(page: Page, appUrl: string): Promise<number> {
   await page.goto(appUrl);
-  const tile = page.getByRole('main', { name: 'Dashboard page' }).getByText(feedTitle).first();
-  await tile.waitFor();
-  await page.evaluate(() => {
-    const w = window as unknown as { firstCard: Promise<number> };
-    w.firstCard = new Promise<number>((resolve) => {
-      let tapped = 0;
-      addEventListener('pointerdown', () => (tapped = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      new MutationObserver((_records, observer) => {
-        if (tapped && document.querySelector('[data-testid="rss-grid"] h2')) {
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - tapped));
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-  });
-  await tile.tap();
-  return page.evaluate(() => (window as unknown as { firstCard: Promise<number> }).firstCard);
+  await page.getByTestId('rss-grid').locator('h2').first().waitFor();
+  return page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+  );
 }
 
 /** Scrolls the grid one step per frame; counts cards and long tasks meanwhile. */
@@ -71,15 +53,14 @@ async function scrollThrough(page: Page) {
       });
       observer.observe({ type: 'longtask' });
       let maxCards = 0;
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const started = performance.now();
       for (let i = 0; i < steps; i++) {
         grid.scrollTop += stepPx;
-        await frame();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
         maxCards = Math.max(maxCards, grid.querySelectorAll('h2').length);
       }
       const elapsed = performance.now() - started;
-      await frame();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
       observer.disconnect();
       return {
         maxCards,
@@ -112,6 +93,7 @@ const app = await AppServer.build((description) => {
   const rss = description.activities.find((activity) => activity.kind === 'rss');
   if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
   rss.feedUrl = feed.feedUrl;
+  description.initialRoute = rss.routeId;
 });
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
@@ -126,10 +108,10 @@ try {
   let scroll: Awaited<ReturnType<typeof scrollThrough>> | undefined;
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await newPhonePage(browser);
-    network.push(await tapToFirstCard(page, app.url));
+    network.push(await openToFirstCard(page, app.url));
     scroll ??= await scrollThrough(page);
     await feed.stop();
-    cached.push(await tapToFirstCard(page, app.url));
+    cached.push(await openToFirstCard(page, app.url));
     await feed.start();
     await context.close();
   }
@@ -137,11 +119,11 @@ try {
   const twoScreens = Math.ceil((2 * s.viewportHeight) / s.cellSize) * 2;
   console.table([
     {
-      measure: `tap to first card, ${ITEMS} items from the network (ms)`,
+      measure: `open to first card, ${ITEMS} items from the network (ms)`,
       value: Math.round(median(network)),
     },
     {
-      measure: 'tap to first card, from the device cache, feed host down (ms)',
+      measure: 'open to first card, from the device cache, feed host down (ms)',
       value: Math.round(median(cached)),
     },
     { measure: 'cards in the page while scrolling (max)', value: s.maxCards },

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { formatRelativeTime } from '../helpers/format-relative-time';
 import type { ItemModel } from '../models/item-model';
@@ -8,7 +8,7 @@ import { ShareTextIconButton } from './share-text-icon-button';
 import { useSchemeColors } from './use-scheme-colors';
 
 /** One grid cell: the item's card; a tap anywhere on it opens the item. */
-export function RssGridItem({
+export const RssGridItem = memo(function RssGridItem({
   item,
   onOpen,
 }: {
@@ -83,4 +83,4 @@ export function RssGridItem({
       <RssCardBase imageUrl={item.imageUrl} content={content} />
     </Box>
   );
-}
+});

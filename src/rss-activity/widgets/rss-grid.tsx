@@ -12,7 +12,7 @@ import { RssGridItem } from './rss-grid-item';
 
 const COLUMNS = 2;
 /** Rows built beyond each edge of the viewport, so a fling does not show empty cells. */
-const OVERSCAN_ROWS = 2;
+const OVERSCAN_ROWS = 1;
 
 /** Two columns of square cards, built as they scroll into view; pulling down refreshes. */
 export function RssGrid({
