@@ -13,6 +13,9 @@ function origin(url: string | null | undefined): string[] {
 export function contentSecurityPolicy(description: AppDescription): string {
   const connect = [
     "'self'",
+    // The in-app browser asks a page's server whether it answers before framing the page.
+    'http:',
+    'https:',
     ...origin(description.sentry.dsn),
     ...origin(description.adReporter.baseUrl),
     ...origin(description.analytics.collectorUrl),

@@ -19,6 +19,7 @@ import { nativeShareSheet } from '../platform/share/native';
 import { createWebShareSheet } from '../platform/share/web';
 import { nativeUrlLauncher } from '../platform/url-launcher/native';
 import { webUrlLauncher } from '../platform/url-launcher/web';
+import { webPageProbe } from '../platform/web-page-probe/web';
 
 /** The adapters of the web build, or of the native shell where a plugin serves better. */
 export function platformServices(native: boolean): PlatformServices {
@@ -36,5 +37,6 @@ export function platformServices(native: boolean): PlatformServices {
     boxStore: new WebBoxStore(),
     share: native ? nativeShareSheet : createWebShareSheet(),
     urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
+    webPageProbe,
   };
 }

@@ -1,5 +1,16 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useMemo } from 'react';
 import { BaseActivityWidget } from '../builder-base/activities/base-activity-widget';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
+import type { AppBarAction } from '../builder-base/models/app-bar-action';
+import { useAppServices } from '../builder-base/widgets/app-scope';
+import { useCubit, useCubitState } from '../core/widgets/use-cubit';
+import { PullToRefresh } from '../rss-activity/widgets/pull-to-refresh';
+import { RefreshActionButton } from '../rss-activity/widgets/refresh-action-button';
+import { ShareTextIconButton } from '../rss-activity/widgets/share-text-icon-button';
+import { InternalWebViewCubit } from './internal-web-view-cubit';
+import { WebViewRefreshing } from './internal-web-view-state';
+import { WebViewWidget } from './widgets/web-view-widget';
 
 export interface InternalWebViewProps {
   readonly url: string;
@@ -9,7 +20,84 @@ export interface InternalWebViewProps {
   readonly refreshEnabled: boolean;
 }
 
+/** Height of the strip along the page's top edge that takes the pull-down gesture. */
+const PULL_STRIP_HEIGHT = 24;
+
+function ReloadButton({ cubit }: { cubit: InternalWebViewCubit }) {
+  const state = useCubitState(cubit);
+  return (
+    <RefreshActionButton
+      busy={state instanceof WebViewRefreshing}
+      onPressed={() => cubit.reload()}
+    />
+  );
+}
+
 /** The in-app browser page for one address. */
-export function InternalWebView({ url, model }: InternalWebViewProps) {
-  return <BaseActivityWidget model={model.copyWith([], 'backButton')} content={url} />;
+export function InternalWebView({
+  url,
+  model,
+  shareEnabled,
+  refreshEnabled,
+}: InternalWebViewProps) {
+  const { platform } = useAppServices();
+  const cubit = useCubit(() => new InternalWebViewCubit());
+  const state = useCubitState(cubit);
+  const pulling = useCubitState(cubit.pullToRefreshController);
+
+  const pageModel = useMemo(() => {
+    const actions: AppBarAction[] = [];
+    if (refreshEnabled) {
+      actions.push({
+        key: 'web-view-refresh',
+        button: <ReloadButton cubit={cubit} />,
+        menuItem: { title: 'Refresh', onSelected: () => cubit.reload() },
+      });
+    }
+    if (shareEnabled) {
+      actions.push({
+        key: 'web-view-share',
+        button: (
+          <ShareTextIconButton
+            shareText={url}
+            tooltip="Share"
+            subject="Shared link"
+            sx={{ p: '8px' }}
+          />
+        ),
+        menuItem: {
+          title: 'Share',
+          onSelected: () => void platform.share.share(url, 'Shared link'),
+        },
+      });
+    }
+    return model.copyWith([...actions, ...model.actions], 'backButton');
+  }, [model, url, shareEnabled, refreshEnabled, cubit, platform.share]);
+
+  const pull = cubit.pullToRefreshController;
+  const body = (
+    <PullToRefresh refreshing={pulling} onRefresh={() => pull.beginRefreshing()}>
+      <WebViewWidget url={url} cubit={cubit} />
+      {/* Touches inside the frame never reach the app, so the pull starts on this strip. */}
+      <Box
+        data-testid="pull-strip"
+        sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: PULL_STRIP_HEIGHT }}
+      />
+      {state instanceof WebViewRefreshing && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress aria-label="Loading page" />
+        </Box>
+      )}
+    </PullToRefresh>
+  );
+  return <BaseActivityWidget model={pageModel} content={body} />;
 }

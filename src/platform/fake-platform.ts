@@ -12,6 +12,7 @@ import { FakeShareSheet } from './share/fake';
 import { FakeSystemBack } from './system-back/fake';
 import { FakeTimers } from './timers/fake';
 import { FakeUrlLauncher } from './url-launcher/fake';
+import { FakeWebPageProbe } from './web-page-probe/fake';
 
 /** Every port answered by a fake; tests replace the ones they look at. */
 export function createFakePlatform<O extends Partial<PlatformServices> = Record<never, never>>(
@@ -32,6 +33,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     boxStore: fakeBoxStore(),
     share: new FakeShareSheet(),
     urlLauncher: new FakeUrlLauncher(),
+    webPageProbe: new FakeWebPageProbe(),
   } satisfies PlatformServices;
   return { ...defaults, ...overrides } as Omit<typeof defaults, keyof O> & O;
 }

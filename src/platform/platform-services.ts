@@ -11,6 +11,7 @@ import type { ShareSheet } from './share/port';
 import type { SystemBack } from './system-back/port';
 import type { Timers } from './timers/port';
 import type { UrlLauncher } from './url-launcher/port';
+import type { WebPageProbe } from './web-page-probe/port';
 
 /** Every side effect the application may cause, picked once by the composition root. */
 export interface PlatformServices {
@@ -27,4 +28,5 @@ export interface PlatformServices {
   readonly boxStore: BoxStore;
   readonly share: ShareSheet;
   readonly urlLauncher: UrlLauncher;
+  readonly webPageProbe: WebPageProbe;
 }

@@ -32,7 +32,7 @@ async function header(label: string): Promise<HTMLElement> {
 describe('page frames', () => {
   it.each([
     ['the dashboard', null, 'Dashboard page', ['Open navigation menu', 'Search', 'About']],
-    ['the feed', FEED, 'RSS page', ['Back', 'About']],
+    ['the feed', FEED, 'RSS page', ['Back', 'Refresh', 'About']],
     ['About', '/about', 'About page', ['Back']],
   ])(
     '%s has its label, leading control and actions in order',
@@ -60,7 +60,7 @@ describe('page frames', () => {
 
   it('gives a first page with a back-arrow leading type no back arrow', async () => {
     renderFrame({ initialRoute: FEED });
-    expect(buttonsOf(await header('RSS page'))).toEqual(['About']);
+    expect(buttonsOf(await header('RSS page'))).toEqual(['Refresh', 'About']);
   });
 
   it('the About action opens About directly, without a navigation event', async () => {

@@ -11,7 +11,7 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 }
 
 /** A holder created on first use and closed when the view goes away. */
-export function useCubit<T extends Cubit<unknown>>(create: () => T): T {
+export function useCubit<T extends Pick<Cubit<unknown>, 'close'>>(create: () => T): T {
   const [cubit] = useState(create);
   useEffect(() => () => cubit.close(), [cubit]);
   return cubit;

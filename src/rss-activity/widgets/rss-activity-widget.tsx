@@ -1,6 +1,20 @@
-import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
+import { useEffect } from 'react';
+import { useAppServices } from '../../builder-base/widgets/app-scope';
+import { useCubit } from '../../core/widgets/use-cubit';
+import { RssCubit } from '../cubit/rss-cubit';
+import { RssFirstPageInitial } from '../cubit/rss-state';
 import type { RssModel } from '../models/rss-model';
+import { RssRepository } from '../repository/rss-repository';
+import { RssFeedView } from './rss-feed-view';
 
+/** The feed screen: owns the feed's repository and state holder for as long as it exists. */
 export function RssActivityWidget({ model }: { model: RssModel }) {
-  return <BaseActivityWidget model={model} content={null} />;
+  const { platform } = useAppServices();
+  const cubit = useCubit(
+    () => new RssCubit(new RssRepository(model, platform.http, platform.boxStore)),
+  );
+  useEffect(() => {
+    if (cubit.state instanceof RssFirstPageInitial) void cubit.loadFirstPage();
+  }, [cubit]);
+  return <RssFeedView model={model} cubit={cubit} />;
 }

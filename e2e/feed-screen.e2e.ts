@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type AddressInfo } from 'node:net';
+import { AppServer } from './support/app-server';
+import { ArticleServer } from './support/article-server';
+import { FixtureFeedServer } from './support/fixture-feed-server';
+import { routeOutsideHosts } from './support/outside-hosts';
+import { rssDocument, type RssFixtureItem } from './support/rss-document';
+import { keepScreenshot } from './support/screenshots';
+
+const HOUR = 3_600_000;
+let unreachableLink = '';
+
+const articles = new ArticleServer();
+let feed: FixtureFeedServer;
+let app: AppServer;
+let items: RssFixtureItem[];
+
+/** A port nothing listens on, so a connection to it is refused. */
+function closedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+test.beforeAll(async () => {
+  await articles.start();
+  unreachableLink = `http://127.0.0.1:${await closedPort()}/gone.html`;
+  const now = Date.now();
+  items = [
+    {
+      title: 'Plain story without a picture',
+      link: articles.url('/plain.html'),
+      date: now - 2 * HOUR,
+    },
+    {
+      title: 'Harbour reopens after the storm',
+      link: articles.url('/harbour.html'),
+      imageUrl: articles.url('/harbour.svg'),
+      date: now - 30 * 60_000,
+    },
+    { title: 'Server that is gone', link: unreachableLink, date: now - 3 * 24 * HOUR },
+    ...Array.from({ length: 40 }, (_, i) => ({
+      title: `Archive story ${i + 1}`,
+      link: articles.url(`/archive-${i + 1}.html`),
+      imageUrl: articles.url(`/archive-${i + 1}.svg`),
+      date: now - (10 + i) * 24 * HOUR,
+    })),
+  ];
+  feed = new FixtureFeedServer(rssDocument(items));
+  await feed.start();
+  app = await AppServer.build((description) => {
+    const rss = description.activities.find((activity) => activity.kind === 'rss');
+    if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
+    rss.feedUrl = feed.feedUrl;
+    // The feed is the first page, so these tests do not depend on the dashboard.
+    description.initialRoute = rss.routeId;
+  });
+});
+
+test.afterAll(async () => {
+  await app?.stop();
+  await feed?.stop();
+  await articles.stop();
+});
+
+test.beforeEach(async ({ context }) => {
+  await routeOutsideHosts(context);
+});
+
+async function openFeed(page: Page) {
+  await page.goto(app.url);
+  await expect(page.getByRole('main', { name: 'RSS page' })).toBeVisible();
+}
+
+/** A touch drag from near the top of the grid down by 300 px. */
+async function pullDown(page: Page) {
+  const box = (await page.getByTestId('rss-grid').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.y + 20);
+  for (let y = box.y + 40; y <= box.y + 320; y += 40) await touch('touchMove', y);
+  await touch('touchEnd', box.y + 320);
+}
+
+const feedPage = (page: Page) => page.getByRole('main', { name: 'RSS page' });
+const cardTitles = (page: Page) => feedPage(page).getByRole('heading', { level: 2 });
+
+test('shows the cards newest first with their ages; a card without a picture has no shade', async ({
+  page,
+}) => {
+  await openFeed(page);
+  await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
+  await expect(cardTitles(page).nth(1)).toHaveText('Plain story without a picture');
+  await expect(cardTitles(page).nth(2)).toHaveText('Server that is gone');
+  await expect(feedPage(page).getByText('30 minutes ago')).toBeVisible();
+  await expect(feedPage(page).getByText('2 hours ago')).toBeVisible();
+  await expect(feedPage(page).getByText('3 days ago')).toBeVisible();
+
+  const card = (title: string) =>
+    feedPage(page).locator('.MuiPaper-root', { has: page.getByRole('heading', { name: title }) });
+  await expect(card('Plain story without a picture').locator('[data-layer="shade"]')).toHaveCount(
+    0,
+  );
+  await expect(card('Plain story without a picture').locator('img')).toHaveCount(0);
+  const pictured = card('Harbour reopens after the storm');
+  await expect(pictured.locator('[data-layer="shade"]')).toHaveCount(1);
+  await expect(pictured.locator('img')).toHaveJSProperty('complete', true);
+  await expect(pictured.getByLabel('Loading picture')).toHaveCount(0);
+  await keepScreenshot(page, 'feed-grid');
+});
+
+test('a failing refresh keeps the cards and shows the notice', async ({ page }) => {
+  await openFeed(page);
+  await expect(cardTitles(page).first()).toBeVisible();
+  feed.status = 500;
+  feed.body = '<html><body>Internal error</body></html>';
+  try {
+    await pullDown(page);
+    await expect(page.getByText('There was an error while trying to display news.')).toBeVisible();
+    await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
+    await keepScreenshot(page, 'feed-refresh-error');
+  } finally {
+    feed.status = 200;
+    feed.body = rssDocument(items);
+  }
+});
+
+test('offline, the feed shows the cards of the last download', async ({ page }) => {
+  await openFeed(page);
+  await expect(cardTitles(page).first()).toBeVisible();
+  await feed.stop();
+  try {
+    await openFeed(page);
+    await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
+    await expect(cardTitles(page).nth(1)).toHaveText('Plain story without a picture');
+  } finally {
+    await feed.start();
+  }
+});
+
+test('a tapped card opens its page; back returns to the same place in the grid', async ({
+  page,
+}) => {
+  await openFeed(page);
+  const grid = page.getByTestId('rss-grid');
+  await expect(cardTitles(page).first()).toBeVisible();
+  await grid.evaluate((element) => element.scrollTo(0, 900));
+  const target = feedPage(page).getByRole('heading', { name: 'Archive story 9', exact: true });
+  await expect(target).toBeVisible();
+  const scrolled = await grid.evaluate((element) => element.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  await target.tap();
+
+  const browser = page
+    .getByRole('main', { name: 'RSS page' })
+    .filter({ has: page.locator('iframe') });
+  const frame = browser.locator('iframe');
+  await expect(frame).toHaveAttribute('src', articles.url('/archive-9.html'));
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: 'Article archive-9' }),
+  ).toBeVisible();
+  await expect(browser.getByLabel('Loading page')).toHaveCount(0);
+  await keepScreenshot(page, 'browser-page');
+
+  await browser.getByRole('button', { name: 'Back' }).tap();
+  await expect(frame).toHaveCount(0);
+  await expect(target).toBeVisible();
+  expect(await grid.evaluate((element) => element.scrollTop)).toBe(scrolled);
+});
+
+test('an unreachable item address shows the error page', async ({ page }) => {
+  await openFeed(page);
+  await feedPage(page).getByRole('heading', { name: 'Server that is gone' }).tap();
+  const frame = page.locator('iframe');
+  await expect(frame).toHaveAttribute('src', '/assets/error_page.html');
+  await expect(
+    page
+      .frameLocator('iframe')
+      .getByRole('heading', { name: 'This page is not available right now' }),
+  ).toBeVisible();
+  await expect(page.getByLabel('Loading page')).toHaveCount(0);
+  await keepScreenshot(page, 'browser-error-page');
+});

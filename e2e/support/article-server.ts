@@ -1,0 +1,52 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+const PICTURE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">' +
+  '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3a7bd5"/>' +
+  '<stop offset="1" stop-color="#00d2ff"/></linearGradient></defs>' +
+  '<rect width="400" height="400" fill="url(#g)"/><circle cx="290" cy="120" r="60" fill="#ffe082"/>' +
+  '<path d="M0 320 L120 200 L220 290 L300 230 L400 320 L400 400 L0 400 Z" fill="#1b5e20"/></svg>';
+
+/** Item pages and pictures on 127.0.0.1; records the paths asked for. */
+export class ArticleServer {
+  private _server: Server | null = null;
+  private _port = 0;
+  readonly requests: string[] = [];
+
+  url(path: string): string {
+    return `http://127.0.0.1:${this._port}${path}`;
+  }
+
+  async start(): Promise<void> {
+    const server = createServer((req, res) => {
+      const path = req.url ?? '/';
+      this.requests.push(`${req.method} ${path}`);
+      if (path.endsWith('.svg')) {
+        res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(PICTURE_SVG);
+      } else if (path.endsWith('.html')) {
+        const name = decodeURIComponent(path.slice(1, -'.html'.length));
+        res
+          .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+          .end(
+            `<!doctype html><meta name="viewport" content="width=device-width"><title>${name}</title>` +
+              `<body style="font-family:sans-serif;padding:16px"><h1>Article ${name}</h1>` +
+              '<p>The full story of this item.</p></body>',
+          );
+      } else {
+        res.writeHead(404).end();
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    this._port = (server.address() as AddressInfo).port;
+    this._server = server;
+  }
+
+  async stop(): Promise<void> {
+    const server = this._server;
+    this._server = null;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}

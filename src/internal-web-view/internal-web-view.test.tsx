@@ -1,0 +1,92 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { rssModel1725314337834223 } from '../builder/config';
+import { renderInApp } from '../rss-activity/widgets/test-app-scope';
+import { InternalWebView } from './internal-web-view';
+import { ERROR_PAGE } from './widgets/web-view-widget';
+
+const PAGE = 'https://news.example/story.html';
+
+function renderPage(url = PAGE, enabled = true, reachable = true) {
+  const app = renderInApp(
+    <InternalWebView
+      url={url}
+      model={rssModel1725314337834223()}
+      shareEnabled={enabled}
+      refreshEnabled={enabled}
+    />,
+  );
+  if (!reachable) app.platform.webPageProbe.unreachable.add(url);
+  const frame = () => app.container.querySelector('iframe')!;
+  const settle = () => act(async () => {});
+  return { ...app, frame, settle, probe: app.platform.webPageProbe };
+}
+
+function pullDown() {
+  const strip = screen.getByTestId('pull-strip');
+  fireEvent.touchStart(strip, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(strip, { touches: [{ clientY: 200 }] });
+  fireEvent.touchEnd(strip, { touches: [] });
+}
+
+describe('InternalWebView', () => {
+  it('frames the page sandboxed, with a spinner until it has loaded', async () => {
+    const { frame, settle } = renderPage();
+    await settle();
+    expect(frame().getAttribute('src')).toBe(PAGE);
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(screen.getByLabelText('Loading page')).toBeTruthy();
+    fireEvent.load(frame());
+    expect(screen.queryByLabelText('Loading page')).toBeNull();
+  });
+
+  it('never gives a page of the app itself both scripts and its origin', async () => {
+    const { frame, settle } = renderPage(`${window.location.origin}/somewhere.html`);
+    await settle();
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+  });
+
+  it('shows the error page when the server cannot be reached, and tries again on reload', async () => {
+    const { frame, settle, probe } = renderPage(PAGE, true, false);
+    await settle();
+    expect(frame().getAttribute('src')).toBe(ERROR_PAGE);
+    expect(frame().getAttribute('sandbox')).toBe('');
+    expect(screen.queryByLabelText('Loading page')).toBeNull();
+
+    probe.unreachable.delete(PAGE);
+    pullDown();
+    await settle();
+    expect(probe.asked).toEqual([PAGE, PAGE]);
+    expect(frame().getAttribute('src')).toBe(PAGE);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not an address'])(
+    'does not load %s',
+    async (url) => {
+      const { frame, settle, probe } = renderPage(url);
+      await settle();
+      expect(frame().getAttribute('src')).toBe(ERROR_PAGE);
+      expect(probe.asked).toEqual([]);
+    },
+  );
+
+  it('offers neither reload nor share when both are off', async () => {
+    const { settle } = renderPage(PAGE, false);
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+  });
+
+  it('reloads when the page top is pulled down, keeping the indicator until the load ends', async () => {
+    const { frame, settle, probe } = renderPage();
+    await settle();
+    fireEvent.load(frame());
+    pullDown();
+    await settle();
+    expect(probe.asked).toHaveLength(2);
+    expect(screen.getByLabelText('Pull to refresh')).toBeTruthy();
+    fireEvent.load(frame());
+    expect(screen.queryByLabelText('Pull to refresh')).toBeNull();
+  });
+});

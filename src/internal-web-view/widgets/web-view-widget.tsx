@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { useAppServices } from '../../builder-base/widgets/app-scope';
+import type { InternalWebViewCubit } from '../internal-web-view-cubit';
+
+export const ERROR_PAGE = '/assets/error_page.html';
+
+/** Only web pages are framed; anything else gets the error page. */
+function isWebAddress(url: string): boolean {
+  try {
+    const protocol = new URL(url).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Scripts run for other sites, but a page of the app's own origin never gets both scripts and
+ * its origin, which would let it reach out of the frame into the app.
+ */
+function sandboxFor(url: string): string {
+  const ownOrigin = new URL(url).origin === window.location.origin;
+  return ownOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
+}
+
+/** The page's web view: a sandboxed frame whose load state drives the page's state holder. */
+export function WebViewWidget({ url, cubit }: { url: string; cubit: InternalWebViewCubit }) {
+  const { webPageProbe } = useAppServices().platform;
+  const [generation, setGeneration] = useState(0);
+  const [failedLoad, setFailedLoad] = useState<number | null>(null);
+  const allowed = isWebAddress(url);
+
+  useEffect(() => {
+    cubit.onWebViewCreated({
+      // A frame cannot reload another site's page, so a fresh frame loads the address again.
+      reload: () => setGeneration((current) => current + 1),
+    });
+    return () => cubit.onWebViewCreated(undefined);
+  }, [cubit]);
+
+  useEffect(() => {
+    let current = true;
+    cubit.onProgress(0);
+    if (!allowed) {
+      cubit.markRefreshed();
+      return;
+    }
+    void webPageProbe.isReachable(url).then((reachable) => {
+      if (!current || reachable) return;
+      setFailedLoad(generation);
+      cubit.markRefreshed();
+    });
+    return () => {
+      current = false;
+    };
+  }, [cubit, url, allowed, generation, webPageProbe]);
+
+  const showError = !allowed || failedLoad === generation;
+  return (
+    <iframe
+      key={showError ? 'error' : generation}
+      title="Web page"
+      src={showError ? ERROR_PAGE : url}
+      sandbox={showError ? '' : sandboxFor(url)}
+      allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
+      referrerPolicy="strict-origin-when-cross-origin"
+      onLoad={() => cubit.markRefreshed()}
+      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+    />
+  );
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { NavigationController } from '../../builder-base/services/navigation-controller';
+import { FakeErrorReporter } from '../../platform/error-reporting/fake';
+import { FakeUsageEvents } from '../../platform/usage-events/fake';
+import { rssModel1725314337834223 } from '../../builder/config';
+import { ItemModel } from '../models/item-model';
+import { ClickHandler } from './click-handler';
+
+function setUp() {
+  const usageEvents = new FakeUsageEvents();
+  const errorReporter = new FakeErrorReporter();
+  const controller = new NavigationController(usageEvents, errorReporter);
+  const intercepted: string[] = [];
+  controller.listeners.push({
+    interceptNavigation: async (target) => {
+      intercepted.push(target.className);
+      return false;
+    },
+    onNavigation: () => {},
+  });
+  const opened: { url: string; title: string }[] = [];
+  const context = {
+    navigationController: controller,
+    openInternalBrowser: (url: string, model: { title: string }) =>
+      opened.push({ url, title: model.title }),
+  };
+  return { usageEvents, errorReporter, intercepted, opened, context };
+}
+
+const model = rssModel1725314337834223();
+const item = new ItemModel({ title: 'A', link: 'https://news.example/a.html' });
+
+describe('ClickHandler.openItem', () => {
+  it('opens the link in the browser page after the listeners, reporting the feed model', async () => {
+    const { usageEvents, intercepted, opened, context } = setUp();
+    await ClickHandler.openItem(context, model, item, [item]);
+    expect(intercepted).toEqual(['RssModel']);
+    expect(usageEvents.named('v3-navigation')).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'RssModel' } },
+    ]);
+    expect(opened).toEqual([{ url: 'https://news.example/a.html', title: model.title }]);
+  });
+
+  it.each([[new ItemModel({ title: 'No link' })], [new ItemModel({ title: 'Empty', link: '' })]])(
+    'does nothing for an item without a link: no listener, no event, no page',
+    async (linkless) => {
+      const { usageEvents, intercepted, opened, context } = setUp();
+      await ClickHandler.openItem(context, model, linkless, [linkless]);
+      expect(intercepted).toEqual([]);
+      expect(usageEvents.events).toEqual([]);
+      expect(opened).toEqual([]);
+    },
+  );
+});

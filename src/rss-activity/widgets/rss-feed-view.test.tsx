@@ -1,0 +1,167 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rssModel1725314337834223 } from '../../builder/config';
+import { NetworkFailure } from '../../platform/http/port';
+import { RssCubit } from '../cubit/rss-cubit';
+import { ItemModel } from '../models/item-model';
+import { RssFeedView } from './rss-feed-view';
+import { renderInApp } from './test-app-scope';
+
+const NOW = Date.UTC(2026, 0, 1);
+const HOUR = 3_600_000;
+const model = rssModel1725314337834223();
+
+const newer = new ItemModel({
+  title: 'Newer story',
+  link: 'https://news.example/1.html',
+  date: NOW - HOUR,
+});
+const older = new ItemModel({
+  title: 'Older story',
+  link: 'https://news.example/2.html',
+  date: NOW - 3 * HOUR,
+});
+
+/** A repository whose answers the test hands out one call at a time. */
+function scriptedRepository() {
+  const answers: (() => Promise<ItemModel[]>)[] = [];
+  const fetchItems = vi.fn(() => (answers.shift() ?? (() => new Promise<ItemModel[]>(() => {})))());
+  return {
+    fetchItems,
+    answer: (items: ItemModel[]) => answers.push(async () => items),
+    fail: (error: unknown) =>
+      answers.push(async () => {
+        throw error;
+      }),
+  };
+}
+
+async function renderFeed(setUp: (repository: ReturnType<typeof scriptedRepository>) => void) {
+  const repository = scriptedRepository();
+  setUp(repository);
+  const cubit = new RssCubit(repository);
+  const app = renderInApp(<RssFeedView model={model} cubit={cubit} />);
+  await act(() => cubit.loadFirstPage());
+  return { ...app, cubit, repository };
+}
+
+const titles = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+
+// The toolkit's layout does not run here: give every element a phone-sized box.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    x: 0,
+    y: 0,
+    top: 0,
+    left: 0,
+    width: 390,
+    height: 700,
+    right: 390,
+    bottom: 700,
+    toJSON: () => ({}),
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('RssFeedView', () => {
+  it('shows a spinner during the first load, without the refresh spinner', async () => {
+    const repository = scriptedRepository();
+    const cubit = new RssCubit(repository);
+    renderInApp(<RssFeedView model={model} cubit={cubit} />);
+    await act(async () => {
+      void cubit.loadFirstPage();
+    });
+    expect(screen.getByLabelText('Loading feed')).toBeTruthy();
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+  });
+
+  it('shows the cards in the order of the state with their ages', async () => {
+    await renderFeed((repository) => repository.answer([older, newer]));
+    expect(titles()).toEqual(['Newer story', 'Older story']);
+    expect(screen.getByText('1 hour ago')).toBeTruthy();
+    expect(screen.getByText('3 hours ago')).toBeTruthy();
+  });
+
+  it('replaces a failed first load with the failure dialog, whose retry shows the grid', async () => {
+    const { repository } = await renderFeed((r) => r.fail(new NetworkFailure('offline')));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('Network error')).toBeTruthy();
+    expect(within(dialog).getByText('Failed to download news. Is the device online?')).toBeTruthy();
+    repository.answer([newer]);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(titles()).toEqual(['Newer story']));
+  });
+
+  it('keeps the cards through a failed refresh and shows the notice each time', async () => {
+    const { repository, cubit } = await renderFeed((r) => r.answer([newer]));
+    repository.fail(new Error('broken feed'));
+    repository.fail(new Error('still broken'));
+    let finish: (items: ItemModel[]) => void = () => {};
+    repository.fetchItems.mockImplementationOnce(
+      () => new Promise<ItemModel[]>((resolve) => (finish = resolve)),
+    );
+    let refreshing = Promise.resolve();
+    await act(async () => {
+      refreshing = cubit.refresh();
+    });
+    await act(async () => {
+      finish([newer]);
+      await refreshing;
+    });
+
+    await act(() => cubit.refresh());
+    const message = 'There was an error while trying to display news.';
+    expect(titles()).toEqual(['Newer story']);
+    const first = screen.getByText(message);
+    await act(() => cubit.refresh());
+    const second = screen.getByText(message);
+    expect(second).not.toBe(first);
+    expect(repository.fetchItems).toHaveBeenCalledTimes(4);
+  });
+
+  it('shows the failure dialog when a refresh fails with nothing on screen', async () => {
+    const { repository, cubit } = await renderFeed((r) => r.answer([]));
+    repository.fail(new Error('broken feed'));
+    await act(() => cubit.refresh());
+    expect(within(screen.getByRole('dialog')).getByText('Error')).toBeTruthy();
+  });
+
+  it('builds only the cells near the viewport of a long feed', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => new ItemModel({ title: `Story ${i}` }));
+    await renderFeed((r) => r.answer(many));
+    const built = titles().length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThanOrEqual(16);
+  });
+
+  it('opens a tapped card in the browser page and comes back to the same grid', async () => {
+    const { navigator, repository, usageEvents } = await renderFeed((r) =>
+      r.answer([newer, older]),
+    );
+    const grid = screen.getByTestId('rss-grid');
+    grid.scrollTop = 120;
+    await userEvent.click(screen.getByText('Older story'));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(older.link);
+    expect(usageEvents.named('v3-navigation')).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'RssModel' } },
+    ]);
+    act(() => void navigator.pop());
+    expect(screen.getByTestId('rss-grid')).toBe(grid);
+    expect(grid.scrollTop).toBe(120);
+    expect(titles()).toEqual(['Newer story', 'Older story']);
+    expect(repository.fetchItems).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing when a card without a link is tapped', async () => {
+    const linkless = new ItemModel({ title: 'No page', date: NOW });
+    const { navigator, usageEvents } = await renderFeed((r) => r.answer([linkless]));
+    await userEvent.click(screen.getByText('No page'));
+    await act(async () => {});
+    expect(navigator.routes).toHaveLength(1);
+    expect(usageEvents.events).toEqual([]);
+  });
+});

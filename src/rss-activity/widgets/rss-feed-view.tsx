@@ -1,0 +1,147 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Paper,
+  Snackbar,
+  SnackbarContent,
+  Typography,
+} from '@mui/material';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
+import { useCubitState } from '../../core/widgets/use-cubit';
+import type { RssCubit } from '../cubit/rss-cubit';
+import {
+  RssFirstPageFailure,
+  RssFirstPageInitial,
+  RssFirstPageLoaded,
+  RssFirstPageLoading,
+  RssRefreshError,
+  RssRefreshLoading,
+} from '../cubit/rss-state';
+import type { RssModel } from '../models/rss-model';
+import { RefreshActionButton } from './refresh-action-button';
+import { RssGrid } from './rss-grid';
+import { useSchemeColors } from './use-scheme-colors';
+
+const NOTICE_DURATION_MS = 4000;
+
+function RssRefreshButton({ cubit }: { cubit: RssCubit }) {
+  const state = useCubitState(cubit);
+  return (
+    <RefreshActionButton
+      busy={state instanceof RssRefreshLoading}
+      onPressed={() => void cubit.refresh()}
+    />
+  );
+}
+
+function FeedFailure({
+  title,
+  message,
+  retry,
+}: {
+  title: string;
+  message: string;
+  retry: () => void;
+}) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 3 }}>
+      <Paper role="dialog" aria-label={title} elevation={24} sx={{ p: 3, maxWidth: 360 }}>
+        <Typography variant="h6" component="h2">
+          {title}
+        </Typography>
+        <Typography sx={{ mt: 2 }}>{message}</Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
+          <Button onClick={retry}>Try again</Button>
+        </Box>
+      </Paper>
+    </Box>
+  );
+}
+
+function RefreshErrorNotice({ cubit }: { cubit: RssCubit }) {
+  const { error, onError } = useSchemeColors();
+  const [notice, setNotice] = useState<{ id: number; message: string } | null>(null);
+  useEffect(
+    () =>
+      cubit.subscribe((state) => {
+        if (state instanceof RssRefreshError) {
+          setNotice((last) => ({ id: (last?.id ?? 0) + 1, message: state.errorMessage }));
+        }
+      }),
+    [cubit],
+  );
+  return (
+    <Snackbar
+      key={notice?.id}
+      open={notice !== null}
+      autoHideDuration={NOTICE_DURATION_MS}
+      onClose={(_event, reason) => reason !== 'clickaway' && setNotice(null)}
+    >
+      <SnackbarContent
+        sx={{ bgcolor: error, width: '100%' }}
+        message={
+          <Typography variant="subtitle1" sx={{ color: onError }}>
+            {notice?.message}
+          </Typography>
+        }
+      />
+    </Snackbar>
+  );
+}
+
+/** The feed page for the state holder's states: spinner, failure dialog or the grid. */
+export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
+  const state = useCubitState(cubit);
+  const pageModel = useMemo(
+    () =>
+      model.copyWith([
+        {
+          key: 'rss-refresh',
+          button: <RssRefreshButton cubit={cubit} />,
+          menuItem: { title: 'Refresh', onSelected: () => void cubit.refresh() },
+        },
+        ...model.actions,
+      ]),
+    [model, cubit],
+  );
+  const refresh = useMemo(() => () => cubit.refresh(), [cubit]);
+
+  let body: ReactNode = null;
+  if (state instanceof RssFirstPageInitial || state instanceof RssFirstPageLoading) {
+    body = (
+      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading feed" />
+      </Box>
+    );
+  } else if (
+    state instanceof RssFirstPageFailure ||
+    (state instanceof RssRefreshError && state.items.length === 0)
+  ) {
+    body = (
+      <FeedFailure
+        title={state.errorTitle}
+        message={state.errorMessage}
+        retry={() => void cubit.refresh()}
+      />
+    );
+  } else if (
+    state instanceof RssFirstPageLoaded ||
+    state instanceof RssRefreshLoading ||
+    state instanceof RssRefreshError
+  ) {
+    body = <RssGrid model={model} items={state.items} refresh={refresh} />;
+  }
+  return (
+    <BaseActivityWidget
+      model={pageModel}
+      content={
+        <>
+          {body}
+          <RefreshErrorNotice cubit={cubit} />
+        </>
+      }
+    />
+  );
+}

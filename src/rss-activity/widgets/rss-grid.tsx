@@ -1,0 +1,111 @@
+import { Box } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppServices } from '../../builder-base/widgets/app-scope';
+import { useNavigator } from '../../core/widgets/navigator-scope';
+import { InternalWebView } from '../../internal-web-view/internal-web-view';
+import { ClickHandler } from '../helpers/click-handler';
+import type { ItemModel } from '../models/item-model';
+import type { RssModel } from '../models/rss-model';
+import { PullToRefresh } from './pull-to-refresh';
+import { RssGridItem } from './rss-grid-item';
+
+const COLUMNS = 2;
+/** Rows built beyond each edge of the viewport, so a fling does not show empty cells. */
+const OVERSCAN_ROWS = 1;
+
+/** Two columns of square cards, built as they scroll into view; pulling down refreshes. */
+export function RssGrid({
+  model,
+  items,
+  refresh,
+}: {
+  model: RssModel;
+  items: readonly ItemModel[];
+  refresh: () => Promise<void>;
+}) {
+  const { navigationController } = useAppServices();
+  const navigator = useNavigator();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [pulling, setPulling] = useState(false);
+  const cellSize = width / COLUMNS;
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    // A hidden page keeps its size, so coming back keeps the rows and the scroll offset.
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(items.length / COLUMNS),
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => cellSize,
+    overscan: OVERSCAN_ROWS,
+  });
+
+  useEffect(() => virtualizer.measure(), [virtualizer, cellSize]);
+
+  const onRefresh = useCallback(() => {
+    setPulling(true);
+    void refresh().finally(() => setPulling(false));
+  }, [refresh]);
+
+  const openItem = useCallback(
+    (item: ItemModel) =>
+      ClickHandler.openItem(
+        {
+          navigationController,
+          openInternalBrowser: (url, feedModel) =>
+            void navigator.push(() => (
+              <InternalWebView url={url} model={feedModel} shareEnabled refreshEnabled />
+            )),
+        },
+        model,
+        item,
+        items,
+      ),
+    [navigationController, navigator, model, items],
+  );
+
+  const scrollElement = useCallback(() => scrollRef.current, []);
+
+  return (
+    <PullToRefresh refreshing={pulling} onRefresh={onRefresh} scrollElement={scrollElement}>
+      <Box
+        ref={scrollRef}
+        data-testid="rss-grid"
+        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+          {cellSize > 0 &&
+            virtualizer.getVirtualItems().map((row) => (
+              // Plain styles: a class per row offset would grow the style sheet while scrolling.
+              <div
+                key={row.key}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  height: cellSize,
+                  display: 'flex',
+                  transform: `translateY(${row.start}px)`,
+                }}
+              >
+                {items.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((item, i) => (
+                  <div key={row.index * COLUMNS + i} style={{ width: cellSize, height: cellSize }}>
+                    <RssGridItem item={item} onOpen={openItem} />
+                  </div>
+                ))}
+              </div>
+            ))}
+        </div>
+      </Box>
+    </PullToRefresh>
+  );
+}
