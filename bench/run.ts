@@ -1,12 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
 /** Runs every benchmark in turn, each in its own process so heap figures do not mix. */
 const benches = ['bench/feed-pipeline.ts', 'bench/feed-screen.ts', 'bench/first-screen-size.ts'];
 
 execFileSync('node_modules/.bin/tsx', ['tools/build.ts'], { stdio: 'inherit' });
 for (const bench of benches) {
-  if (!existsSync(bench)) continue;
   console.log(`\n== ${bench}`);
   execFileSync('node_modules/.bin/tsx', [bench], { stdio: 'inherit' });
 }

@@ -4,7 +4,6 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { sentryClient } from '../platform/error-reporting/web';
@@ -36,19 +35,18 @@ void startUp({
   attachRoot: (appModel) => {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
+    // No strict mode: its double mount would close the state holders a screen owns for good.
     createRoot(container).render(
-      <StrictMode>
-        <MyApp
-          appModel={appModel}
-          services={{
-            platform,
-            navigationController,
-            errorReporter: sentryClient,
-            usageEvents,
-            breadcrumbs: sentryClient,
-          }}
-        />
-      </StrictMode>,
+      <MyApp
+        appModel={appModel}
+        services={{
+          platform,
+          navigationController,
+          errorReporter: sentryClient,
+          usageEvents,
+          breadcrumbs: sentryClient,
+        }}
+      />,
     );
   },
 });

@@ -5,6 +5,7 @@ import { NavigatorView } from '../core/widgets/navigator-view';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import type { AppModel } from '../builder-base/models/app-model';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
+import { Html5GameNavigationObserver } from '../builder-base/services/html5-game-navigation-observer';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import type { AppServices } from '../builder-base/services/app-services';
 import { ErrorReportingNavigatorObserver } from '../builder-base/services/error-reporting/error-reporting-navigator-observer';
@@ -16,6 +17,7 @@ import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 export function createAppNavigator(
   appModel: AppModel,
   services: AppServices,
+  routeObserver: Html5GameNavigationObserver<ReactNode> = new Html5GameNavigationObserver(),
 ): Navigator<ReactNode> {
   const context = { appModel };
   const routes = new Map<string, () => ReactNode>();
@@ -27,12 +29,14 @@ export function createAppNavigator(
   return new Navigator<ReactNode>(routes, appModel.initialRoute, [
     ...(services.breadcrumbs ? [new ErrorReportingNavigatorObserver(services.breadcrumbs)] : []),
     new InterstitialPopNavigatorObserver(services.navigationController, models),
+    routeObserver,
   ]);
 }
 
 /** The root: publishes the model and services, opens the first activity, follows system back. */
 export function MyApp({ appModel, services }: { appModel: AppModel; services: AppServices }) {
-  const [navigator] = useState(() => createAppNavigator(appModel, services));
+  const [routeObserver] = useState(() => new Html5GameNavigationObserver<ReactNode>());
+  const [navigator] = useState(() => createAppNavigator(appModel, services, routeObserver));
   const { locales, systemBack } = services.platform;
 
   useEffect(() => {
@@ -60,7 +64,7 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
   }, [navigator, systemBack]);
 
   return (
-    <AppScope appModel={appModel} services={services}>
+    <AppScope appModel={appModel} services={services} routeObserver={routeObserver}>
       <ThemeProvider theme={muiTheme(appModel.theme)}>
         <CssBaseline />
         <AgreementScope>
