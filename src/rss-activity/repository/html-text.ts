@@ -72,7 +72,8 @@ function documentText(html: string): DocumentText {
         }
       },
     },
-    { decodeEntities: true },
+    // Without an ampersand there is nothing to decode, and the parser can skip through text.
+    { decodeEntities: source.includes('&') },
   );
   parser.write(source);
   // A paused parser ignores `end`; the text read so far is the answer.
