@@ -53,18 +53,21 @@ function canonicalName(name: string, scope: PrefixScope): string {
  */
 const UNUSUAL_AMPERSAND = /&(?!(?:lt|gt|amp|quot|apos|#[0-9]{1,6}|#[xX][0-9a-fA-F]{1,6});)/;
 
-const PREDEFINED: Readonly<Record<string, string>> = {
-  lt: '<',
-  gt: '>',
-  amp: '&',
-  quot: '"',
-  apos: "'",
-};
-
-function referenceText(body: string): string {
-  if (body.charCodeAt(0) !== 0x23) return PREDEFINED[body] as string;
-  const hex = (body.charCodeAt(1) | 0x20) === 0x78;
-  const code = hex ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
+/** The character of the reference from `&` at `amp` to `;` at `semicolon`. */
+function referenceText(raw: string, amp: number, semicolon: number): string {
+  switch (raw.charCodeAt(amp + 1)) {
+    case 0x6c: // lt
+      return '<';
+    case 0x67: // gt
+      return '>';
+    case 0x71: // quot
+      return '"';
+    case 0x61: // amp or apos
+      return raw.charCodeAt(amp + 2) === 0x6d ? '&' : "'";
+  }
+  const hex = (raw.charCodeAt(amp + 2) | 0x20) === 0x78;
+  const digits = raw.slice(amp + (hex ? 3 : 2), semicolon);
+  const code = parseInt(digits, hex ? 16 : 10);
   const invalid = code === 0 || (code >= 0xd800 && code <= 0xdfff) || code > 0x10ffff;
   return String.fromCodePoint(invalid ? 0xfffd : code);
 }
@@ -77,7 +80,8 @@ function decodeSimpleReferences(raw: string): string {
   let last = 0;
   while (amp >= 0) {
     const semicolon = raw.indexOf(';', amp);
-    decoded += raw.slice(last, amp) + referenceText(raw.slice(amp + 1, semicolon));
+    decoded += raw.slice(last, amp);
+    decoded += referenceText(raw, amp, semicolon);
     last = semicolon + 1;
     amp = raw.indexOf('&', last);
   }

@@ -17,6 +17,13 @@ const HEAD_ELEMENTS = new Set([
 
 const LEADING_WHITESPACE = /^[\t\n\f\r ]*/;
 
+/** `text` without its leading white space; the text itself when it has none, to spare a copy. */
+function withoutLeadingWhitespace(text: string): string {
+  const first = text.charCodeAt(0);
+  const isSpace = first === 0x20 || first === 0x09 || first === 0x0a || first === 0x0c;
+  return isSpace || first === 0x0d ? text.replace(LEADING_WHITESPACE, '') : text;
+}
+
 interface DocumentText {
   readonly head: string;
   readonly body: string;
@@ -30,13 +37,14 @@ interface DocumentText {
 function documentText(html: string): DocumentText {
   const source = html.includes('\r') ? html.replace(/\r\n?/g, '\n') : html;
   if (!source.includes('<') && !source.includes('&')) {
-    return { head: '', body: source.replace(LEADING_WHITESPACE, '') };
+    return { head: '', body: withoutLeadingWhitespace(source) };
   }
   let phase: 'before' | 'head' | 'body' = 'before';
   let openHeadElements = 0;
   let depth = 0;
-  let head = '';
-  let body = '';
+  // Pieces are joined once at the end: appending builds ropes that are copied when first read.
+  const head: string[] = [];
+  const body: string[] = [];
   const parser = new Parser(
     {
       onopentag(name) {
@@ -57,18 +65,18 @@ function documentText(html: string): DocumentText {
       },
       ontext(data) {
         if (phase === 'body') {
-          body += data;
+          body.push(data);
           return;
         }
         if (openHeadElements > 0) {
-          head += data;
+          head.push(data);
           return;
         }
         const whitespace = (LEADING_WHITESPACE.exec(data) as RegExpExecArray)[0];
-        if (phase === 'head') head += whitespace;
+        if (phase === 'head') head.push(whitespace);
         if (whitespace.length < data.length) {
           phase = 'body';
-          body += data.slice(whitespace.length);
+          body.push(data.slice(whitespace.length));
         }
       },
     },
@@ -78,7 +86,7 @@ function documentText(html: string): DocumentText {
   parser.write(source);
   // A paused parser ignores `end`; the text read so far is the answer.
   parser.end();
-  return { head, body };
+  return { head: head.join(''), body: body.join('') };
 }
 
 /**
