@@ -1,6 +1,8 @@
 // Feed pipeline benchmark: bytes -> items with every extraction rule and text cleaning, ours
 // against the same mapping on two other parsers. Memory is measured in a fresh child process
-// per pipeline, as the growth of the peak resident set while it runs.
+// per pipeline, twice: as the growth of the peak resident set while it runs, which also counts
+// the young generation the collector keeps in reserve, and as the peak of the used heap, read
+// from the collector's own trace (the used size just before each collection is a local peak).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -175,26 +177,67 @@ async function itemsPerSecond(pipeline: Pipeline, bytes: Uint8Array): Promise<nu
   return ITEMS / (median(times) / 1000);
 }
 
-/** Child mode: run one pipeline once on a feed file and report how far the peak RSS grew. */
+/** Child mode: run one pipeline once on a feed file and report how far RSS and heap grew. */
 async function measureMemory(name: string, format: Format, path: string): Promise<void> {
   const pipeline = PIPELINES[name]?.[format] as Pipeline;
   // A small feed first, so code loading does not count as the document's cost.
   await pipeline(new TextEncoder().encode(format === 'rss' ? generateRss(2) : generateAtom(2)));
   const bytes = new Uint8Array(readFileSync(path));
+  // The collection traced as "testing" marks where the run starts in the trace.
+  (globalThis as { gc?: () => void }).gc?.();
+  const heapBefore = process.memoryUsage().heapUsed;
   const before = Math.max(process.memoryUsage().rss, process.resourceUsage().maxRSS * 1024);
   const items = await pipeline(bytes);
+  const heapAfter = process.memoryUsage().heapUsed;
   const growth = process.resourceUsage().maxRSS * 1024 - before;
-  process.stdout.write(JSON.stringify({ growth, bytes: bytes.length, items: items.length }));
+  const report = { growth, heapGrowth: heapAfter - heapBefore, bytes: bytes.length };
+  process.stdout.write(`\n${JSON.stringify({ ...report, items: items.length })}\n`);
 }
 
-function memoryOf(name: string, format: Format, path: string): { growth: number; bytes: number } {
+interface MemoryFigures {
+  readonly growth: number;
+  readonly heapPeak: number;
+  readonly bytes: number;
+}
+
+const GC_TRACE = /: \S+(?: \(\w+\))? ([\d.]+) \([\d.]+\) -> ([\d.]+) \([\d.]+\) MB/;
+
+/** The peak heap growth of a run: trace peaks after the marker collection, or the final use. */
+function heapPeak(lines: string[], finalGrowth: number): number {
+  const marker = lines.findLastIndex((line) => GC_TRACE.test(line) && line.includes('testing'));
+  const base = Number(GC_TRACE.exec(lines[marker] ?? '')?.[2] ?? 0) * 1_048_576;
+  let peak = finalGrowth;
+  for (const line of lines.slice(marker + 1)) {
+    const used = GC_TRACE.exec(line)?.[1];
+    if (used !== undefined) peak = Math.max(peak, Number(used) * 1_048_576 - base);
+  }
+  return peak;
+}
+
+function memoryOf(name: string, format: Format, path: string): MemoryFigures {
   const child = spawnSync(
     process.execPath,
-    ['--import', 'tsx', fileURLToPath(import.meta.url), '--memory', name, format, path],
-    { encoding: 'utf8' },
+    [
+      '--expose-gc',
+      '--trace-gc',
+      '--import',
+      'tsx',
+      fileURLToPath(import.meta.url),
+      '--memory',
+      name,
+      format,
+      path,
+    ],
+    { encoding: 'utf8', maxBuffer: 64 * 1_048_576 },
   );
   if (child.status !== 0) throw new Error(`memory run of ${name} failed: ${child.stderr}`);
-  return JSON.parse(child.stdout) as { growth: number; bytes: number };
+  const lines = child.stdout.split('\n');
+  const report = JSON.parse(lines.findLast((line) => line.startsWith('{')) as string) as {
+    growth: number;
+    heapGrowth: number;
+    bytes: number;
+  };
+  return { ...report, heapPeak: heapPeak(lines, report.heapGrowth) };
 }
 
 const mb = (bytes: number) => (bytes / 1_048_576).toFixed(1);
@@ -232,8 +275,10 @@ async function main(): Promise<void> {
         'items/s': Math.round(rate),
         'vs fastest peer': name === 'ours' ? `${(rate / fastestPeer).toFixed(2)}x` : '',
         'vs ours': `${(rate / (rates.ours as number)).toFixed(2)}x`,
-        'peak memory growth MB': mb(memory.growth),
-        'x document': (memory.growth / memory.bytes).toFixed(1),
+        'peak RSS growth MB': mb(memory.growth),
+        'RSS x document': (memory.growth / memory.bytes).toFixed(1),
+        'peak heap growth MB': mb(memory.heapPeak),
+        'heap x document': (memory.heapPeak / memory.bytes).toFixed(1),
       };
     });
     console.table(rows);

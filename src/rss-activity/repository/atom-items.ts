@@ -6,20 +6,29 @@ import { htmlToText } from './html-text';
 
 /** Atom names are unprefixed under a default namespace, or carry the canonical prefix. */
 function isAtomName(name: string, localName: string): boolean {
-  return name === localName || name === `atom:${localName}`;
+  return name === localName || (name.startsWith('atom:') && name.slice(5) === localName);
 }
 
 function isAtom(node: XmlElement | string, localName: string): node is XmlElement {
   return typeof node !== 'string' && isAtomName(node.name, localName);
 }
 
-function atomChildren(entry: XmlElement, localName: string): XmlElement[] {
-  return entry.children.filter((child) => isAtom(child, localName));
+function firstAtomChild(entry: XmlElement, localName: string): XmlElement | undefined {
+  for (const child of entry.children) if (isAtom(child, localName)) return child;
+  return undefined;
 }
 
 function optionalText(entry: XmlElement, localName: string): string | undefined {
-  const element = atomChildren(entry, localName)[0];
+  const element = firstAtomChild(entry, localName);
   return element === undefined ? undefined : elementText(element);
+}
+
+function htmlLink(entry: XmlElement): string | undefined {
+  for (const child of entry.children) {
+    const href = isAtom(child, 'link') ? child.attrs.href : undefined;
+    if (href?.endsWith('.html')) return href;
+  }
+  return undefined;
 }
 
 function publishedDate(entry: XmlElement): number | undefined {
@@ -35,9 +44,7 @@ function atomItem(entry: XmlElement): ItemModel {
   return new ItemModel({
     content,
     description: content === undefined ? undefined : htmlToText(content),
-    link: atomChildren(entry, 'link')
-      .map((link) => link.attrs.href)
-      .find((href) => href?.endsWith('.html')),
+    link: htmlLink(entry),
     title: optionalText(entry, 'title'),
     date: publishedDate(entry),
   });

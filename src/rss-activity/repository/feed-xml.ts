@@ -46,6 +46,48 @@ function canonicalName(name: string, scope: PrefixScope): string {
   return prefix === undefined ? name : `${prefix}:${name.slice(colon + 1)}`;
 }
 
+/**
+ * An ampersand that starts anything but a predefined or short numeric reference. Documents
+ * without one are decoded here, which lets the parser skip through text instead of walking it
+ * character by character; the rest keep the parser's own decoding, whose corner cases rule.
+ */
+const UNUSUAL_AMPERSAND = /&(?!(?:lt|gt|amp|quot|apos|#[0-9]{1,6}|#[xX][0-9a-fA-F]{1,6});)/;
+
+/** The character of the reference from `&` at `amp` to `;` at `semicolon`. */
+function referenceText(raw: string, amp: number, semicolon: number): string {
+  switch (raw.charCodeAt(amp + 1)) {
+    case 0x6c: // lt
+      return '<';
+    case 0x67: // gt
+      return '>';
+    case 0x71: // quot
+      return '"';
+    case 0x61: // amp or apos
+      return raw.charCodeAt(amp + 2) === 0x6d ? '&' : "'";
+  }
+  const hex = (raw.charCodeAt(amp + 2) | 0x20) === 0x78;
+  const digits = raw.slice(amp + (hex ? 3 : 2), semicolon);
+  const code = parseInt(digits, hex ? 16 : 10);
+  const invalid = code === 0 || (code >= 0xd800 && code <= 0xdfff) || code > 0x10ffff;
+  return String.fromCodePoint(invalid ? 0xfffd : code);
+}
+
+/** Decodes a raw text of a document that holds no unusual ampersand. */
+function decodeSimpleReferences(raw: string): string {
+  let amp = raw.indexOf('&');
+  if (amp < 0) return raw;
+  let decoded = '';
+  let last = 0;
+  while (amp >= 0) {
+    const semicolon = raw.indexOf(';', amp);
+    decoded += raw.slice(last, amp);
+    decoded += referenceText(raw, amp, semicolon);
+    last = semicolon + 1;
+    amp = raw.indexOf('&', last);
+  }
+  return decoded + raw.slice(last);
+}
+
 function scopeFor(attrs: Record<string, string>, outer: PrefixScope): PrefixScope {
   let scope: Map<string, string> | undefined;
   for (const key in attrs) {
@@ -69,6 +111,8 @@ export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | u
   const scopes: PrefixScope[] = [new Map()];
   // The entry element being built, and the stack depth at which it sits.
   let entryDepth = -1;
+  const decodeHere = !UNUSUAL_AMPERSAND.test(text);
+  let inCdata = false;
 
   function close(): void {
     const element = stack.pop();
@@ -84,6 +128,9 @@ export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | u
   const parser = new Parser(
     {
       onopentag(rawName, attrs) {
+        if (decodeHere) {
+          for (const key in attrs) attrs[key] = decodeSimpleReferences(attrs[key] as string);
+        }
         const outer = scopes[scopes.length - 1] as PrefixScope;
         const scope = scopeFor(attrs, outer);
         scopes.push(scope);
@@ -108,11 +155,19 @@ export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | u
       },
       ontext(data) {
         // Pieces are joined once when read; appending here would build deep string ropes.
-        stack[stack.length - 1]?.children.push(data);
+        stack[stack.length - 1]?.children.push(
+          decodeHere && !inCdata ? decodeSimpleReferences(data) : data,
+        );
+      },
+      oncdatastart() {
+        inCdata = true;
+      },
+      oncdataend() {
+        inCdata = false;
       },
       onclosetag: close,
     },
-    { xmlMode: true, decodeEntities: true },
+    { xmlMode: true, decodeEntities: !decodeHere },
   );
   parser.write(text);
   // Whatever is still open was cut off by the end of the document (or by the depth limit).

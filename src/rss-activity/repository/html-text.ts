@@ -1,5 +1,5 @@
 import { decodeHTML } from 'entities';
-import { Parser } from 'htmlparser2';
+import { type Handler, Parser } from 'htmlparser2';
 import { MAX_MARKUP_DEPTH } from './feed-xml';
 
 /** Elements a browser places in the document head when they come before any body content. */
@@ -17,10 +17,87 @@ const HEAD_ELEMENTS = new Set([
 
 const LEADING_WHITESPACE = /^[\t\n\f\r ]*/;
 
+/** `text` without its leading white space; the text itself when it has none, to spare a copy. */
+function withoutLeadingWhitespace(text: string): string {
+  const first = text.charCodeAt(0);
+  const isSpace = first === 0x20 || first === 0x09 || first === 0x0a || first === 0x0c;
+  return isSpace || first === 0x0d ? text.replace(LEADING_WHITESPACE, '') : text;
+}
+
 interface DocumentText {
   readonly head: string;
   readonly body: string;
 }
+
+/**
+ * Reads the text of the head and of the body that a browser would build from a whole
+ * document. Its two parsers are reset and reused for every document: feeds clean thousands of
+ * short texts, and a fresh parser for each costs more than reading the text.
+ */
+class DocumentTextReader implements Partial<Handler> {
+  private phase: 'before' | 'head' | 'body' = 'before';
+  private openHeadElements = 0;
+  private depth = 0;
+  // Pieces are joined once at the end: appending builds ropes that are copied when first read.
+  private head: string[] = [];
+  private body: string[] = [];
+  private readonly decoding = new Parser(this, { decodeEntities: true });
+  // Without an ampersand there is nothing to decode, and the parser can skip through text.
+  private readonly plain = new Parser(this, { decodeEntities: false });
+  private parser = this.plain;
+
+  read(source: string): DocumentText {
+    this.phase = 'before';
+    this.openHeadElements = 0;
+    this.depth = 0;
+    this.parser = source.includes('&') ? this.decoding : this.plain;
+    this.parser.reset();
+    this.parser.write(source);
+    // A paused parser ignores `end`; the text read so far is the answer.
+    this.parser.end();
+    const text = { head: this.head.join(''), body: this.body.join('') };
+    this.head = [];
+    this.body = [];
+    return text;
+  }
+
+  onopentag(name: string): void {
+    if (++this.depth > MAX_MARKUP_DEPTH) this.parser.pause();
+    if (this.phase === 'body' || name === 'html') return;
+    if (name === 'head') {
+      this.phase = 'head';
+    } else if (HEAD_ELEMENTS.has(name)) {
+      this.phase = 'head';
+      this.openHeadElements++;
+    } else {
+      this.phase = 'body';
+    }
+  }
+
+  onclosetag(name: string): void {
+    this.depth--;
+    if (this.openHeadElements > 0 && HEAD_ELEMENTS.has(name)) this.openHeadElements--;
+  }
+
+  ontext(data: string): void {
+    if (this.phase === 'body') {
+      this.body.push(data);
+      return;
+    }
+    if (this.openHeadElements > 0) {
+      this.head.push(data);
+      return;
+    }
+    const whitespace = (LEADING_WHITESPACE.exec(data) as RegExpExecArray)[0];
+    if (this.phase === 'head') this.head.push(whitespace);
+    if (whitespace.length < data.length) {
+      this.phase = 'body';
+      this.body.push(data.slice(whitespace.length));
+    }
+  }
+}
+
+const reader = new DocumentTextReader();
 
 /**
  * The text of the head and of the body that a browser would build from `html` as a whole
@@ -30,54 +107,9 @@ interface DocumentText {
 function documentText(html: string): DocumentText {
   const source = html.includes('\r') ? html.replace(/\r\n?/g, '\n') : html;
   if (!source.includes('<') && !source.includes('&')) {
-    return { head: '', body: source.replace(LEADING_WHITESPACE, '') };
+    return { head: '', body: withoutLeadingWhitespace(source) };
   }
-  let phase: 'before' | 'head' | 'body' = 'before';
-  let openHeadElements = 0;
-  let depth = 0;
-  let head = '';
-  let body = '';
-  const parser = new Parser(
-    {
-      onopentag(name) {
-        if (++depth > MAX_MARKUP_DEPTH) parser.pause();
-        if (phase === 'body' || name === 'html') return;
-        if (name === 'head') {
-          phase = 'head';
-        } else if (HEAD_ELEMENTS.has(name)) {
-          phase = 'head';
-          openHeadElements++;
-        } else {
-          phase = 'body';
-        }
-      },
-      onclosetag(name) {
-        depth--;
-        if (openHeadElements > 0 && HEAD_ELEMENTS.has(name)) openHeadElements--;
-      },
-      ontext(data) {
-        if (phase === 'body') {
-          body += data;
-          return;
-        }
-        if (openHeadElements > 0) {
-          head += data;
-          return;
-        }
-        const whitespace = (LEADING_WHITESPACE.exec(data) as RegExpExecArray)[0];
-        if (phase === 'head') head += whitespace;
-        if (whitespace.length < data.length) {
-          phase = 'body';
-          body += data.slice(whitespace.length);
-        }
-      },
-    },
-    { decodeEntities: true },
-  );
-  parser.write(source);
-  // A paused parser ignores `end`; the text read so far is the answer.
-  parser.end();
-  return { head, body };
+  return reader.read(source);
 }
 
 /**
