@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { readFeedXml, type XmlElement } from './feed-xml';
+
+type Node = XmlElement | string;
+
+/** The tree with adjacent text pieces joined: how the parser splits text is not behaviour. */
+function normalise(node: Node): unknown {
+  if (typeof node === 'string') return node;
+  const children: unknown[] = [];
+  for (const child of node.children as Node[]) {
+    const last = children[children.length - 1];
+    if (typeof child === 'string' && typeof last === 'string') {
+      children[children.length - 1] = last + child;
+    } else {
+      children.push(normalise(child));
+    }
+  }
+  return { name: node.name, attrs: node.attrs, complete: node.complete, children };
+}
+
+function read(text: string) {
+  const entries: XmlElement[] = [];
+  const root = readFeedXml(text, {
+    isEntry: (name) => name === 'item',
+    onEntry: (entry) => entries.push(entry),
+  });
+  return { root: root && normalise(root), entries: entries.map(normalise) };
+}
+
+// A comment with an ampersand the fast path does not handle sends the document through the
+// parser's own decoding without changing what the document says.
+const slowPath = (text: string) => `${text}<!-- &nbsp; -->`;
+
+describe('readFeedXml reference decoding', () => {
+  it.each([
+    [
+      'predefined references',
+      '<rss><item><title>Fish &amp; chips &lt;3 &quot;hot&quot; &apos;n&apos; &gt;</title></item></rss>',
+    ],
+    [
+      'numeric references',
+      '<rss><item><title>caf&#233; &#x1F600; &#0; &#xD800;</title></item></rss>',
+    ],
+    ['references in attributes', '<rss><item><link href="a?x=1&amp;y=&#50;"/></item></rss>'],
+    [
+      'CDATA left as written',
+      '<rss><item><description><![CDATA[a &amp; b]]> &amp; c</description></item></rss>',
+    ],
+    [
+      'text split by markup',
+      '<rss><item><title>one &amp;<b>two</b>&amp; three</title></item></rss>',
+    ],
+  ])('%s read the same on both decoding paths', (_name, text) => {
+    expect(read(text)).toEqual(read(slowPath(text)));
+  });
+});
