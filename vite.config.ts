@@ -82,6 +82,9 @@ export default defineConfig({
     sourcemap: true,
     outDir: process.env.BUILD_DIR ?? 'dist',
     emptyOutDir: true,
+    // The first screen needs React, the toolkit and the error reporter in one piece; the size
+    // benchmark tracks that figure, so the bundler's generic warning adds nothing.
+    chunkSizeWarningLimit: 800,
   },
   test: {
     projects: [
