@@ -87,7 +87,7 @@ describe('RssFeedView', () => {
 
   it('replaces a failed first load with the failure dialog, whose retry shows the grid', async () => {
     const { repository } = await renderFeed((r) => r.fail(new NetworkFailure('offline')));
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('alertdialog');
     expect(within(dialog).getByText('Network error')).toBeTruthy();
     expect(within(dialog).getByText('Failed to download news. Is the device online?')).toBeTruthy();
     repository.answer([newer]);
@@ -126,7 +126,7 @@ describe('RssFeedView', () => {
     const { repository, cubit } = await renderFeed((r) => r.answer([]));
     repository.fail(new Error('broken feed'));
     await act(() => cubit.refresh());
-    expect(within(screen.getByRole('dialog')).getByText('Error')).toBeTruthy();
+    expect(within(screen.getByRole('alertdialog')).getByText('Error')).toBeTruthy();
   });
 
   it('builds only the cells near the viewport of a long feed', async () => {
