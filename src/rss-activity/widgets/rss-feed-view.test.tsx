@@ -78,6 +78,24 @@ describe('RssFeedView', () => {
     expect(screen.queryByLabelText('Refreshing')).toBeNull();
   });
 
+  it('turns the refresh action into a 20 by 20 spinner while a refresh runs', async () => {
+    const { repository } = await renderFeed((r) => r.answer([newer]));
+    const refreshButton = () => screen.queryByRole('button', { name: 'Refresh' });
+    expect(refreshButton()).not.toBeNull();
+    let finish: (items: ItemModel[]) => void = () => {};
+    repository.fetchItems.mockImplementationOnce(
+      () => new Promise<ItemModel[]>((resolve) => (finish = resolve)),
+    );
+    await userEvent.click(refreshButton()!);
+    const spinner = screen.getByLabelText('Refreshing');
+    expect([spinner.style.width, spinner.style.height]).toEqual(['20px', '20px']);
+    expect(refreshButton()).toBeNull();
+    await act(async () => finish([older]));
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+    expect(refreshButton()).not.toBeNull();
+    expect(titles()).toEqual(['Older story']);
+  });
+
   it('shows the cards in the order of the state with their ages', async () => {
     await renderFeed((repository) => repository.answer([older, newer]));
     expect(titles()).toEqual(['Newer story', 'Older story']);

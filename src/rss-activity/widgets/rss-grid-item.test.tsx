@@ -37,7 +37,7 @@ describe('RssGridItem', () => {
   it('shares an untitled item without a subject', async () => {
     const { shared } = renderCard(new ItemModel({ link: 'https://news.example/a.html' }));
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
-    expect(shared).toEqual([{ text: 'https://news.example/a.html', subject: '' }]);
+    expect(shared).toEqual([{ text: 'https://news.example/a.html', subject: null }]);
   });
 
   it('leaves out what the item lacks: no picture and no shade, no age, no share button', () => {

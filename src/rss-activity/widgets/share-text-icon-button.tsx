@@ -1,8 +1,8 @@
 import Share from '@mui/icons-material/Share';
 import { IconButton, Tooltip, type SxProps, type Theme } from '@mui/material';
-import { useAppServices } from '../../builder-base/widgets/app-scope';
+import { useShare } from '../../builder-base/widgets/use-share';
 
-/** A share button for a text; an absent subject is passed on as absent. */
+/** A share button for a text; a subject left out is shared as none, not as the default. */
 export function ShareTextIconButton({
   shareText,
   tooltip,
@@ -11,10 +11,10 @@ export function ShareTextIconButton({
 }: {
   shareText: string;
   tooltip: string;
-  subject: string | undefined;
+  subject?: string;
   sx?: SxProps<Theme>;
 }) {
-  const { platform } = useAppServices();
+  const share = useShare();
   return (
     <Tooltip title={tooltip}>
       <IconButton
@@ -24,7 +24,7 @@ export function ShareTextIconButton({
         onClick={(event) => {
           // The button lies on a card that opens its item on tap.
           event.stopPropagation();
-          void platform.share.share(shareText, subject ?? '');
+          void share(shareText, subject ?? null);
         }}
       >
         <Share />
