@@ -5,27 +5,29 @@ const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } a
 
 /**
  * A card's background picture and its shade. Drawn as an image whatever the format, so an
- * SVG's own markup never joins the page; a picture that fails takes its shade with it.
+ * SVG's own markup never joins the page; a picture that fails leaves the shade behind, so the
+ * card looks like its pictured neighbours.
  */
 export function CardPicture({ imageUrl }: { imageUrl: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (status === 'failed') return null;
   return (
     <>
-      <img
-        src={imageUrl}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        referrerPolicy="no-referrer"
-        // A picture already in the cache may be complete before the load listener exists.
-        ref={(image) => {
-          if (image?.complete && image.naturalWidth > 0) setStatus('loaded');
-        }}
-        onLoad={() => setStatus('loaded')}
-        onError={() => setStatus('failed')}
-        style={{ ...fill, objectFit: 'cover' }}
-      />
+      {status !== 'failed' && (
+        <img
+          src={imageUrl}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          referrerPolicy="no-referrer"
+          // A picture already in the cache may be complete before the load listener exists.
+          ref={(image) => {
+            if (image?.complete && image.naturalWidth > 0) setStatus('loaded');
+          }}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          style={{ ...fill, objectFit: 'cover' }}
+        />
+      )}
       {status === 'loading' && (
         <Box sx={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading picture" />

@@ -63,13 +63,13 @@ describe('RssGridItem', () => {
     },
   );
 
-  it('drops the picture and its shade when the picture fails, keeping the content', () => {
+  it('drops only the picture when it fails, keeping the shade and the content', () => {
     const { picture } = renderCard(
       new ItemModel({ title: 'Broken picture', imageUrl: 'https://img.example/gone.jpg' }),
     );
     fireEvent.error(picture()!);
     expect(picture()).toBeNull();
-    expect(shade()).toBeNull();
+    expect(shade()).not.toBeNull();
     expect(screen.queryByLabelText('Loading picture')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Broken picture' })).toBeTruthy();
   });
