@@ -106,7 +106,7 @@ test('shows the cards newest first with their ages; a card without a picture has
   await expect(feedPage(page).getByText('3 days ago')).toBeVisible();
 
   const card = (title: string) =>
-    feedPage(page).locator('.MuiPaper-root', { has: page.getByRole('heading', { name: title }) });
+    feedPage(page).locator('.rss-card', { has: page.getByRole('heading', { name: title }) });
   await expect(card('Plain story without a picture').locator('[data-layer="shade"]')).toHaveCount(
     0,
   );

@@ -1,7 +1,5 @@
-import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
-
-const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+import { cardClass } from './rss-card-styles';
 
 /**
  * A card's background picture and its shade. Drawn as an image whatever the format, so an
@@ -14,6 +12,7 @@ export function CardPicture({ imageUrl }: { imageUrl: string }) {
     <>
       {status !== 'failed' && (
         <img
+          className={`${cardClass.fill} ${cardClass.picture}`}
           src={imageUrl}
           alt=""
           loading="lazy"
@@ -25,15 +24,22 @@ export function CardPicture({ imageUrl }: { imageUrl: string }) {
           }}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
-          style={{ ...fill, objectFit: 'cover' }}
         />
       )}
       {status === 'loading' && (
-        <Box sx={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading picture" />
-        </Box>
+        <span className={`${cardClass.fill} ${cardClass.spinnerBox}`}>
+          {/* The toolkit's spinner drawn without its component: one per card is too costly. */}
+          <svg
+            className={cardClass.spinner}
+            role="progressbar"
+            aria-label="Loading picture"
+            viewBox="22 22 44 44"
+          >
+            <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+          </svg>
+        </span>
       )}
-      <Box data-layer="shade" sx={{ ...fill, bgcolor: 'rgba(0, 0, 0, 0.3)' }} />
+      <span data-layer="shade" className={`${cardClass.fill} ${cardClass.shade}`} />
     </>
   );
 }
