@@ -56,8 +56,6 @@ test.beforeAll(async () => {
     const rss = description.activities.find((activity) => activity.kind === 'rss');
     if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
     rss.feedUrl = feed.feedUrl;
-    // The feed is the first page, so these tests do not depend on the dashboard.
-    description.initialRoute = rss.routeId;
   });
 });
 
@@ -71,8 +69,13 @@ test.beforeEach(async ({ context }) => {
   await routeOutsideHosts(context);
 });
 
+/** Starts the app and opens the feed the way a person does: by its dashboard tile. */
 async function openFeed(page: Page) {
   await page.goto(app.url);
+  await page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'World News' })
+    .tap();
   await expect(page.getByRole('main', { name: 'RSS page' })).toBeVisible();
 }
 
