@@ -115,7 +115,10 @@ test('shows the cards newest first with their ages; a card without a picture has
   );
   await expect(card('Plain story without a picture').locator('img')).toHaveCount(0);
   const pictured = card('Harbour reopens after the storm');
-  await expect(pictured.locator('[data-layer="shade"]')).toHaveCount(1);
+  await expect(pictured.locator('[data-layer="shade"]')).toHaveCSS(
+    'background-color',
+    'rgba(0, 0, 0, 0.3)',
+  );
   await expect(pictured.locator('img')).toHaveJSProperty('complete', true);
   await expect(pictured.getByLabel('Loading picture')).toHaveCount(0);
   await keepScreenshot(page, 'feed-grid');
@@ -128,7 +131,12 @@ test('a failing refresh keeps the cards and shows the notice', async ({ page }) 
   feed.body = '<html><body>Internal error</body></html>';
   try {
     await pullDown(page);
-    await expect(page.getByText('There was an error while trying to display news.')).toBeVisible();
+    const notice = page
+      .getByRole('alert')
+      .filter({ hasText: 'There was an error while trying to display news.' });
+    await expect(notice).toBeVisible();
+    // The notice grows in; the picture is taken once it has fully appeared.
+    await expect(notice).toHaveCSS('opacity', '1');
     await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
     await keepScreenshot(page, 'feed-refresh-error');
   } finally {
