@@ -34,6 +34,13 @@ describe('RssGridItem', () => {
     expect(onOpen).toHaveBeenCalledWith(item);
   });
 
+  it('builds the share tooltip only once the button is hovered', async () => {
+    renderCard(new ItemModel({ title: 'Tipped', link: 'https://news.example/t.html' }));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    await userEvent.hover(screen.getByRole('button', { name: 'Share' }));
+    expect((await screen.findByRole('tooltip')).textContent).toBe('Share');
+  });
+
   it('shares an untitled item without a subject', async () => {
     const { shared } = renderCard(new ItemModel({ link: 'https://news.example/a.html' }));
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
