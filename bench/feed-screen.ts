@@ -6,14 +6,22 @@ import { rssDocument } from '../e2e/support/rss-document';
 
 /**
  * The feed screen at scale, in Chromium on a phone viewport with the CPU slowed four times:
- * page open to first card (feed from the network, and from the device cache with the feed
- * host down), and what scrolling through 5,000 cards costs.
+ * from the dashboard tile tap to the first card (feed from the network, and from the warm
+ * device cache with the feed host down), and what flinging through 5,000 cards costs.
  */
 const ITEMS = 5000;
 const CPU_SLOWDOWN = 4;
-const SCROLL_STEPS = 120;
-const SCROLL_STEP_PX = 400;
 const RUNS = 3;
+/**
+ * A person flinging again and again: each fling starts at 8,000 px/s (the fastest fling a
+ * phone's toolkit accepts, about 130 px per 60 Hz frame) and slows at the usual rate of 0.998
+ * per millisecond; at 2,000 px/s the finger flings anew. The offset follows the clock, as a
+ * compositor fling does, so a slow frame means a longer jump, never a slower fling.
+ */
+const FLING_START_PX_PER_MS = 8;
+const FLING_AGAIN_PX_PER_MS = 2;
+const FLING_DECAY_PER_MS = 0.998;
+const FLING_DURATION_MS = 6000;
 
 async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -33,19 +41,35 @@ async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext
   return { context, page };
 }
 
-/** Milliseconds from the start of the page load to the first card title on screen. */
-async function openToFirstCard(page: Page, appUrl: string): Promise<number> {
+/** Milliseconds from the tap on the dashboard's feed tile to the first card drawn. */
+async function tileTapToFirstCard(page: Page, appUrl: string): Promise<number> {
   await page.goto(appUrl);
+  const tile = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', {
+    name: 'World News',
+  });
+  await tile.waitFor();
+  await page.evaluate(() =>
+    document.addEventListener('pointerdown', () => performance.mark('tile-tap'), {
+      capture: true,
+      once: true,
+    }),
+  );
+  await tile.tap();
   await page.getByTestId('rss-grid').locator('h2').first().waitFor();
   return page.evaluate(
-    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          resolve(performance.now() - performance.getEntriesByName('tile-tap')[0]!.startTime),
+        ),
+      ),
   );
 }
 
-/** Scrolls the grid one step per frame; counts cards and long tasks meanwhile. */
-async function scrollThrough(page: Page) {
+/** Flings through the grid for a while; counts cards, frames and long tasks meanwhile. */
+async function flingThrough(page: Page) {
   return page.evaluate(
-    async ({ steps, stepPx }) => {
+    async ({ start, again, decay, duration }) => {
       const grid = document.querySelector<HTMLElement>('[data-testid="rss-grid"]')!;
       const longTasks: number[] = [];
       const observer = new PerformanceObserver((list) => {
@@ -53,25 +77,43 @@ async function scrollThrough(page: Page) {
       });
       observer.observe({ type: 'longtask' });
       let maxCards = 0;
+      let frames = 0;
+      let longestStep = 0;
+      let velocity = start;
+      let offset = grid.scrollTop;
       const started = performance.now();
-      for (let i = 0; i < steps; i++) {
-        grid.scrollTop += stepPx;
-        await new Promise((resolve) => requestAnimationFrame(resolve));
+      let last = started;
+      while (last - started < duration) {
+        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        const dt = now - last;
+        last = now;
+        offset += velocity * dt;
+        longestStep = Math.max(longestStep, velocity * dt);
+        velocity *= decay ** dt;
+        if (velocity < again) velocity = start;
+        grid.scrollTop = offset;
+        frames++;
         maxCards = Math.max(maxCards, grid.querySelectorAll('h2').length);
       }
-      const elapsed = performance.now() - started;
       await new Promise((resolve) => requestAnimationFrame(resolve));
       observer.disconnect();
       return {
         maxCards,
         longTasks: longTasks.length,
         longestTask: Math.max(0, ...longTasks),
-        msPerStep: elapsed / steps,
+        msPerFrame: (last - started) / frames,
+        longestStep,
+        distance: grid.scrollTop,
         cellSize: grid.clientWidth / 2,
         viewportHeight: grid.clientHeight,
       };
     },
-    { steps: SCROLL_STEPS, stepPx: SCROLL_STEP_PX },
+    {
+      start: FLING_START_PX_PER_MS,
+      again: FLING_AGAIN_PX_PER_MS,
+      decay: FLING_DECAY_PER_MS,
+      duration: FLING_DURATION_MS,
+    },
   );
 }
 
@@ -93,7 +135,6 @@ const app = await AppServer.build((description) => {
   const rss = description.activities.find((activity) => activity.kind === 'rss');
   if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
   rss.feedUrl = feed.feedUrl;
-  description.initialRoute = rss.routeId;
 });
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
@@ -105,13 +146,13 @@ const browser = await chromium.launch({
 try {
   const network: number[] = [];
   const cached: number[] = [];
-  let scroll: Awaited<ReturnType<typeof scrollThrough>> | undefined;
+  let scroll: Awaited<ReturnType<typeof flingThrough>> | undefined;
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await newPhonePage(browser);
-    network.push(await openToFirstCard(page, app.url));
-    scroll ??= await scrollThrough(page);
+    network.push(await tileTapToFirstCard(page, app.url));
+    scroll ??= await flingThrough(page);
     await feed.stop();
-    cached.push(await openToFirstCard(page, app.url));
+    cached.push(await tileTapToFirstCard(page, app.url));
     await feed.start();
     await context.close();
   }
@@ -119,22 +160,27 @@ try {
   const twoScreens = Math.ceil((2 * s.viewportHeight) / s.cellSize) * 2;
   console.table([
     {
-      measure: `open to first card, ${ITEMS} items from the network (ms)`,
+      measure: `tile tap to first card, ${ITEMS} items from the network (ms)`,
       value: Math.round(median(network)),
     },
     {
-      measure: 'open to first card, from the device cache, feed host down (ms)',
+      measure: 'tile tap to first card, warm device cache, feed host down (ms)',
       value: Math.round(median(cached)),
     },
     { measure: 'cards in the page while scrolling (max)', value: s.maxCards },
     { measure: 'cards that fit on two screens', value: twoScreens },
-    { measure: 'long tasks while scrolling', value: s.longTasks },
-    { measure: 'longest task while scrolling (ms)', value: Math.round(s.longestTask) },
-    { measure: 'frame time while scrolling (ms per step)', value: Number(s.msPerStep.toFixed(1)) },
+    { measure: 'long tasks while flinging', value: s.longTasks },
+    { measure: 'longest task while flinging (ms)', value: Math.round(s.longestTask) },
+    { measure: 'frame time while flinging (ms)', value: Number(s.msPerFrame.toFixed(1)) },
+    { measure: 'longest jump in one frame (px)', value: Math.round(s.longestStep) },
+    {
+      measure: `distance flung in ${FLING_DURATION_MS / 1000} s (px)`,
+      value: Math.round(s.distance),
+    },
   ]);
   console.log(
     `Cards bounded by two screens: ${s.maxCards <= twoScreens ? 'yes' : 'NO'}; ` +
-      `long tasks over 50 ms while scrolling: ${s.longTasks}. CPU slowed ${CPU_SLOWDOWN}x, medians of ${RUNS} runs.`,
+      `long tasks over 50 ms while flinging: ${s.longTasks}. CPU slowed ${CPU_SLOWDOWN}x, medians of ${RUNS} runs.`,
   );
 } finally {
   await browser.close();

@@ -56,8 +56,6 @@ test.beforeAll(async () => {
     const rss = description.activities.find((activity) => activity.kind === 'rss');
     if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
     rss.feedUrl = feed.feedUrl;
-    // The feed is the first page, so these tests do not depend on the dashboard.
-    description.initialRoute = rss.routeId;
   });
 });
 
@@ -71,8 +69,13 @@ test.beforeEach(async ({ context }) => {
   await routeOutsideHosts(context);
 });
 
+/** Starts the app and opens the feed the way a person does: by its dashboard tile. */
 async function openFeed(page: Page) {
   await page.goto(app.url);
+  await page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'World News' })
+    .tap();
   await expect(page.getByRole('main', { name: 'RSS page' })).toBeVisible();
 }
 
@@ -106,13 +109,16 @@ test('shows the cards newest first with their ages; a card without a picture has
   await expect(feedPage(page).getByText('3 days ago')).toBeVisible();
 
   const card = (title: string) =>
-    feedPage(page).locator('.MuiPaper-root', { has: page.getByRole('heading', { name: title }) });
+    feedPage(page).locator('.rss-card', { has: page.getByRole('heading', { name: title }) });
   await expect(card('Plain story without a picture').locator('[data-layer="shade"]')).toHaveCount(
     0,
   );
   await expect(card('Plain story without a picture').locator('img')).toHaveCount(0);
   const pictured = card('Harbour reopens after the storm');
-  await expect(pictured.locator('[data-layer="shade"]')).toHaveCount(1);
+  await expect(pictured.locator('[data-layer="shade"]')).toHaveCSS(
+    'background-color',
+    'rgba(0, 0, 0, 0.3)',
+  );
   await expect(pictured.locator('img')).toHaveJSProperty('complete', true);
   await expect(pictured.getByLabel('Loading picture')).toHaveCount(0);
   await keepScreenshot(page, 'feed-grid');
@@ -125,7 +131,12 @@ test('a failing refresh keeps the cards and shows the notice', async ({ page }) 
   feed.body = '<html><body>Internal error</body></html>';
   try {
     await pullDown(page);
-    await expect(page.getByText('There was an error while trying to display news.')).toBeVisible();
+    const notice = page
+      .getByRole('alert')
+      .filter({ hasText: 'There was an error while trying to display news.' });
+    await expect(notice).toBeVisible();
+    // The notice grows in; the picture is taken once it has fully appeared.
+    await expect(notice).toHaveCSS('opacity', '1');
     await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
     await keepScreenshot(page, 'feed-refresh-error');
   } finally {

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { rssModel1725314337834223 } from '../builder/config';
+import { renderFrame } from '../builder-base/widgets/test-support/frame-harness';
+import { aboutModel1725314337845275, rssModel1725314337834223 } from '../builder/config';
 import { renderInApp } from '../rss-activity/widgets/test-app-scope';
 import { InternalWebView } from './internal-web-view';
 import { ERROR_PAGE } from './widgets/web-view-widget';
@@ -69,6 +71,31 @@ describe('InternalWebView', () => {
       expect(probe.asked).toEqual([]);
     },
   );
+
+  it('shares the address it was opened with, as "Shared link"', async () => {
+    const { settle, frame, shared } = renderPage();
+    await settle();
+    fireEvent.load(frame());
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(shared).toEqual([{ text: PAGE, subject: 'Shared link' }]);
+  });
+
+  it('opens the terms from About without reload and share', async () => {
+    const { navigator } = renderFrame({ initialRoute: aboutModel1725314337845275().routeId });
+    await userEvent.click(await screen.findByRole('button', { name: 'Terms & Conditions' }));
+    await act(async () => {});
+    expect(navigator.routes).toHaveLength(2);
+    // The About page below is hidden, so this is the browser page.
+    const page = screen.getByRole('main');
+    expect(page.querySelector('iframe')?.getAttribute('src')).toBe(
+      aboutModel1725314337845275().privacyPolicyUrl,
+    );
+    expect(within(page).getByRole('button', { name: 'Back' })).toBeTruthy();
+    for (const name of ['Share', 'Refresh', 'Refreshing']) {
+      expect(within(page).queryByRole('button', { name })).toBeNull();
+      expect(within(page).queryByLabelText(name)).toBeNull();
+    }
+  });
 
   it('offers neither reload nor share when both are off', async () => {
     const { settle } = renderPage(PAGE, false);

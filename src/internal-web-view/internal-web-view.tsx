@@ -3,7 +3,8 @@ import { useMemo } from 'react';
 import { BaseActivityWidget } from '../builder-base/activities/base-activity-widget';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import type { AppBarAction } from '../builder-base/models/app-bar-action';
-import { useAppServices } from '../builder-base/widgets/app-scope';
+import { DEFAULT_SHARE_SUBJECT } from '../builder-base/helpers/share-helper';
+import { useShare } from '../builder-base/widgets/use-share';
 import { useCubit, useCubitState } from '../core/widgets/use-cubit';
 import { PullToRefresh } from '../rss-activity/widgets/pull-to-refresh';
 import { RefreshActionButton } from '../rss-activity/widgets/refresh-action-button';
@@ -40,7 +41,7 @@ export function InternalWebView({
   shareEnabled,
   refreshEnabled,
 }: InternalWebViewProps) {
-  const { platform } = useAppServices();
+  const share = useShare();
   const cubit = useCubit(() => new InternalWebViewCubit());
   const state = useCubitState(cubit);
   const pulling = useCubitState(cubit.pullToRefreshController);
@@ -61,18 +62,18 @@ export function InternalWebView({
           <ShareTextIconButton
             shareText={url}
             tooltip="Share"
-            subject="Shared link"
+            subject={DEFAULT_SHARE_SUBJECT}
             sx={{ p: '8px' }}
           />
         ),
         menuItem: {
           title: 'Share',
-          onSelected: () => void platform.share.share(url, 'Shared link'),
+          onSelected: () => void share(url),
         },
       });
     }
     return model.copyWith([...actions, ...model.actions], 'backButton');
-  }, [model, url, shareEnabled, refreshEnabled, cubit, platform.share]);
+  }, [model, url, shareEnabled, refreshEnabled, cubit, share]);
 
   const pull = cubit.pullToRefreshController;
   const body = (

@@ -15,6 +15,7 @@ function ShareButtons() {
       <button onClick={() => void share('https://example.com/story', 'A story')}>
         Share story
       </button>
+      <button onClick={() => void share('https://example.com/story', null)}>Share untitled</button>
     </>
   );
 }
@@ -32,14 +33,16 @@ function renderSharing(share: FakeShareSheet) {
 }
 
 describe('sharing from a page', () => {
-  it('shares the text with "Shared link" unless a subject is given', async () => {
+  it('shares the text with "Shared link" unless a subject, or none, is given', async () => {
     const sheet = new FakeShareSheet();
     renderSharing(sheet);
     await userEvent.click(screen.getByRole('button', { name: 'Share link' }));
     await userEvent.click(screen.getByRole('button', { name: 'Share story' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Share untitled' }));
     expect(sheet.shared).toEqual([
       { text: 'https://example.com/story', subject: 'Shared link' },
       { text: 'https://example.com/story', subject: 'A story' },
+      { text: 'https://example.com/story', subject: null },
     ]);
     expect(screen.queryByText(LINK_COPIED)).toBeNull();
   });

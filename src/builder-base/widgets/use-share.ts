@@ -6,7 +6,7 @@ import { useSnackBar } from './snack-bar-scope';
 export const LINK_COPIED = 'Link copied to the clipboard';
 
 /** Shares a text from a page; where only the clipboard could take it, the page says so. */
-export function useShare(): (text: string, subject?: string) => Promise<void> {
+export function useShare(): (text: string, subject?: string | null) => Promise<void> {
   const { platform, errorReporter } = useAppServices();
   const showSnackBar = useSnackBar();
   return useCallback(

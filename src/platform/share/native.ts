@@ -5,7 +5,7 @@ import type { ShareSheet } from './port';
 export const nativeShareSheet: ShareSheet = {
   async share(text, subject) {
     try {
-      await Share.share({ title: subject, text });
+      await Share.share({ title: subject ?? undefined, text });
       return 'shared';
     } catch (error) {
       // The plugin rejects when the user closes the sheet without choosing a target.

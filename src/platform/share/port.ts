@@ -2,5 +2,6 @@
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
 
 export interface ShareSheet {
-  share(text: string, subject: string): Promise<ShareOutcome>;
+  /** A null subject shares the text without one. */
+  share(text: string, subject: string | null): Promise<ShareOutcome>;
 }

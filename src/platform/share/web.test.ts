@@ -15,6 +15,13 @@ describe('web share sheet', () => {
     expect(share).toHaveBeenCalledWith({ title: 'A title', text: 'https://example.com/a?b=1' });
   });
 
+  it('leaves the title out when there is no subject', async () => {
+    const share = vi.fn(async () => {});
+    const sheet = createWebShareSheet({ share, clipboard: { writeText: vi.fn() } });
+    await sheet.share('https://example.com/a', null);
+    expect(share).toHaveBeenCalledWith({ text: 'https://example.com/a' });
+  });
+
   it('copies the text where the browser has no share sheet', async () => {
     const writeText = vi.fn(async () => {});
     const sheet = createWebShareSheet({ clipboard: { writeText } });

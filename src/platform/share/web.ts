@@ -10,8 +10,8 @@ export interface ShareCapableNavigator {
 /** The Web Share sheet; where the browser has none, the text is copied to the clipboard. */
 export function createWebShareSheet(browser: ShareCapableNavigator = navigator): ShareSheet {
   return {
-    async share(text: string, subject: string): Promise<ShareOutcome> {
-      const data: ShareData = { title: subject, text };
+    async share(text: string, subject: string | null): Promise<ShareOutcome> {
+      const data: ShareData = subject === null ? { text } : { title: subject, text };
       if (browser.share && (browser.canShare?.(data) ?? true)) {
         try {
           await browser.share(data);

@@ -1,37 +1,45 @@
-import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
-
-const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+import { cardClass } from './rss-card-styles';
 
 /**
  * A card's background picture and its shade. Drawn as an image whatever the format, so an
- * SVG's own markup never joins the page; a picture that fails takes its shade with it.
+ * SVG's own markup never joins the page; a picture that fails leaves the shade behind, so the
+ * card looks like its pictured neighbours.
  */
 export function CardPicture({ imageUrl }: { imageUrl: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (status === 'failed') return null;
   return (
     <>
-      <img
-        src={imageUrl}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        referrerPolicy="no-referrer"
-        // A picture already in the cache may be complete before the load listener exists.
-        ref={(image) => {
-          if (image?.complete && image.naturalWidth > 0) setStatus('loaded');
-        }}
-        onLoad={() => setStatus('loaded')}
-        onError={() => setStatus('failed')}
-        style={{ ...fill, objectFit: 'cover' }}
-      />
-      {status === 'loading' && (
-        <Box sx={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading picture" />
-        </Box>
+      {status !== 'failed' && (
+        <img
+          className={`${cardClass.fill} ${cardClass.picture}`}
+          src={imageUrl}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          referrerPolicy="no-referrer"
+          // A picture already in the cache may be complete before the load listener exists.
+          ref={(image) => {
+            if (image?.complete && image.naturalWidth > 0) setStatus('loaded');
+          }}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
       )}
-      <Box data-layer="shade" sx={{ ...fill, bgcolor: 'rgba(0, 0, 0, 0.3)' }} />
+      {status === 'loading' && (
+        <span className={`${cardClass.fill} ${cardClass.spinnerBox}`}>
+          {/* The toolkit's spinner drawn without its component: one per card is too costly. */}
+          <svg
+            className={cardClass.spinner}
+            role="progressbar"
+            aria-label="Loading picture"
+            viewBox="22 22 44 44"
+          >
+            <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+          </svg>
+        </span>
+      )}
+      <span data-layer="shade" className={`${cardClass.fill} ${cardClass.shade}`} />
     </>
   );
 }

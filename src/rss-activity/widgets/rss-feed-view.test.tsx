@@ -78,6 +78,24 @@ describe('RssFeedView', () => {
     expect(screen.queryByLabelText('Refreshing')).toBeNull();
   });
 
+  it('turns the refresh action into a 20 by 20 spinner while a refresh runs', async () => {
+    const { repository } = await renderFeed((r) => r.answer([newer]));
+    const refreshButton = () => screen.queryByRole('button', { name: 'Refresh' });
+    expect(refreshButton()).not.toBeNull();
+    let finish: (items: ItemModel[]) => void = () => {};
+    repository.fetchItems.mockImplementationOnce(
+      () => new Promise<ItemModel[]>((resolve) => (finish = resolve)),
+    );
+    await userEvent.click(refreshButton()!);
+    const spinner = screen.getByLabelText('Refreshing');
+    expect([spinner.style.width, spinner.style.height]).toEqual(['20px', '20px']);
+    expect(refreshButton()).toBeNull();
+    await act(async () => finish([older]));
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+    expect(refreshButton()).not.toBeNull();
+    expect(titles()).toEqual(['Older story']);
+  });
+
   it('shows the cards in the order of the state with their ages', async () => {
     await renderFeed((repository) => repository.answer([older, newer]));
     expect(titles()).toEqual(['Newer story', 'Older story']);
@@ -87,7 +105,7 @@ describe('RssFeedView', () => {
 
   it('replaces a failed first load with the failure dialog, whose retry shows the grid', async () => {
     const { repository } = await renderFeed((r) => r.fail(new NetworkFailure('offline')));
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('alertdialog');
     expect(within(dialog).getByText('Network error')).toBeTruthy();
     expect(within(dialog).getByText('Failed to download news. Is the device online?')).toBeTruthy();
     repository.answer([newer]);
@@ -126,7 +144,7 @@ describe('RssFeedView', () => {
     const { repository, cubit } = await renderFeed((r) => r.answer([]));
     repository.fail(new Error('broken feed'));
     await act(() => cubit.refresh());
-    expect(within(screen.getByRole('dialog')).getByText('Error')).toBeTruthy();
+    expect(within(screen.getByRole('alertdialog')).getByText('Error')).toBeTruthy();
   });
 
   it('builds only the cells near the viewport of a long feed', async () => {

@@ -1,14 +1,7 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Paper,
-  Snackbar,
-  SnackbarContent,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, Snackbar, SnackbarContent, Typography } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
+import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
 import { useCubitState } from '../../core/widgets/use-cubit';
 import type { RssCubit } from '../cubit/rss-cubit';
 import {
@@ -33,30 +26,6 @@ function RssRefreshButton({ cubit }: { cubit: RssCubit }) {
       busy={state instanceof RssRefreshLoading}
       onPressed={() => void cubit.refresh()}
     />
-  );
-}
-
-function FeedFailure({
-  title,
-  message,
-  retry,
-}: {
-  title: string;
-  message: string;
-  retry: () => void;
-}) {
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 3 }}>
-      <Paper role="dialog" aria-label={title} elevation={24} sx={{ p: 3, maxWidth: 360 }}>
-        <Typography variant="h6" component="h2">
-          {title}
-        </Typography>
-        <Typography sx={{ mt: 2 }}>{message}</Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
-          <Button onClick={retry}>Try again</Button>
-        </Box>
-      </Paper>
-    </Box>
   );
 }
 
@@ -120,7 +89,7 @@ export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit
     (state instanceof RssRefreshError && state.items.length === 0)
   ) {
     body = (
-      <FeedFailure
+      <ContentFailureDialog
         title={state.errorTitle}
         message={state.errorMessage}
         retry={() => void cubit.refresh()}

@@ -34,10 +34,17 @@ describe('RssGridItem', () => {
     expect(onOpen).toHaveBeenCalledWith(item);
   });
 
+  it('builds the share tooltip only once the button is hovered', async () => {
+    renderCard(new ItemModel({ title: 'Tipped', link: 'https://news.example/t.html' }));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    await userEvent.hover(screen.getByRole('button', { name: 'Share' }));
+    expect((await screen.findByRole('tooltip')).textContent).toBe('Share');
+  });
+
   it('shares an untitled item without a subject', async () => {
     const { shared } = renderCard(new ItemModel({ link: 'https://news.example/a.html' }));
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
-    expect(shared).toEqual([{ text: 'https://news.example/a.html', subject: '' }]);
+    expect(shared).toEqual([{ text: 'https://news.example/a.html', subject: null }]);
   });
 
   it('leaves out what the item lacks: no picture and no shade, no age, no share button', () => {
@@ -63,13 +70,13 @@ describe('RssGridItem', () => {
     },
   );
 
-  it('drops the picture and its shade when the picture fails, keeping the content', () => {
+  it('drops only the picture when it fails, keeping the shade and the content', () => {
     const { picture } = renderCard(
       new ItemModel({ title: 'Broken picture', imageUrl: 'https://img.example/gone.jpg' }),
     );
     fireEvent.error(picture()!);
     expect(picture()).toBeNull();
-    expect(shade()).toBeNull();
+    expect(shade()).not.toBeNull();
     expect(screen.queryByLabelText('Loading picture')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Broken picture' })).toBeTruthy();
   });

@@ -1,6 +1,5 @@
-import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { useNavigator } from '../../core/widgets/navigator-scope';
 import { InternalWebView } from '../../internal-web-view/internal-web-view';
@@ -8,6 +7,7 @@ import { ClickHandler } from '../helpers/click-handler';
 import type { ItemModel } from '../models/item-model';
 import type { RssModel } from '../models/rss-model';
 import { PullToRefresh } from './pull-to-refresh';
+import { RssCardStyles } from './rss-card-styles';
 import { RssGridItem } from './rss-grid-item';
 
 const COLUMNS = 2;
@@ -30,6 +30,7 @@ export function RssGrid({
   const [width, setWidth] = useState(0);
   const [pulling, setPulling] = useState(false);
   const cellSize = width / COLUMNS;
+  const scope = `rss-grid${useId().replace(/[^\w-]/g, '')}`;
 
   useEffect(() => {
     const element = scrollRef.current;
@@ -46,6 +47,8 @@ export function RssGrid({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => cellSize,
     overscan: OVERSCAN_ROWS,
+    // Rows follow the scroll on the next frame, batched, instead of one render per event.
+    useFlushSync: false,
   });
 
   useEffect(() => virtualizer.measure(), [virtualizer, cellSize]);
@@ -76,10 +79,17 @@ export function RssGrid({
 
   return (
     <PullToRefresh refreshing={pulling} onRefresh={onRefresh} scrollElement={scrollElement}>
-      <Box
+      <RssCardStyles scope={scope} />
+      <div
         ref={scrollRef}
+        className={scope}
         data-testid="rss-grid"
-        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+        }}
       >
         <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
           {cellSize > 0 &&
@@ -105,7 +115,7 @@ export function RssGrid({
               </div>
             ))}
         </div>
-      </Box>
+      </div>
     </PullToRefresh>
   );
 }

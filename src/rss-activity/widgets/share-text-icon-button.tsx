@@ -1,34 +1,63 @@
 import Share from '@mui/icons-material/Share';
 import { IconButton, Tooltip, type SxProps, type Theme } from '@mui/material';
-import { useAppServices } from '../../builder-base/widgets/app-scope';
+import { useState, type FocusEvent, type PointerEvent } from 'react';
+import { useShare } from '../../builder-base/widgets/use-share';
 
-/** A share button for a text; an absent subject is passed on as absent. */
+/**
+ * A share button for a text; a subject left out is shared as none, not as the default. The
+ * tooltip is mounted only once the button is hovered or keyboard-focused: a grid of cards would
+ * otherwise build one tooltip per card while scrolling.
+ */
 export function ShareTextIconButton({
   shareText,
   tooltip,
   subject,
+  className,
   sx,
 }: {
   shareText: string;
   tooltip: string;
-  subject: string | undefined;
+  subject?: string;
+  className?: string;
   sx?: SxProps<Theme>;
 }) {
-  const { platform } = useAppServices();
+  const share = useShare();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [open, setOpen] = useState(false);
+  const show = (element: HTMLElement) => {
+    setAnchor(element);
+    setOpen(true);
+  };
   return (
-    <Tooltip title={tooltip}>
+    <>
       <IconButton
         aria-label={tooltip}
         color="inherit"
+        className={className}
         sx={sx}
+        onPointerEnter={(event: PointerEvent<HTMLElement>) => {
+          // Touch taps send emulated hovers; only a real pointer hovers.
+          if (event.pointerType === 'mouse') show(event.currentTarget);
+        }}
+        onPointerLeave={() => setOpen(false)}
+        onFocus={(event: FocusEvent<HTMLElement>) => {
+          if (event.currentTarget.matches(':focus-visible')) show(event.currentTarget);
+        }}
+        onBlur={() => setOpen(false)}
         onClick={(event) => {
           // The button lies on a card that opens its item on tap.
           event.stopPropagation();
-          void platform.share.share(shareText, subject ?? '');
+          setOpen(false);
+          void share(shareText, subject ?? null);
         }}
       >
         <Share />
       </IconButton>
-    </Tooltip>
+      {anchor && (
+        <Tooltip title={tooltip} open={open} slotProps={{ popper: { anchorEl: anchor } }}>
+          <span hidden />
+        </Tooltip>
+      )}
+    </>
   );
 }

@@ -15,7 +15,7 @@ import { FakeUsageEvents } from '../../platform/usage-events/fake';
 /** Renders a view as the only page of an app with fake services, for view tests. */
 export function renderInApp(view: ReactNode) {
   const appModel = buildAppModel();
-  const shared: { text: string; subject: string }[] = [];
+  const shared: { text: string; subject: string | null }[] = [];
   const share: ShareSheet = {
     share: async (text, subject) => {
       shared.push({ text, subject });
