@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { createServer, type AddressInfo } from 'node:net';
 import { AppServer } from './support/app-server';
 import { ArticleServer } from './support/article-server';
+import { waitForCachedFeed } from './support/feed-cache';
 import { FixtureFeedServer } from './support/fixture-feed-server';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { rssDocument, type RssFixtureItem } from './support/rss-document';
@@ -148,6 +149,7 @@ test('a failing refresh keeps the cards and shows the notice', async ({ page }) 
 test('offline, the feed shows the cards of the last download', async ({ page }) => {
   await openFeed(page);
   await expect(cardTitles(page).first()).toBeVisible();
+  await waitForCachedFeed(page, feed.feedUrl);
   await feed.stop();
   try {
     await openFeed(page);
