@@ -103,6 +103,17 @@ describe('RssFeedView', () => {
     expect(screen.getByText('3 hours ago')).toBeTruthy();
   });
 
+  it('says so when there is nothing to show, and the notice goes once items arrive', async () => {
+    const { cubit } = await renderFeed((repository) => {
+      repository.answer([]);
+      repository.answer([newer]);
+    });
+    expect(screen.getByText(/No news to show yet/)).toBeTruthy();
+    await act(() => cubit.refresh());
+    expect(screen.queryByText(/No news to show yet/)).toBeNull();
+    expect(titles()).toEqual(['Newer story']);
+  });
+
   it('replaces a failed first load with the failure dialog, whose retry shows the grid', async () => {
     const { repository } = await renderFeed((r) => r.fail(new NetworkFailure('offline')));
     const dialog = screen.getByRole('alertdialog');

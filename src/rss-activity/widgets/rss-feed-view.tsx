@@ -60,6 +60,26 @@ function RefreshErrorNotice({ cubit }: { cubit: RssCubit }) {
   );
 }
 
+/** An empty download or cache says so rather than leaving a blank page; pulling still works. */
+function EmptyFeedNotice() {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        p: 4,
+        pointerEvents: 'none',
+      }}
+    >
+      <Typography variant="body1" align="center">
+        No news to show yet. Pull down or tap refresh to try again.
+      </Typography>
+    </Box>
+  );
+}
+
 /** The feed page for the state holder's states: spinner, failure dialog or the grid. */
 export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   const state = useCubitState(cubit);
@@ -100,7 +120,12 @@ export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit
     state instanceof RssRefreshLoading ||
     state instanceof RssRefreshError
   ) {
-    body = <RssGrid model={model} items={state.items} refresh={refresh} />;
+    body = (
+      <>
+        <RssGrid model={model} items={state.items} refresh={refresh} />
+        {state.items.length === 0 && !(state instanceof RssRefreshLoading) && <EmptyFeedNotice />}
+      </>
+    );
   }
   return (
     <BaseActivityWidget
