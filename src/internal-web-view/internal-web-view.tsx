@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useMemo } from 'react';
+import { CenteredLayer } from '../builder-base/widgets/centered-layer';
 import { BaseActivityWidget } from '../builder-base/activities/base-activity-widget';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import type { AppBarAction } from '../builder-base/models/app-bar-action';
@@ -85,18 +86,9 @@ export function InternalWebView({
         sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: PULL_STRIP_HEIGHT }}
       />
       {state instanceof WebViewRefreshing && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <CenteredLayer passThrough>
           <CircularProgress aria-label="Loading page" />
-        </Box>
+        </CenteredLayer>
       )}
     </PullToRefresh>
   );

@@ -1,14 +1,15 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { Suspense, type ReactNode } from 'react';
+import { CenteredLayer } from '../widgets/centered-layer';
 
 /** Screens other than the first load on demand; until their code has arrived, a spinner. */
 export function LazyScreen({ children }: { children: ReactNode }) {
   return (
     <Suspense
       fallback={
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <CenteredLayer>
           <CircularProgress aria-label="Loading" />
-        </Box>
+        </CenteredLayer>
       }
     >
       {children}

@@ -1,5 +1,4 @@
 import {
-  Box,
   Button,
   DialogActions,
   DialogContent,
@@ -7,6 +6,7 @@ import {
   DialogTitle,
   Paper,
 } from '@mui/material';
+import { CenteredLayer } from './centered-layer';
 
 /**
  * A failure notice drawn as a screen's content, not as a route of its own: it does not close
@@ -22,16 +22,7 @@ export function ContentFailureDialog({
   retry: () => void;
 }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 5,
-      }}
-    >
+    <CenteredLayer padding={5}>
       <Paper
         role="alertdialog"
         aria-labelledby="content-failure-title"
@@ -48,6 +39,6 @@ export function ContentFailureDialog({
           <Button onClick={retry}>Try again</Button>
         </DialogActions>
       </Paper>
-    </Box>
+    </CenteredLayer>
   );
 }

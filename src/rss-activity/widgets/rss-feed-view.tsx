@@ -1,6 +1,7 @@
-import { Box, CircularProgress, Snackbar, SnackbarContent, Typography } from '@mui/material';
+import { CircularProgress, Snackbar, SnackbarContent, Typography } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
+import { CenteredLayer } from '../../builder-base/widgets/centered-layer';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
 import { useCubitState } from '../../core/widgets/use-cubit';
 import type { RssCubit } from '../cubit/rss-cubit';
@@ -63,20 +64,11 @@ function RefreshErrorNotice({ cubit }: { cubit: RssCubit }) {
 /** An empty download or cache says so rather than leaving a blank page; pulling still works. */
 function EmptyFeedNotice() {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        p: 4,
-        pointerEvents: 'none',
-      }}
-    >
+    <CenteredLayer passThrough padding={4}>
       <Typography variant="body1" align="center">
         No news to show yet. Pull down or tap refresh to try again.
       </Typography>
-    </Box>
+    </CenteredLayer>
   );
 }
 
@@ -100,9 +92,9 @@ export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit
   let body: ReactNode = null;
   if (state instanceof RssFirstPageInitial || state instanceof RssFirstPageLoading) {
     body = (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <CenteredLayer>
         <CircularProgress aria-label="Loading feed" />
-      </Box>
+      </CenteredLayer>
     );
   } else if (
     state instanceof RssFirstPageFailure ||
