@@ -52,6 +52,7 @@ export function renderFrame(options: FrameHarnessOptions = {}) {
   return {
     ...view,
     appModel,
+    platform,
     navigator,
     usageEvents,
     errorReporter,
