@@ -1,18 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
+import { isWebAddress } from '../../platform/url-launcher/web-address';
 import type { InternalWebViewCubit } from '../internal-web-view-cubit';
 
 export const ERROR_PAGE = '/assets/error_page.html';
-
-/** Only web pages are framed; anything else gets the error page. */
-function isWebAddress(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Scripts run for other sites, but a page of the app's own origin never gets both scripts and
@@ -28,6 +19,7 @@ export function WebViewWidget({ url, cubit }: { url: string; cubit: InternalWebV
   const { webPageProbe } = useAppServices().platform;
   const [generation, setGeneration] = useState(0);
   const [failedLoad, setFailedLoad] = useState<number | null>(null);
+  // Only web pages are framed; anything else gets the error page.
   const allowed = isWebAddress(url);
 
   useEffect(() => {
