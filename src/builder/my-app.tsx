@@ -17,7 +17,6 @@ import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 export function createAppNavigator(
   appModel: AppModel,
   services: AppServices,
-  routeObserver: Html5GameNavigationObserver<ReactNode> = new Html5GameNavigationObserver(),
 ): Navigator<ReactNode> {
   const context = { appModel };
   const routes = new Map<string, () => ReactNode>();
@@ -29,14 +28,13 @@ export function createAppNavigator(
   return new Navigator<ReactNode>(routes, appModel.initialRoute, [
     ...(services.breadcrumbs ? [new ErrorReportingNavigatorObserver(services.breadcrumbs)] : []),
     new InterstitialPopNavigatorObserver(services.navigationController, models),
-    routeObserver,
+    new Html5GameNavigationObserver(),
   ]);
 }
 
 /** The root: publishes the model and services, opens the first activity, follows system back. */
 export function MyApp({ appModel, services }: { appModel: AppModel; services: AppServices }) {
-  const [routeObserver] = useState(() => new Html5GameNavigationObserver<ReactNode>());
-  const [navigator] = useState(() => createAppNavigator(appModel, services, routeObserver));
+  const [navigator] = useState(() => createAppNavigator(appModel, services));
   const { locales, systemBack } = services.platform;
 
   useEffect(() => {
@@ -64,7 +62,7 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
   }, [navigator, systemBack]);
 
   return (
-    <AppScope appModel={appModel} services={services} routeObserver={routeObserver}>
+    <AppScope appModel={appModel} services={services}>
       <ThemeProvider theme={muiTheme(appModel.theme)}>
         <CssBaseline />
         <AgreementScope>

@@ -29,7 +29,3 @@ export class NetworkFailure extends Error {
 export function isNetworkFailure(error: unknown): error is NetworkFailure {
   return error instanceof NetworkFailure;
 }
-
-export function bodyText(response: HttpResponse): string {
-  return new TextDecoder().decode(response.body);
-}
