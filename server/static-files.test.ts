@@ -3,8 +3,18 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStaticFiles } from './static-files';
+
+// A file that can be found but no longer read, as when it is replaced during a deploy.
+vi.mock('node:fs', async (importOriginal) => {
+  const fs = await importOriginal<typeof import('node:fs')>();
+  return {
+    ...fs,
+    createReadStream: (path: string) =>
+      fs.createReadStream(path.endsWith('vanishing.txt') ? `${path}.gone` : path),
+  };
+});
 
 let server: Server;
 let base: string;
@@ -15,6 +25,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<p>page</p>');
   writeFileSync(join(root, 'assets', 'index-AbCdEf12.js'), 'code');
   writeFileSync(join(root, 'logo.png'), 'png');
+  writeFileSync(join(root, 'vanishing.txt'), 'text');
   const files = createStaticFiles(root);
   server = createServer((req, res) => void files(req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -44,4 +55,9 @@ describe('static files', () => {
       expect(await response.text()).not.toContain('root:');
     },
   );
+
+  it('cuts the answer for a file that cannot be read and keeps serving', async () => {
+    await expect(fetch(`${base}/vanishing.txt`).then((r) => r.text())).rejects.toThrow();
+    expect((await fetch(`${base}/logo.png`)).status).toBe(200);
+  });
 });

@@ -71,6 +71,9 @@ export function createStaticFiles(root: string) {
       res.end();
       return;
     }
-    createReadStream(path).pipe(res);
+    // A file that goes away after the headers were sent must cut the answer, not the server.
+    createReadStream(path)
+      .on('error', () => res.destroy())
+      .pipe(res);
   };
 }
