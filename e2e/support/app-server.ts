@@ -28,7 +28,7 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
   });
 }
 
-export function baseDescription(): AppDescription {
+function baseDescription(): AppDescription {
   return JSON.parse(readFileSync('app.json', 'utf8')) as AppDescription;
 }
 

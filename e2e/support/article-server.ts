@@ -1,5 +1,5 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { closeNow, listenLocally } from './local-server';
 
 const PICTURE_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">' +
@@ -19,7 +19,7 @@ export class ArticleServer {
   }
 
   async start(): Promise<void> {
-    const server = createServer((req, res) => {
+    const { server, port } = await listenLocally((req, res) => {
       const path = req.url ?? '/';
       this.requests.push(`${req.method} ${path}`);
       if (path.endsWith('.svg')) {
@@ -37,16 +37,13 @@ export class ArticleServer {
         res.writeHead(404).end();
       }
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    this._port = (server.address() as AddressInfo).port;
+    this._port = port;
     this._server = server;
   }
 
   async stop(): Promise<void> {
     const server = this._server;
     this._server = null;
-    if (!server) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await closeNow(server);
   }
 }

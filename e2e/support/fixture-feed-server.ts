@@ -1,5 +1,5 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { closeNow, listenLocally } from './local-server';
 
 /** A feed host on 127.0.0.1 that can be stopped and started again on the same port. */
 export class FixtureFeedServer {
@@ -20,7 +20,7 @@ export class FixtureFeedServer {
   }
 
   async start(): Promise<void> {
-    const server = createServer((req, res) => {
+    const { server, port } = await listenLocally((req, res) => {
       this.requests++;
       const answer = () => {
         if (req.url === '/feed.xml') {
@@ -31,17 +31,14 @@ export class FixtureFeedServer {
       };
       if (this.delayMs > 0) setTimeout(answer, this.delayMs);
       else answer();
-    });
-    await new Promise<void>((resolve) => server.listen(this._port, '127.0.0.1', resolve));
-    this._port = (server.address() as AddressInfo).port;
+    }, this._port);
+    this._port = port;
     this._server = server;
   }
 
   async stop(): Promise<void> {
     const server = this._server;
     this._server = null;
-    if (!server) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await closeNow(server);
   }
 }
