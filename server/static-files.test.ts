@@ -25,6 +25,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<p>page</p>');
   writeFileSync(join(root, 'assets', 'index-AbCdEf12.js'), 'code');
   writeFileSync(join(root, 'logo.png'), 'png');
+  writeFileSync(join(root, 'assets', 'error_page.html'), '<p>offline</p>');
   writeFileSync(join(root, 'vanishing.txt'), 'text');
   const files = createStaticFiles(root);
   server = createServer((req, res) => void files(req, res));
@@ -35,6 +36,16 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 describe('static files', () => {
+  it.each([
+    ['/', "frame-ancestors 'none'"],
+    ['/rss_1640705537_17df07f50e', "frame-ancestors 'none'"],
+    ['/assets/error_page.html', "frame-ancestors 'self'"],
+    ['/logo.png', null],
+  ])('%s may be framed by %s', async (path, policy) => {
+    const response = await fetch(base + path);
+    expect(response.headers.get('content-security-policy')).toBe(policy);
+  });
+
   it.each([
     ['/', 200, 'no-cache', '<p>page</p>'],
     ['/assets/index-AbCdEf12.js', 200, 'public, max-age=31536000, immutable', 'code'],

@@ -30,6 +30,20 @@ function cacheControl(path: string): string {
   return 'public, max-age=3600';
 }
 
+/**
+ * The in-app browser frames other sites with their scripts on; one that redirects its frame to
+ * this origin must not get the app running inside it. Only the script-free error page, which
+ * the in-app browser shows itself, may be framed here.
+ */
+function frameAncestors(path: string): Record<string, string> {
+  if (extname(path).toLowerCase() !== '.html') return {};
+  return {
+    'content-security-policy': path.endsWith(`${sep}assets${sep}error_page.html`)
+      ? "frame-ancestors 'self'"
+      : "frame-ancestors 'none'",
+  };
+}
+
 async function fileAt(root: string, urlPath: string): Promise<string | null> {
   let decoded: string;
   try {
@@ -66,6 +80,7 @@ export function createStaticFiles(root: string) {
       'content-type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
       'cache-control': cacheControl(path),
       'x-content-type-options': 'nosniff',
+      ...frameAncestors(path),
     });
     if (req.method === 'HEAD') {
       res.end();
