@@ -4,9 +4,24 @@ import { Parser } from 'htmlparser2';
 export interface XmlElement {
   readonly name: string;
   readonly attrs: Readonly<Record<string, string>>;
-  readonly children: (XmlElement | string)[];
+  readonly children: readonly (XmlElement | string)[];
   /** False when the document ended before the element was closed. */
   complete: boolean;
+}
+
+interface OpenElement extends XmlElement {
+  children: (XmlElement | string)[];
+}
+
+/**
+ * Shared by every element until its first child arrives: most elements hold a single text, and
+ * an empty array grows to seventeen slots on its first push.
+ */
+const NO_CHILDREN = Object.freeze([]) as unknown as (XmlElement | string)[];
+
+function append(element: OpenElement, child: XmlElement | string): void {
+  if (element.children === NO_CHILDREN) element.children = [child];
+  else element.children.push(child);
 }
 
 /** Feeds bind these namespaces to whatever prefix they like; the readers match on these. */
@@ -107,7 +122,7 @@ function scopeFor(attrs: Record<string, string>, outer: PrefixScope): PrefixScop
  */
 export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | undefined {
   let root: XmlElement | undefined;
-  const stack: XmlElement[] = [];
+  const stack: OpenElement[] = [];
   const scopes: PrefixScope[] = [new Map()];
   // The entry element being built, and the stack depth at which it sits.
   let entryDepth = -1;
@@ -120,7 +135,7 @@ export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | u
     if (element === undefined) return;
     if (stack.length === entryDepth) {
       entryDepth = -1;
-      (stack[stack.length - 1] as XmlElement).children.pop();
+      (stack[stack.length - 1] as OpenElement).children.pop();
       reader.onEntry(element);
     }
   }
@@ -134,10 +149,10 @@ export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | u
         const outer = scopes[scopes.length - 1] as PrefixScope;
         const scope = scopeFor(attrs, outer);
         scopes.push(scope);
-        const element: XmlElement = {
+        const element: OpenElement = {
           name: canonicalName(rawName, scope),
           attrs,
-          children: [],
+          children: NO_CHILDREN,
           complete: true,
         };
         const parent = stack[stack.length - 1];
@@ -148,16 +163,17 @@ export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | u
           if (entryDepth < 0 && reader.isEntry(element.name, parent, stack.length - 1)) {
             entryDepth = stack.length;
           }
-          parent.children.push(element);
+          append(parent, element);
         }
         stack.push(element);
         if (stack.length > MAX_MARKUP_DEPTH) parser.pause();
       },
       ontext(data) {
         // Pieces are joined once when read; appending here would build deep string ropes.
-        stack[stack.length - 1]?.children.push(
-          decodeHere && !inCdata ? decodeSimpleReferences(data) : data,
-        );
+        const parent = stack[stack.length - 1];
+        if (parent !== undefined) {
+          append(parent, decodeHere && !inCdata ? decodeSimpleReferences(data) : data);
+        }
       },
       oncdatastart() {
         inCdata = true;
