@@ -87,20 +87,16 @@ function referenceText(raw: string, amp: number, semicolon: number): string {
   return String.fromCodePoint(invalid ? 0xfffd : code);
 }
 
-/** Decodes a raw text of a document that holds no unusual ampersand. */
+const SIMPLE_REFERENCE = /&(?:lt|gt|amp|quot|apos|#[0-9]{1,6}|#[xX][0-9a-fA-F]{1,6});/g;
+
+const referenceOf = (reference: string) => referenceText(reference, 0, reference.length - 1);
+
+/**
+ * Decodes a raw text of a document that holds no unusual ampersand. One replace builds the
+ * result flat; appending piece by piece leaves a rope of two nodes and a slice per reference.
+ */
 function decodeSimpleReferences(raw: string): string {
-  let amp = raw.indexOf('&');
-  if (amp < 0) return raw;
-  let decoded = '';
-  let last = 0;
-  while (amp >= 0) {
-    const semicolon = raw.indexOf(';', amp);
-    decoded += raw.slice(last, amp);
-    decoded += referenceText(raw, amp, semicolon);
-    last = semicolon + 1;
-    amp = raw.indexOf('&', last);
-  }
-  return decoded + raw.slice(last);
+  return raw.includes('&') ? raw.replace(SIMPLE_REFERENCE, referenceOf) : raw;
 }
 
 function scopeFor(attrs: Record<string, string>, outer: PrefixScope): PrefixScope {
