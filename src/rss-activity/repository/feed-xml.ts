@@ -188,6 +188,15 @@ export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | u
   return root;
 }
 
+/**
+ * A copy of a text read from the document that shares no memory with it. Texts are slices of the
+ * document, and one slice kept in a result keeps the whole document alive (V8 copies only slices
+ * shorter than thirteen characters); slicing a fresh concatenation flattens it into a new string.
+ */
+export function detached(text: string): string {
+  return text.length < 13 ? text : ` ${text}`.slice(1);
+}
+
 export function childElements(element: XmlElement, name: string): XmlElement[] {
   const found: XmlElement[] = [];
   for (const child of element.children) {
