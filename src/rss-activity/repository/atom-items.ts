@@ -1,7 +1,7 @@
 import { ItemModel } from '../models/item-model';
 import { parseIso8601Date } from './feed-dates';
 import { FeedParseError } from './feed-parse-error';
-import { elementText, readFeedXml, type XmlElement } from './feed-xml';
+import { detached, elementText, readFeedXml, type XmlElement } from './feed-xml';
 import { htmlToText } from './html-text';
 
 /** Atom names are unprefixed under a default namespace, or carry the canonical prefix. */
@@ -26,7 +26,7 @@ function optionalText(entry: XmlElement, localName: string): string | undefined 
 function htmlLink(entry: XmlElement): string | undefined {
   for (const child of entry.children) {
     const href = isAtom(child, 'link') ? child.attrs.href : undefined;
-    if (href?.endsWith('.html')) return href;
+    if (href?.endsWith('.html')) return detached(href);
   }
   return undefined;
 }
@@ -41,11 +41,12 @@ function publishedDate(entry: XmlElement): number | undefined {
 
 function atomItem(entry: XmlElement): ItemModel {
   const content = optionalText(entry, 'content');
+  const title = optionalText(entry, 'title');
   return new ItemModel({
     content,
     description: content === undefined ? undefined : htmlToText(content),
     link: htmlLink(entry),
-    title: optionalText(entry, 'title'),
+    title: title === undefined ? undefined : detached(title),
     date: publishedDate(entry),
   });
 }

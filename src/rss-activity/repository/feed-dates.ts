@@ -124,15 +124,78 @@ export function parseRfc822Date(text: string): number | undefined {
   return valid(fields) ? utcMillis(fields) - offset * 60_000 : undefined;
 }
 
+/** The number the `count` digits at `start` write, or -1 when one of them is no digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+interface IsoParts extends Fields {
+  /** Minutes east of universal time; undefined for local time. */
+  readonly offset: number | undefined;
+}
+
+const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
+
 /**
- * An ISO 8601 date, or date and time, as milliseconds since 1970. A zone designator or offset
- * gives universal time, none gives local time. Undefined when unreadable.
+ * The form nearly every feed writes, `2024-01-02T03:04:05`, an optional fraction, then `Z` or
+ * `+01:00`, read without a match: the general pattern costs a result array and a string per
+ * field, for each of thousands of entries. Undefined for any other form.
  */
-export function parseIso8601Date(text: string): number | undefined {
+function commonIsoParts(text: string): IsoParts | undefined {
+  const dashes = text.charCodeAt(4) === 0x2d && text.charCodeAt(7) === 0x2d;
+  const colons = text.charCodeAt(13) === 0x3a && text.charCodeAt(16) === 0x3a;
+  if (!dashes || !colons || (text.charCodeAt(10) | 0x20) !== 0x74) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (Math.min(year, month, day, hour, minute, second) < 0) return undefined;
+  let zone = 19;
+  let millisecond = 0;
+  const mark = text.charCodeAt(19);
+  if (mark === 0x2e || mark === 0x2c) {
+    while (isDigit(text.charCodeAt(zone + 1))) zone++;
+    if (zone === 19 || zone > 28) return undefined;
+    millisecond = Math.floor(Number(`0.${text.slice(20, zone + 1)}`) * 1000);
+    zone++;
+  }
+  let offset: number;
+  const sign = text.charCodeAt(zone);
+  if ((sign | 0x20) === 0x7a && text.length === zone + 1) {
+    offset = 0;
+  } else if ((sign === 0x2b || sign === 0x2d) && text.length === zone + 6) {
+    const hours = digitsAt(text, zone + 1, 2);
+    const minutes = digitsAt(text, zone + 4, 2);
+    if (text.charCodeAt(zone + 3) !== 0x3a || hours < 0 || minutes < 0 || minutes > 59) {
+      return undefined;
+    }
+    offset = (sign === 0x2d ? -1 : 1) * (hours * 60 + minutes);
+  } else {
+    return undefined;
+  }
+  return { year, month, day, hour, minute, second, millisecond, offset };
+}
+
+function generalIsoParts(text: string): IsoParts | undefined {
   const match = ISO_8601.exec(text.trim());
   if (match === null) return undefined;
   const [, year, month, day, hour, minute, second, fraction, zone] = match;
-  const fields: Fields = {
+  let offset: number | undefined;
+  if (zone !== undefined) {
+    const digits = zone.toUpperCase() === 'Z' ? '+0000' : zone.replace(':', '');
+    const minutes = Number(digits.slice(3, 5) || 0);
+    if (minutes > 59) return undefined;
+    offset = (zone[0] === '-' ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + minutes);
+  }
+  return {
     year: Number(year),
     month: Number(month),
     day: Number(day),
@@ -140,12 +203,17 @@ export function parseIso8601Date(text: string): number | undefined {
     minute: Number(minute ?? 0),
     second: Number(second ?? 0),
     millisecond: fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000),
+    offset,
   };
-  if (!valid(fields)) return undefined;
-  if (zone === undefined) return localMillis(fields);
-  if (zone.toUpperCase() === 'Z') return utcMillis(fields);
-  const digits = zone.replace(':', '');
-  const minutes = Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0);
-  if (Number(digits.slice(3, 5) || 0) > 59) return undefined;
-  return utcMillis(fields) - (zone[0] === '-' ? -1 : 1) * minutes * 60_000;
+}
+
+/**
+ * An ISO 8601 date, or date and time, as milliseconds since 1970. A zone designator or offset
+ * gives universal time, none gives local time. Undefined when unreadable.
+ */
+export function parseIso8601Date(text: string): number | undefined {
+  const parts = commonIsoParts(text) ?? generalIsoParts(text);
+  if (parts === undefined || !valid(parts)) return undefined;
+  if (parts.offset === undefined) return localMillis(parts);
+  return utcMillis(parts) - parts.offset * 60_000;
 }

@@ -4,9 +4,24 @@ import { Parser } from 'htmlparser2';
 export interface XmlElement {
   readonly name: string;
   readonly attrs: Readonly<Record<string, string>>;
-  readonly children: (XmlElement | string)[];
+  readonly children: readonly (XmlElement | string)[];
   /** False when the document ended before the element was closed. */
   complete: boolean;
+}
+
+interface OpenElement extends XmlElement {
+  children: (XmlElement | string)[];
+}
+
+/**
+ * Shared by every element until its first child arrives: most elements hold a single text, and
+ * an empty array grows to seventeen slots on its first push.
+ */
+const NO_CHILDREN = Object.freeze([]) as unknown as (XmlElement | string)[];
+
+function append(element: OpenElement, child: XmlElement | string): void {
+  if (element.children === NO_CHILDREN) element.children = [child];
+  else element.children.push(child);
 }
 
 /** Feeds bind these namespaces to whatever prefix they like; the readers match on these. */
@@ -72,20 +87,16 @@ function referenceText(raw: string, amp: number, semicolon: number): string {
   return String.fromCodePoint(invalid ? 0xfffd : code);
 }
 
-/** Decodes a raw text of a document that holds no unusual ampersand. */
+const SIMPLE_REFERENCE = /&(?:lt|gt|amp|quot|apos|#[0-9]{1,6}|#[xX][0-9a-fA-F]{1,6});/g;
+
+const referenceOf = (reference: string) => referenceText(reference, 0, reference.length - 1);
+
+/**
+ * Decodes a raw text of a document that holds no unusual ampersand. One replace builds the
+ * result flat; appending piece by piece leaves a rope of two nodes and a slice per reference.
+ */
 function decodeSimpleReferences(raw: string): string {
-  let amp = raw.indexOf('&');
-  if (amp < 0) return raw;
-  let decoded = '';
-  let last = 0;
-  while (amp >= 0) {
-    const semicolon = raw.indexOf(';', amp);
-    decoded += raw.slice(last, amp);
-    decoded += referenceText(raw, amp, semicolon);
-    last = semicolon + 1;
-    amp = raw.indexOf('&', last);
-  }
-  return decoded + raw.slice(last);
+  return raw.includes('&') ? raw.replace(SIMPLE_REFERENCE, referenceOf) : raw;
 }
 
 function scopeFor(attrs: Record<string, string>, outer: PrefixScope): PrefixScope {
@@ -107,7 +118,7 @@ function scopeFor(attrs: Record<string, string>, outer: PrefixScope): PrefixScop
  */
 export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | undefined {
   let root: XmlElement | undefined;
-  const stack: XmlElement[] = [];
+  const stack: OpenElement[] = [];
   const scopes: PrefixScope[] = [new Map()];
   // The entry element being built, and the stack depth at which it sits.
   let entryDepth = -1;
@@ -120,7 +131,7 @@ export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | u
     if (element === undefined) return;
     if (stack.length === entryDepth) {
       entryDepth = -1;
-      (stack[stack.length - 1] as XmlElement).children.pop();
+      (stack[stack.length - 1] as OpenElement).children.pop();
       reader.onEntry(element);
     }
   }
@@ -134,10 +145,10 @@ export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | u
         const outer = scopes[scopes.length - 1] as PrefixScope;
         const scope = scopeFor(attrs, outer);
         scopes.push(scope);
-        const element: XmlElement = {
+        const element: OpenElement = {
           name: canonicalName(rawName, scope),
           attrs,
-          children: [],
+          children: NO_CHILDREN,
           complete: true,
         };
         const parent = stack[stack.length - 1];
@@ -148,16 +159,17 @@ export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | u
           if (entryDepth < 0 && reader.isEntry(element.name, parent, stack.length - 1)) {
             entryDepth = stack.length;
           }
-          parent.children.push(element);
+          append(parent, element);
         }
         stack.push(element);
         if (stack.length > MAX_MARKUP_DEPTH) parser.pause();
       },
       ontext(data) {
         // Pieces are joined once when read; appending here would build deep string ropes.
-        stack[stack.length - 1]?.children.push(
-          decodeHere && !inCdata ? decodeSimpleReferences(data) : data,
-        );
+        const parent = stack[stack.length - 1];
+        if (parent !== undefined) {
+          append(parent, decodeHere && !inCdata ? decodeSimpleReferences(data) : data);
+        }
       },
       oncdatastart() {
         inCdata = true;
@@ -174,6 +186,15 @@ export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | u
   for (const element of stack) element.complete = false;
   while (stack.length > 0) close();
   return root;
+}
+
+/**
+ * A copy of a text read from the document that shares no memory with it. Texts are slices of the
+ * document, and one slice kept in a result keeps the whole document alive (V8 copies only slices
+ * shorter than thirteen characters); slicing a fresh concatenation flattens it into a new string.
+ */
+export function detached(text: string): string {
+  return text.length < 13 ? text : ` ${text}`.slice(1);
 }
 
 export function childElements(element: XmlElement, name: string): XmlElement[] {

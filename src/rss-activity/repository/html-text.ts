@@ -39,8 +39,9 @@ class DocumentTextReader implements Partial<Handler> {
   private openHeadElements = 0;
   private depth = 0;
   // Pieces are joined once at the end: appending builds ropes that are copied when first read.
-  private head: string[] = [];
-  private body: string[] = [];
+  // The lists are emptied and reused, as their storage outweighs the pieces of a short text.
+  private readonly head: string[] = [];
+  private readonly body: string[] = [];
   private readonly decoding = new Parser(this, { decodeEntities: true });
   // Without an ampersand there is nothing to decode, and the parser can skip through text.
   private readonly plain = new Parser(this, { decodeEntities: false });
@@ -56,12 +57,13 @@ class DocumentTextReader implements Partial<Handler> {
     // A paused parser ignores `end`; the text read so far is the answer.
     this.parser.end();
     const text = { head: this.head.join(''), body: this.body.join('') };
-    this.head = [];
-    this.body = [];
+    this.head.length = 0;
+    this.body.length = 0;
     return text;
   }
 
-  onopentag(name: string): void {
+  // Only the name matters: with an `onopentag` handler the parser builds an attribute object.
+  onopentagname(name: string): void {
     if (++this.depth > MAX_MARKUP_DEPTH) this.parser.pause();
     if (this.phase === 'body' || name === 'html') return;
     if (name === 'head') {
