@@ -45,7 +45,7 @@ type PrefixScope = ReadonlyMap<string, string>;
  */
 export const MAX_MARKUP_DEPTH = 256;
 
-export interface FeedXmlReader {
+interface FeedXmlReader {
   /** Whether an element with this name under this parent (depth of the parent) is an entry. */
   isEntry(name: string, parent: XmlElement, parentDepth: number): boolean;
   /** Called for each entry in document order; the entry is not kept in the tree. */
@@ -195,14 +195,6 @@ export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | u
  */
 export function detached(text: string): string {
   return text.length < 13 ? text : ` ${text}`.slice(1);
-}
-
-export function childElements(element: XmlElement, name: string): XmlElement[] {
-  const found: XmlElement[] = [];
-  for (const child of element.children) {
-    if (typeof child !== 'string' && child.name === name) found.push(child);
-  }
-  return found;
 }
 
 export function firstChild(element: XmlElement, name: string): XmlElement | undefined {

@@ -11,7 +11,7 @@ import {
 } from './feed-xml';
 import { cleanText } from './html-text';
 
-export const RSS_PARSE_ERROR = 'Rss parse Error';
+const RSS_PARSE_ERROR = 'Rss parse Error';
 
 const DESCRIPTION_IMAGE = /<img\s+[^>]*?src=("|')([^"']+)\1+/im;
 const EXCESS_LINE_BREAKS = /(\n\s*){3,}/g;
