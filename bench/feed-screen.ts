@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../tools/chromium-path.mjs';
 import { AppServer } from '../e2e/support/app-server';
+import { waitForCachedFeed } from '../e2e/support/feed-cache';
 import { FixtureFeedServer } from '../e2e/support/fixture-feed-server';
 import { rssDocument } from '../e2e/support/rss-document';
 
@@ -151,6 +152,7 @@ try {
     const { context, page } = await newPhonePage(browser);
     network.push(await tileTapToFirstCard(page, app.url));
     scroll ??= await flingThrough(page);
+    await waitForCachedFeed(page, feed.feedUrl);
     await feed.stop();
     cached.push(await tileTapToFirstCard(page, app.url));
     await feed.start();
