@@ -57,7 +57,7 @@ export function rssModel1725314337834223(): RssModel {
     showInterstitialAds: true,
     bannerAdTypes: ["facebookBanner"],
     interstitialAdTypes: ["facebookInterstitial"],
-    feedUrl: "https://feeds.bbci.co.uk/news/world/rss.xml",
+    feedUrl: "https://www.theguardian.com/world/rss",
     layout: "grid",
     clickAction: "openInInternalBrowser",
     displayOptions: [false,true,true,true,true,true,false,false],
