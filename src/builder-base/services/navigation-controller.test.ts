@@ -74,6 +74,32 @@ describe('NavigationController.navigate', () => {
     expect(usageEvents.named('v3-navigation')).toHaveLength(1);
   });
 
+  it('reports a failing step of the navigation once and still runs the others', async () => {
+    const order: string[] = [];
+    const broken: NavigationListener = {
+      interceptNavigation: async () => false,
+      onNavigation: () => {
+        throw new Error('listener broke');
+      },
+    };
+    const { controller, errorReporter, usageEvents } = setUp(broken);
+    await controller.navigate(rssModel1725314337834223(), () => order.push('perform'));
+    expect(order).toEqual(['perform']);
+    expect(usageEvents.named('v3-navigation')).toHaveLength(1);
+    expect(errorReporter.reports.map((r) => r.hint?.data.exception)).toEqual([
+      'Error when navigating to rss_activity',
+    ]);
+  });
+
+  it('reports a perform that fails, without sending the event twice', async () => {
+    const { controller, errorReporter, usageEvents } = setUp();
+    await controller.navigate(rssModel1725314337834223(), () => {
+      throw new Error('no such route');
+    });
+    expect(errorReporter.reports).toHaveLength(1);
+    expect(usageEvents.named('v3-navigation')).toHaveLength(1);
+  });
+
   it('openActivity pushes the route id of the target', async () => {
     const { controller } = setUp();
     const navigator = { pushNamed: vi.fn() };

@@ -34,23 +34,36 @@ export class NavigationController {
   }
 
   async navigate(target: BaseActivityModel, perform: () => void): Promise<void> {
+    const report = (error: unknown) =>
+      this._errorReporter.captureException(error, {
+        data: { exception: `Error when navigating to ${target.activityKind}` },
+      });
+    // A step that fails is reported and the rest still run, so one broken listener neither
+    // stops the navigation nor makes it count twice.
     const continuation = () => {
-      this._usageEvents.logEvent('v3-navigation', { to: target.className });
-      for (const listener of this.listeners) listener.onNavigation(target);
-      perform();
+      const steps = [
+        () => this._usageEvents.logEvent('v3-navigation', { to: target.className }),
+        ...this.listeners.map((listener) => () => listener.onNavigation(target)),
+        perform,
+      ];
+      for (const step of steps) {
+        try {
+          step();
+        } catch (error) {
+          void report(error);
+        }
+      }
     };
     try {
       let takenOver = false;
-      for (const listener of this.listeners) {
+      for (const listener of [...this.listeners]) {
         if (await listener.interceptNavigation(target, continuation)) takenOver = true;
       }
-      if (!takenOver) continuation();
+      if (takenOver) return;
     } catch (error) {
-      await this._errorReporter.captureException(error, {
-        data: { exception: `Error when navigating to ${target.activityKind}` },
-      });
-      continuation();
+      await report(error);
     }
+    continuation();
   }
 
   /** The navigator is taken by the caller before anything waits. */
