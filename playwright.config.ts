@@ -4,7 +4,8 @@ import { findChromium } from './tools/chromium-path.mjs';
 const chromium = findChromium();
 if (!chromium) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
 
-export const DEFAULT_APP_PORT = 4173;
+// E2E_PORT lets several checkouts run their browser tests side by side.
+export const DEFAULT_APP_PORT = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
