@@ -1,7 +1,7 @@
 import { IconButton, Tooltip, type SxProps, type Theme } from '@mui/material';
 import { useState, type FocusEvent, type PointerEvent } from 'react';
-import { useShare } from '../../builder-base/widgets/use-share';
-import { ShareIcon } from '../../builder-base/widgets/icons/material-icons';
+import { useShare } from './use-share';
+import { ShareIcon } from './icons/material-icons';
 
 /**
  * A share button for a text; a subject left out is shared as none, not as the default. The

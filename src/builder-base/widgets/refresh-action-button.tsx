@@ -1,5 +1,5 @@
 import { Box, CircularProgress, IconButton } from '@mui/material';
-import { RefreshIcon } from '../../builder-base/widgets/icons/material-icons';
+import { RefreshIcon } from './icons/material-icons';
 
 /** An app-bar refresh button that turns into a small spinner while its page is busy. */
 export function RefreshActionButton({ busy, onPressed }: { busy: boolean; onPressed: () => void }) {
