@@ -2,7 +2,7 @@ import { Button } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { legibleTint } from '../../builder-base/models/contrast';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
-import { themeSpecOf } from '../../builder-base/widgets/theme/mui-theme';
+import { appThemeOf } from '../../builder-base/widgets/theme/mui-theme';
 
 /** The button's tint of its text colour, lightened where the label would not read on it. */
 const TINT = 0.25;
@@ -10,7 +10,7 @@ const TINT = 0.25;
 /** Opens the developer's page in the device's browser; a refusal is reported, never shown. */
 export function DeveloperPageButton({ url }: { url: string }) {
   const { platform, errorReporter } = useAppServices();
-  const spec = themeSpecOf(useTheme());
+  const spec = appThemeOf(useTheme());
   const tint = legibleTint(spec.colorScheme.secondary, spec.scaffoldBackgroundColor, TINT);
   const launch = async () => {
     try {

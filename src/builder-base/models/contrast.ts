@@ -1,4 +1,4 @@
-import type { Argb } from './theme-spec';
+import type { Argb } from './app-theme';
 
 const WHITE: Argb = 0xffffffff;
 const BLACK: Argb = 0xff000000;

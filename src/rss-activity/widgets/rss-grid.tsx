@@ -7,10 +7,11 @@ import { InternalWebView } from '../../internal-web-view/internal-web-view';
 import { ClickHandler } from '../helpers/click-handler';
 import type { ItemModel } from '../models/item-model';
 import type { RssModel } from '../models/rss-model';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../builder-base/widgets/pull-to-refresh';
 import { RssCardStyles } from './rss-card-styles';
 import { RssGridItem } from './rss-grid-item';
 import { useCardTextFit } from './use-card-text-fit';
+import { useMinuteTicks } from './use-minute-ticks';
 
 /** Rows built beyond each edge of the viewport, so a fling does not show empty cells. */
 const OVERSCAN_ROWS = 1;
@@ -25,7 +26,8 @@ export function RssGrid({
   items: readonly ItemModel[];
   refresh: () => Promise<void>;
 }) {
-  const { navigationController } = useAppServices();
+  const { navigationController, platform } = useAppServices();
+  const minute = useMinuteTicks(platform.timers);
   const navigator = useNavigator();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -54,7 +56,7 @@ export function RssGrid({
   });
 
   useEffect(() => virtualizer.measure(), [virtualizer, cellSize]);
-  const textFit = useCardTextFit(scrollRef, cellSize, items);
+  useCardTextFit(scrollRef, cellSize, items);
 
   const onRefresh = useCallback(() => {
     setPulling(true);
@@ -73,9 +75,8 @@ export function RssGrid({
         },
         model,
         item,
-        items,
       ),
-    [navigationController, navigator, model, items],
+    [navigationController, navigator, model],
   );
 
   const scrollElement = useCallback(() => scrollRef.current, []);
@@ -92,7 +93,6 @@ export function RssGrid({
           inset: 0,
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
-          ...textFit,
         }}
       >
         <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
@@ -113,7 +113,7 @@ export function RssGrid({
               >
                 {items.slice(row.index * columns, row.index * columns + columns).map((item, i) => (
                   <div key={row.index * columns + i} style={{ width: cellSize, height: cellSize }}>
-                    <RssGridItem item={item} onOpen={openItem} />
+                    <RssGridItem item={item} onOpen={openItem} minute={minute} />
                   </div>
                 ))}
               </div>

@@ -1,43 +1,33 @@
-import { useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 import { cardClass, ROW_START, TITLE_END, TITLE_LINES } from './rss-card-styles';
 
+/** Below this a light band between the title and the age row would read as a stripe. */
 const MIN_LIGHT_BAND = 64;
 
 /**
  * Measures one card of the grid (all are the same size) for how many whole title lines fit at
- * the current text size, and where the title lines end and the age row begins; the cards'
- * style sheet clamps titles and lays the picture's veil from these.
+ * the current text size, and where the title lines end and the age row begins. The values go
+ * on the grid element as custom properties, from which the cards' style sheet clamps titles
+ * and lays the picture's veil; no card renders again for them.
  */
 export function useCardTextFit(
   grid: RefObject<HTMLElement | null>,
   cellSize: number,
   measureAgain: unknown,
-): CSSProperties {
-  const [fit, setFit] = useState<CSSProperties>({});
+): void {
   useLayoutEffect(() => {
-    const title = grid.current?.querySelector<HTMLElement>(`.${cardClass.title}`);
+    const element = grid.current;
+    const title = element?.querySelector<HTMLElement>(`.${cardClass.title}`);
     const row = title?.parentElement?.querySelector<HTMLElement>(`.${cardClass.row}`);
-    if (!title || !row) return;
+    if (!element || !title || !row) return;
     const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
     if (!(lineHeight > 0)) return;
     const lines = Math.max(1, Math.floor((title.clientHeight + 0.5) / lineHeight));
     const titleEnd = title.offsetTop + lines * lineHeight;
-    // A narrow light band between the title and the age row would read as a stripe: the veil
-    // is then strong all over.
+    // Without room for a light band the veil is strong all over.
     const banded = row.offsetTop - titleEnd >= MIN_LIGHT_BAND;
-    const next = {
-      [TITLE_LINES]: lines,
-      [TITLE_END]: banded ? `${titleEnd}px` : '100%',
-      [ROW_START]: banded ? `${row.offsetTop}px` : '100%',
-    } as CSSProperties;
-    setFit((current) => (sameFit(current, next) ? current : next));
+    element.style.setProperty(TITLE_LINES, String(lines));
+    element.style.setProperty(TITLE_END, banded ? `${titleEnd}px` : '100%');
+    element.style.setProperty(ROW_START, banded ? `${row.offsetTop}px` : '100%');
   }, [grid, cellSize, measureAgain]);
-  return fit;
-}
-
-function sameFit(a: CSSProperties, b: CSSProperties): boolean {
-  const keys = [TITLE_LINES, TITLE_END, ROW_START] as const;
-  return keys.every(
-    (key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key],
-  );
 }
