@@ -4,7 +4,7 @@ import { formatRelativeTime } from '../helpers/format-relative-time';
 import type { ItemModel } from '../models/item-model';
 import { RssCardBase } from './rss-card-base';
 import { cardClass } from './rss-card-styles';
-import { ShareTextIconButton } from './share-text-icon-button';
+import { ShareTextIconButton } from '../../builder-base/widgets/share-text-icon-button';
 
 /** One grid cell: the item's card; a tap anywhere on it opens the item. */
 export const RssGridItem = memo(function RssGridItem({

@@ -6,7 +6,7 @@ import { InternalWebView } from '../../internal-web-view/internal-web-view';
 import { ClickHandler } from '../helpers/click-handler';
 import type { ItemModel } from '../models/item-model';
 import type { RssModel } from '../models/rss-model';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../builder-base/widgets/pull-to-refresh';
 import { RssCardStyles } from './rss-card-styles';
 import { RssGridItem } from './rss-grid-item';
 
@@ -70,9 +70,8 @@ export function RssGrid({
         },
         model,
         item,
-        items,
       ),
-    [navigationController, navigator, model, items],
+    [navigationController, navigator, model],
   );
 
   const scrollElement = useCallback(() => scrollRef.current, []);

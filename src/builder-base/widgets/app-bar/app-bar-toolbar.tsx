@@ -7,7 +7,7 @@ import { AppBarHelpers } from '../../helpers/app-bar-helpers';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { usePageDrawer } from '../drawer/page-drawer-context';
 import { cssColor } from '../theme/colors';
-import { themeSpecOf } from '../theme/mui-theme';
+import { appThemeOf } from '../theme/mui-theme';
 import { AppBarActions } from './app-bar-actions';
 import { TOOLBAR_HEIGHT } from './custom-sliver-delegate';
 
@@ -49,7 +49,7 @@ export function AppBarToolbar({
   toolbarOpacity?: number;
   topInset: number;
 }) {
-  const spec = themeSpecOf(useTheme());
+  const appTheme = appThemeOf(useTheme());
   return (
     <AppBar
       position="static"
@@ -57,8 +57,8 @@ export function AppBarToolbar({
       sx={{
         height: '100%',
         pt: `${topInset}px`,
-        bgcolor: cssColor(AppBarHelpers.appBarColor(spec)),
-        color: cssColor(AppBarHelpers.foregroundOf(spec)),
+        bgcolor: cssColor(AppBarHelpers.appBarColor(appTheme)),
+        color: cssColor(AppBarHelpers.foregroundOf(appTheme)),
       }}
     >
       <Toolbar

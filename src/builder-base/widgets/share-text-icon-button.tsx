@@ -1,7 +1,7 @@
 import Share from '@mui/icons-material/Share';
 import { IconButton, Tooltip, type SxProps, type Theme } from '@mui/material';
 import { useState, type FocusEvent, type PointerEvent } from 'react';
-import { useShare } from '../../builder-base/widgets/use-share';
+import { useShare } from './use-share';
 
 /**
  * A share button for a text; a subject left out is shared as none, not as the default. The
