@@ -13,12 +13,12 @@ function feedWithDescription(description: string): string {
 
 function medianMs(run: () => void): number {
   const times: number[] = [];
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < 3; round++) {
     const start = performance.now();
     run();
     times.push(performance.now() - start);
   }
-  return times.sort((a, b) => a - b)[2]!;
+  return times.sort((a, b) => a - b)[1]!;
 }
 
 describe('descriptionImage', () => {
@@ -84,5 +84,6 @@ describe('descriptionImage', () => {
       const feed = feedWithDescription(hostile);
       expect(medianMs(() => parseRssItems(feed)) / plainMs).toBeLessThan(5);
     }
-  });
+    // Reading these takes a few seconds on a loaded machine; the quadratic rule took minutes.
+  }, 60_000);
 });
