@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config';
 import { loadAppDescription } from './tools/app-description.ts';
 import { indexPage } from './tools/index-page.ts';
 import { writeConfig } from './tools/generate-config.ts';
+import { solidGlyphs } from './tools/solid-glyphs.ts';
 
 const root = import.meta.dirname;
 const committedConfig = resolve(root, 'src/builder/config.ts');
@@ -34,6 +35,21 @@ function appDescriptionPlugin(): Plugin {
     },
     transformIndexHtml(html, context) {
       return indexPage(html, description, !context.server);
+    },
+  };
+}
+
+/** The drawer's glyphs for the description's activity icons, as a module of path data. */
+function solidGlyphsPlugin(): Plugin {
+  const id = 'virtual:solid-glyphs';
+  return {
+    name: 'solid-glyphs',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load(loaded) {
+      if (loaded !== `\0${id}`) return null;
+      const { activities } = loadAppDescription(descriptionPath);
+      const glyphs = solidGlyphs(activities.map((activity) => activity.icon));
+      return `export const solidGlyphs = ${JSON.stringify(glyphs)};`;
     },
   };
 }
@@ -72,7 +88,7 @@ function pwa(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [appDescriptionPlugin(), react(), ...pwa()],
+  plugins: [appDescriptionPlugin(), solidGlyphsPlugin(), react(), ...pwa()],
   build: {
     target: 'es2022',
     sourcemap: true,
