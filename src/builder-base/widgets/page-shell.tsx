@@ -1,5 +1,5 @@
 import { Box, ThemeProvider } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../core/widgets/navigator-scope';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { useAppModel } from './app-scope';
@@ -29,6 +29,15 @@ export function PageShell({
   const slots = useFrameSlots();
   const appTheme = model.theme ?? appModel.theme;
 
+  const main = useRef<HTMLElement>(null);
+  // A page whose code arrived after it was opened takes the focus its layer was given.
+  useEffect(() => {
+    const element = main.current;
+    if (element && document.activeElement === element.closest('[data-route]')) {
+      element.focus({ preventScroll: true });
+    }
+  }, []);
+
   // No dependency list: the check is asked for again after every build.
   useEffect(() => {
     slots.onPageBuilt({ appModel, navigator, route });
@@ -39,9 +48,12 @@ export function PageShell({
       <SnackBarScope>
         <PageDrawerScope drawer={model.appBarLeadingType === 'drawer' ? appModel.appDrawer : null}>
           <Box
+            ref={main}
             role="main"
             aria-label={label}
+            tabIndex={-1}
             sx={{
+              outline: 'none',
               position: 'absolute',
               inset: 0,
               display: 'flex',
