@@ -9,6 +9,7 @@ import { useFrameSlots } from './frame-slots';
 import { SnackBarScope } from './snack-bar-scope';
 import { cssColor } from './theme/colors';
 import { muiTheme } from './theme/mui-theme';
+import { useTextDirection } from './theme/text-direction-scope';
 
 /**
  * What every page shares: its theme, background colour and picture, the drawer of "drawer"
@@ -28,6 +29,7 @@ export function PageShell({
   const route = useRoute();
   const slots = useFrameSlots();
   const appTheme = model.theme ?? appModel.theme;
+  const direction = useTextDirection();
 
   const main = useRef<HTMLElement>(null);
   // A page whose code arrived after it was opened takes the focus its layer was given.
@@ -44,7 +46,7 @@ export function PageShell({
   });
 
   return (
-    <ThemeProvider theme={muiTheme(appTheme)}>
+    <ThemeProvider theme={muiTheme(appTheme, direction)}>
       <SnackBarScope>
         <PageDrawerScope drawer={model.appBarLeadingType === 'drawer' ? appModel.appDrawer : null}>
           <Box
