@@ -146,15 +146,31 @@ test('a failing refresh keeps the cards and shows the notice', async ({ page }) 
   }
 });
 
-test('offline, the feed shows the cards of the last download', async ({ page }) => {
+test('with the feed host down, the feed shows the saved cards and says so', async ({ page }) => {
+  const savedNotice = () =>
+    page
+      .getByRole('alert')
+      .filter({ hasText: 'Showing saved news: the feed could not be reached' });
   await openFeed(page);
   await expect(cardTitles(page).first()).toBeVisible();
+  await expect(savedNotice()).toHaveCount(0);
   await waitForCachedFeed(page, feed.feedUrl);
   await feed.stop();
   try {
     await openFeed(page);
     await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
     await expect(cardTitles(page).nth(1)).toHaveText('Plain story without a picture');
+    await expect(savedNotice()).toBeVisible();
+    await expect(savedNotice()).toHaveCSS('opacity', '1');
+    await keepScreenshot(page, 'feed-saved-news');
+
+    const shown = await savedNotice().elementHandle();
+    await pullDown(page);
+    await expect(savedNotice()).toBeVisible();
+    await expect
+      .poll(() => savedNotice().evaluate((notice, first) => notice !== first, shown))
+      .toBe(true);
+    await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
   } finally {
     await feed.start();
   }
