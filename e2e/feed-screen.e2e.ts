@@ -209,13 +209,33 @@ test('a tapped card opens its page; back returns to the same place in the grid',
 test('an unreachable item address shows the error page', async ({ page }) => {
   await openFeed(page);
   await feedPage(page).getByRole('heading', { name: 'Server that is gone' }).tap();
+  await expectErrorPage(page);
+  await keepScreenshot(page, 'browser-error-page');
+});
+
+test('with the network cut, an item opens the error page, not the browser page', async ({
+  page,
+  context,
+}) => {
+  await openFeed(page);
+  await expect(cardTitles(page).first()).toBeVisible();
+  await context.setOffline(true);
+  try {
+    await feedPage(page).getByRole('heading', { name: 'Plain story without a picture' }).tap();
+    await expectErrorPage(page);
+    await keepScreenshot(page, 'browser-error-page-offline');
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+async function expectErrorPage(page: Page) {
   const frame = page.locator('iframe');
-  await expect(frame).toHaveAttribute('src', '/assets/error_page.html');
+  await expect(frame).not.toHaveAttribute('src');
   await expect(
     page
       .frameLocator('iframe')
       .getByRole('heading', { name: 'This page is not available right now' }),
   ).toBeVisible();
   await expect(page.getByLabel('Loading page')).toHaveCount(0);
-  await keepScreenshot(page, 'browser-error-page');
-});
+}

@@ -39,7 +39,7 @@ describe('static files', () => {
   it.each([
     ['/', "frame-ancestors 'none'"],
     ['/rss_1640705537_17df07f50e', "frame-ancestors 'none'"],
-    ['/assets/error_page.html', "frame-ancestors 'self'"],
+    ['/assets/error_page.html', "frame-ancestors 'none'"],
     ['/logo.png', null],
   ])('%s may be framed by %s', async (path, policy) => {
     const response = await fetch(base + path);
