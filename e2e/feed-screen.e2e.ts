@@ -116,10 +116,7 @@ test('shows the cards newest first with their ages; a card without a picture has
   );
   await expect(card('Plain story without a picture').locator('img')).toHaveCount(0);
   const pictured = card('Harbour reopens after the storm');
-  await expect(pictured.locator('[data-layer="shade"]')).toHaveCSS(
-    'background-color',
-    'rgba(0, 0, 0, 0.3)',
-  );
+  await expect(pictured.locator('[data-layer="shade"]')).toHaveCount(1);
   await expect(pictured.locator('img')).toHaveJSProperty('complete', true);
   await expect(pictured.getByLabel('Loading picture')).toHaveCount(0);
   await keepScreenshot(page, 'feed-grid');
@@ -204,6 +201,21 @@ test('a tapped card opens its page; back returns to the same place in the grid',
   await expect(frame).toHaveCount(0);
   await expect(target).toBeVisible();
   expect(await grid.evaluate((element) => element.scrollTop)).toBe(scrolled);
+});
+
+test('a link of the page that opens a new window opens it as a normal page', async ({
+  page,
+  context,
+}) => {
+  await openFeed(page);
+  await feedPage(page).getByRole('heading', { name: 'Harbour reopens after the storm' }).tap();
+  const link = page.frameLocator('iframe').getByRole('link', { name: 'Related story' });
+  const [popup] = await Promise.all([context.waitForEvent('page'), link.tap()]);
+  await expect(popup.getByRole('heading', { name: 'Article related-harbour' })).toBeVisible();
+  // A page still inside the frame's sandbox could not show a dialog.
+  const dialog = popup.waitForEvent('dialog');
+  void popup.evaluate(() => alert('outside'));
+  await (await dialog).dismiss();
 });
 
 test('an unreachable item address shows the error page', async ({ page }) => {

@@ -41,7 +41,9 @@ describe('InternalWebView', () => {
     const { frame, settle } = renderPage();
     await settle();
     expect(frame().getAttribute('src')).toBe(PAGE);
-    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(frame().getAttribute('sandbox')).toBe(
+      'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+    );
     expect(screen.getByLabelText('Loading page')).toBeTruthy();
     fireEvent.load(frame());
     expect(screen.queryByLabelText('Loading page')).toBeNull();
