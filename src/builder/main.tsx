@@ -5,6 +5,7 @@ import '@fontsource/lato/latin-700.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { NavigationController } from '../builder-base/services/navigation-controller';
+import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { sentryClient } from '../platform/error-reporting/web';
 import { createWebFirebase } from '../platform/firebase/web';
 import { createWebUsageEvents } from '../platform/usage-events/web';
@@ -44,6 +45,7 @@ void startUp({
           errorReporter: sentryClient,
           usageEvents,
           breadcrumbs: sentryClient,
+          rateApp: RateApp.instance,
         }}
       />
     );
