@@ -30,9 +30,10 @@ export function firstScreenPlugin(rendering: Promise<FirstScreenMarkup>): Plugin
         const markup = await rendering;
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('The page has no empty #root to fill');
+        // Replacer functions: a replacement string would expand `$&` and `$'` in the markup.
         return html
-          .replace(root, `<div id="root">${markup.html}</div>`)
-          .replace('</head>', `  ${markup.styles}\n  </head>`);
+          .replace(root, () => `<div id="root">${markup.html}</div>`)
+          .replace('</head>', () => `  ${markup.styles}\n  </head>`);
       },
     },
   };

@@ -2,6 +2,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { prerender } from 'react-dom/static';
 import { NavigationController } from '../builder-base/services/navigation-controller';
+import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
 import { createFakePlatform } from '../platform/fake-platform';
 import { FakeUsageEvents } from '../platform/usage-events/fake';
@@ -34,6 +35,7 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
           navigationController: new NavigationController(usageEvents, errorReporter),
           errorReporter,
           usageEvents,
+          rateApp: new RateApp(),
         }}
       />
     </CacheProvider>,
