@@ -1,5 +1,10 @@
 import { createServer, type Plugin } from 'vite';
-import type { FirstScreenMarkup } from '../src/builder/first-screen-markup';
+
+/** What src/builder/first-screen-markup.tsx renders, loaded by path rather than imported. */
+interface FirstScreenMarkup {
+  readonly html: string;
+  readonly styles: string;
+}
 
 /** Renders the first screen with the app's own modules, as production code. */
 export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
