@@ -218,7 +218,7 @@ describe('RssRepository reading a damaged cache', () => {
     ['a text without its payload', [1]],
   ])('drops a record with %s, keeps the others and reports it', async (_case, bad) => {
     const { repository, report } = await damaged([5, [record('One'), bad, record('Two')]]);
-    expect((await repository.fetchItems()).map((item) => item.title)).toEqual(['One', 'Two']);
+    expect((await repository.fetchItems()).items.map((item) => item.title)).toEqual(['One', 'Two']);
     expect(report).toHaveBeenCalledTimes(1);
     expect(report.mock.calls[0]![0]).toBeInstanceOf(BoxFormatError);
   });
@@ -229,7 +229,7 @@ describe('RssRepository reading a damaged cache', () => {
     ['one record instead of a list', record('One')],
   ])('reads %s as nothing cached, and reports it', async (_case, raw) => {
     const { repository, report } = await damaged(raw);
-    expect(await repository.fetchItems()).toEqual([]);
+    expect((await repository.fetchItems()).items).toEqual([]);
     expect(report).toHaveBeenCalledTimes(1);
   });
 
