@@ -39,6 +39,7 @@ describe('AgreementCubit', () => {
     'with the gate on and the agreement %s publishes the right state',
     async (_, stored, state) => {
       const { cubit } = gate(true, stored);
+      expect(cubit.state).toBeInstanceOf(AgreementInitialState);
       await cubit.decided;
       expect(cubit.state).toBeInstanceOf(state);
     },
