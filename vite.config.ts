@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadAppDescription } from './tools/app-description.ts';
 import { contentSecurityPolicy } from './tools/content-security-policy.ts';
+import { compiledConfigPlugin } from './tools/fixtures/compiled-config-plugin.ts';
 import { writeConfig } from './tools/generate-config.ts';
 
 const root = import.meta.dirname;
@@ -90,6 +91,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        plugins: [compiledConfigPlugin()],
         test: {
           name: 'node',
           environment: 'node',
@@ -98,6 +100,7 @@ export default defineConfig({
       },
       {
         extends: true,
+        plugins: [compiledConfigPlugin()],
         test: {
           name: 'views',
           environment: 'happy-dom',

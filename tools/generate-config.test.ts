@@ -4,10 +4,12 @@ import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { AppDescriptionError, loadAppDescription, parseAppDescription } from './app-description';
+import { fixtureDescription } from './fixtures/fixture-description';
 import { generateConfig } from './generate-config';
 
 const committed = resolve('src/builder/config.ts');
-const description = () => JSON.parse(readFileSync('app.json', 'utf8')) as Record<string, any>;
+const appJson = () => JSON.parse(readFileSync('app.json', 'utf8')) as Record<string, any>;
+const description = () => fixtureDescription() as unknown as Record<string, any>;
 
 describe('the generated configuration', () => {
   it('is what the generator makes of app.json', () => {
@@ -18,8 +20,8 @@ describe('the generated configuration', () => {
   it('names the same application as the native shell settings', () => {
     const capacitor = JSON.parse(readFileSync('capacitor.config.json', 'utf8'));
     expect([capacitor.appId, capacitor.appName]).toEqual([
-      description().packageName,
-      description().appName,
+      appJson().packageName,
+      appJson().appName,
     ]);
   });
 
