@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
+import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 import { AppDescriptionError, loadAppDescription, parseAppDescription } from './app-description';
 import { fixtureDescription } from './fixtures/fixture-description';
@@ -23,6 +24,14 @@ describe('the generated configuration', () => {
       appJson().packageName,
       appJson().appName,
     ]);
+  });
+
+  it('passes the linter for other descriptions too', async () => {
+    const example = loadAppDescription('examples/harbour-gazette.json');
+    const [result] = await new ESLint().lintText(generateConfig(example, committed), {
+      filePath: committed,
+    });
+    expect(result!.messages.map((m) => m.message)).toEqual([]);
   });
 
   it('says on its first line that it is generated', () => {
