@@ -1,5 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useCanGoBack, useNavigator } from '../../../core/widgets/navigator-scope';
@@ -10,6 +8,7 @@ import { cssColor } from '../theme/colors';
 import { appThemeOf } from '../theme/mui-theme';
 import { AppBarActions } from './app-bar-actions';
 import { TOOLBAR_HEIGHT } from './custom-sliver-delegate';
+import { ArrowBackIcon, MenuIcon } from '../icons/material-icons';
 
 /** The toolkit's elevation of an app bar that is given none. */
 const DEFAULT_ELEVATION = 4;
@@ -28,7 +27,7 @@ function LeadingControl() {
   if (!canGoBack) return null;
   return (
     <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-      <ArrowBack />
+      <ArrowBackIcon />
     </IconButton>
   );
 }
