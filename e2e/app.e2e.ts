@@ -3,6 +3,7 @@ import { loadAppDescription } from '../tools/app-description';
 import { AppServer } from './support/app-server';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { keepScreenshot } from './support/screenshots';
+import { openApp } from './support/open-app';
 
 const FIRST_SCREEN_LABELS = { rss: 'RSS page', dashboard: 'Dashboard page', about: 'About page' };
 
@@ -13,7 +14,7 @@ test.beforeEach(async ({ context }) => {
 test('opens on the dashboard in a phone viewport', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
+  await openApp(page);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect(page).toHaveTitle('World Headlines');
   await keepScreenshot(page, 'app-dashboard');
@@ -36,7 +37,7 @@ test.describe('another app description', () => {
   });
 
   test('builds and serves that application', async ({ page }) => {
-    await page.goto(app.url);
+    await openApp(page, app.url);
     await expect(page).toHaveTitle('Harbour Gazette');
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toContainText(
       'Harbour Gazette',
