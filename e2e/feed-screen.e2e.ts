@@ -2,11 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { createServer, type AddressInfo } from 'node:net';
 import { AppServer } from './support/app-server';
 import { ArticleServer } from './support/article-server';
-import { waitForCachedFeed } from './support/feed-cache';
+import { damageCachedFeed, waitForCachedFeed } from './support/feed-cache';
 import { FixtureFeedServer } from './support/fixture-feed-server';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { rssDocument, type RssFixtureItem } from './support/rss-document';
 import { keepScreenshot } from './support/screenshots';
+import { openApp } from './support/open-app';
 
 const HOUR = 3_600_000;
 let unreachableLink = '';
@@ -72,7 +73,7 @@ test.beforeEach(async ({ context }) => {
 
 /** Starts the app and opens the feed the way a person does: by its dashboard tile. */
 async function openFeed(page: Page) {
-  await page.goto(app.url);
+  await openApp(page, app.url);
   await page
     .getByRole('main', { name: 'Dashboard page' })
     .getByRole('button', { name: 'World News' })
@@ -143,15 +144,58 @@ test('a failing refresh keeps the cards and shows the notice', async ({ page }) 
   }
 });
 
-test('offline, the feed shows the cards of the last download', async ({ page }) => {
+test('with the feed host down, the feed shows the saved cards and says so', async ({ page }) => {
+  const savedNotice = () =>
+    page
+      .getByRole('alert')
+      .filter({ hasText: 'Showing saved news: the feed could not be reached' });
   await openFeed(page);
   await expect(cardTitles(page).first()).toBeVisible();
+  await expect(savedNotice()).toHaveCount(0);
   await waitForCachedFeed(page, feed.feedUrl);
   await feed.stop();
   try {
     await openFeed(page);
     await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
     await expect(cardTitles(page).nth(1)).toHaveText('Plain story without a picture');
+    await expect(savedNotice()).toBeVisible();
+    await expect(savedNotice()).toHaveCSS('opacity', '1');
+    await keepScreenshot(page, 'feed-saved-news');
+
+    const shown = await savedNotice().elementHandle();
+    await pullDown(page);
+    await expect(savedNotice()).toBeVisible();
+    await expect
+      .poll(() => savedNotice().evaluate((notice, first) => notice !== first, shown))
+      .toBe(true);
+    await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
+  } finally {
+    await feed.start();
+  }
+});
+
+test('offline, a damaged cache still shows the cards it can read', async ({ page }) => {
+  await openFeed(page);
+  await expect(cardTitles(page).first()).toBeVisible();
+  await waitForCachedFeed(page, feed.feedUrl);
+  await damageCachedFeed(page, feed.feedUrl, [
+    { title: 'Harbour reopens after the storm', position: 5, value: [4, Number.NaN] },
+    { title: 'Plain story without a picture', position: 2, value: [2, 7] },
+  ]);
+  await feed.stop();
+  try {
+    await openFeed(page);
+    await expect(cardTitles(page).first()).toHaveText('Server that is gone');
+    await expect(feedPage(page).getByText('Plain story without a picture')).toHaveCount(0);
+    // Without its date the item goes last, with no age on its card.
+    const grid = page.getByTestId('rss-grid');
+    await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const harbour = feedPage(page).locator('.rss-card', {
+      has: page.getByRole('heading', { name: 'Harbour reopens after the storm' }),
+    });
+    await expect(harbour).toBeVisible();
+    await expect(harbour.getByText(/ago|NaN/)).toHaveCount(0);
+    await keepScreenshot(page, 'feed-damaged-cache');
   } finally {
     await feed.start();
   }
@@ -205,13 +249,33 @@ test('a link of the page that opens a new window opens it as a normal page', asy
 test('an unreachable item address shows the error page', async ({ page }) => {
   await openFeed(page);
   await feedPage(page).getByRole('heading', { name: 'Server that is gone' }).tap();
+  await expectErrorPage(page);
+  await keepScreenshot(page, 'browser-error-page');
+});
+
+test('with the network cut, an item opens the error page, not the browser page', async ({
+  page,
+  context,
+}) => {
+  await openFeed(page);
+  await expect(cardTitles(page).first()).toBeVisible();
+  await context.setOffline(true);
+  try {
+    await feedPage(page).getByRole('heading', { name: 'Plain story without a picture' }).tap();
+    await expectErrorPage(page);
+    await keepScreenshot(page, 'browser-error-page-offline');
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+async function expectErrorPage(page: Page) {
   const frame = page.locator('iframe');
-  await expect(frame).toHaveAttribute('src', '/assets/error_page.html');
+  await expect(frame).not.toHaveAttribute('src');
   await expect(
     page
       .frameLocator('iframe')
       .getByRole('heading', { name: 'This page is not available right now' }),
   ).toBeVisible();
   await expect(page.getByLabel('Loading page')).toHaveCount(0);
-  await keepScreenshot(page, 'browser-error-page');
-});
+}

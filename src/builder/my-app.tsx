@@ -17,6 +17,9 @@ import { TextDirectionScope } from '../builder-base/widgets/theme/text-direction
 import { appFrameSlots } from './app-frame-slots';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 
+/** This application asks for no agreement before it is used. */
+const AGREEMENT_GATE_ENABLED = false;
+
 /** One named route per activity: its route id mapped to its screen. */
 export function createAppNavigator(
   appModel: AppModel,
@@ -70,6 +73,11 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
   }, [appModel, locale, direction]);
 
   useEffect(() => {
+    // Until now the page was the build's still picture: taps on it went nowhere.
+    document.documentElement.dataset.live = '';
+  }, []);
+
+  useEffect(() => {
     const binding = systemBack.attach(
       () => navigator.handleBack(),
       () => navigator.canPop,
@@ -86,7 +94,7 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
       <TextDirectionScope direction={direction}>
         <ThemeProvider theme={muiTheme(appModel.theme, direction)}>
           <CssBaseline />
-          <AgreementScope>
+          <AgreementScope enabled={AGREEMENT_GATE_ENABLED}>
             <FrameSlotsProvider slots={slots}>
               <NavigatorView navigator={navigator} />
             </FrameSlotsProvider>

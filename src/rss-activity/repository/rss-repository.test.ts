@@ -39,8 +39,13 @@ const ATOM = `<feed xmlns="http://www.w3.org/2005/Atom"><entry><title>Atom one</
 <link href="https://e/a.html"/></entry></feed>`;
 
 /** One "run" of the app: a fresh store instance over the device's (shared) database. */
-function run(http: FakeHttpClient, device: IDBFactory, store: BoxStore = fakeBoxStore(device)) {
-  return new RssRepository(model, http, store);
+function run(
+  http: FakeHttpClient,
+  device: IDBFactory,
+  store: BoxStore = fakeBoxStore(device),
+  reportCacheFault: (error: BoxFormatError) => void = () => {},
+) {
+  return new RssRepository(model, http, store, reportCacheFault);
 }
 
 const offline = () => new FakeHttpClient();
@@ -59,23 +64,27 @@ async function cachedTitles(device: IDBFactory) {
 describe('RssRepository.fetchItems', () => {
   it('reads RSS, caches the list, and a later run without network finds it', async () => {
     const device = new IDBFactory();
-    const items = await run(serving(RSS), device).fetchItems();
+    const { items, fromCache } = await run(serving(RSS), device).fetchItems();
     expect(items.map((item) => item.title)).toEqual(['One', 'Two']);
+    expect(fromCache).toBe(false);
     await vi.waitFor(async () => expect(await cachedTitles(device)).toEqual(['One', 'Two']));
     const next = await run(offline(), device).fetchItems();
-    expect(next).toEqual(items);
-    expect(next[0]!.equals(items[0])).toBe(true);
+    expect(next).toEqual({ items, fromCache: true });
+    expect(next.items[0]!.equals(items[0])).toBe(true);
   });
 
   it('falls back to Atom when the body is no RSS', async () => {
     const device = new IDBFactory();
-    const items = await run(serving(ATOM), device).fetchItems();
+    const { items } = await run(serving(ATOM), device).fetchItems();
     expect(items).toEqual([new ItemModel({ title: 'Atom one', link: 'https://e/a.html' })]);
     await vi.waitFor(async () => expect(await cachedTitles(device)).toEqual(['Atom one']));
   });
 
   it('answers an empty list when offline with nothing cached', async () => {
-    await expect(run(offline(), new IDBFactory()).fetchItems()).resolves.toEqual([]);
+    await expect(run(offline(), new IDBFactory()).fetchItems()).resolves.toEqual({
+      items: [],
+      fromCache: true,
+    });
   });
 
   it.each([
@@ -86,17 +95,19 @@ describe('RssRepository.fetchItems', () => {
     await run(serving(RSS), device).fetchItems();
     await vi.waitFor(async () => expect(await cachedTitles(device)).toHaveLength(2));
     const http = new FakeHttpClient().answer(FEED_URL, failure);
-    expect((await run(http, device).fetchItems()).map((item) => item.title)).toEqual([
-      'One',
-      'Two',
-    ]);
+    const { items, fromCache } = await run(http, device).fetchItems();
+    expect(items.map((item) => item.title)).toEqual(['One', 'Two']);
+    expect(fromCache).toBe(true);
   });
 
   it('replaces the cache with an empty list when the feed has no items', async () => {
     const device = new IDBFactory();
     await run(serving(RSS), device).fetchItems();
     await vi.waitFor(async () => expect(await cachedTitles(device)).toHaveLength(2));
-    await expect(run(serving(EMPTY_RSS), device).fetchItems()).resolves.toEqual([]);
+    await expect(run(serving(EMPTY_RSS), device).fetchItems()).resolves.toEqual({
+      items: [],
+      fromCache: false,
+    });
     await vi.waitFor(async () => expect(await cachedTitles(device)).toEqual([]));
   });
 
@@ -122,7 +133,7 @@ describe('RssRepository.fetchItems', () => {
   it('still returns the items when the store cannot open', async () => {
     const store = fakeBoxStore();
     vi.spyOn(store, 'openLazyBox').mockRejectedValue(new Error('quota'));
-    const items = await run(serving(RSS), new IDBFactory(), store).fetchItems();
+    const { items } = await run(serving(RSS), new IDBFactory(), store).fetchItems();
     expect(items).toHaveLength(2);
   });
 });
@@ -170,24 +181,6 @@ describe('RssRepository cache', () => {
     expect(await run(offline(), device).readCache()).toEqual([item, new ItemModel()]);
   });
 
-  it.each([
-    ['a number where a title belongs', [5, [[6, 0, [[0], [0], [2, 7], [0], [0], [0]]]]]],
-    ['a text where the date belongs', [5, [[6, 0, [[0], [0], [0], [0], [0], [1, 'x']]]]]],
-    ['too few fields', [5, [[6, 0, [[0], [0]]]]]],
-    ['an unregistered record type', [5, [[6, 9, []]]]],
-    ['a bare text instead of a list', [1, 'items']],
-    ['a value without kind tag', { title: 'x' }],
-  ])('refuses a stored list with %s', async (_case, raw) => {
-    const device = new IDBFactory();
-    const repository = run(offline(), device);
-    await repository.openCache();
-    const db = await rawCache(device);
-    await db.put('values', raw, base64OfUtf8(FEED_URL));
-    db.close();
-    await expect(repository.readCache()).rejects.toThrow(BoxFormatError);
-    await expect(repository.fetchItems()).rejects.toThrow(BoxFormatError);
-  });
-
   it('opens the box once and registers the adapter once', async () => {
     const store = fakeBoxStore();
     const first = run(offline(), new IDBFactory(), store);
@@ -195,5 +188,60 @@ describe('RssRepository cache', () => {
     const [a, b] = await Promise.all([first.openCache(), second.openCache()]);
     expect(a).toBe(b);
     expect(await second.openCache()).toBe(a);
+  });
+});
+
+describe('RssRepository reading a damaged cache', () => {
+  const record = (title: string, date: unknown[] = [0]) => [
+    6,
+    0,
+    [[0], [1, `https://e/${title}`], [1, title], [0], [0], date],
+  ];
+
+  /** A device whose cached list of the feed is `raw`, as a damaged store left it. */
+  async function damaged(raw: unknown) {
+    const device = new IDBFactory();
+    await run(offline(), device).openCache();
+    const db = await rawCache(device);
+    await db.put('values', raw, base64OfUtf8(FEED_URL));
+    db.close();
+    const report = vi.fn();
+    return { repository: run(offline(), device, fakeBoxStore(device), report), report };
+  }
+
+  it.each([
+    ['a number where a title belongs', [6, 0, [[0], [0], [2, 7], [0], [0], [0]]]],
+    ['too few fields', [6, 0, [[0], [0]]]],
+    ['an unregistered record type', [6, 9, []]],
+    ['a value without kind tag', { title: 'x' }],
+    ['a bare text instead of a record', [1, 'item']],
+    ['a text without its payload', [1]],
+  ])('drops a record with %s, keeps the others and reports it', async (_case, bad) => {
+    const { repository, report } = await damaged([5, [record('One'), bad, record('Two')]]);
+    expect((await repository.fetchItems()).items.map((item) => item.title)).toEqual(['One', 'Two']);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0]![0]).toBeInstanceOf(BoxFormatError);
+  });
+
+  it.each([
+    ['a bare text', [1, 'items']],
+    ['a value without kind tag', { title: 'x' }],
+    ['one record instead of a list', record('One')],
+  ])('reads %s as nothing cached, and reports it', async (_case, raw) => {
+    const { repository, report } = await damaged(raw);
+    expect((await repository.fetchItems()).items).toEqual([]);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['not a number', [4, NaN]],
+    ['beyond the range of dates', [4, 1e300]],
+    ['a text', [1, 'Tue, 02 Jan 2024']],
+    ['a date kind holding a text', [4, 'yesterday']],
+  ])('reads a date that is %s as absent and keeps the item', async (_case, date) => {
+    const { repository, report } = await damaged([5, [record('One', date)]]);
+    const [item] = await repository.readCache();
+    expect(item).toEqual(new ItemModel({ title: 'One', link: 'https://e/One' }));
+    expect(report).not.toHaveBeenCalled();
   });
 });
