@@ -10,6 +10,7 @@ import { sentryClient } from '../platform/error-reporting/web';
 import { createWebFirebase } from '../platform/firebase/web';
 import { createWebUsageEvents } from '../platform/usage-events/web';
 import { buildAppModel, webServiceSettings } from './config';
+import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { MyApp } from './my-app';
 import { platformServices } from './platform-adapters';
 import { startUp } from './start-up';
@@ -50,7 +51,10 @@ void startUp({
       />
     );
     // The build prerenders the first screen into the page; take it over rather than redraw it.
-    if (container.firstElementChild) hydrateRoot(container, app);
+    // That picture runs left to right, so a right-to-left app draws its own.
+    const [locale] = SupportedLocalesHelper.supportedLocales(platform.locales.preferred());
+    const mirrored = locale !== undefined && SupportedLocalesHelper.isRightToLeft(locale);
+    if (container.firstElementChild && !mirrored) hydrateRoot(container, app);
     else createRoot(container).render(app);
   },
 });
