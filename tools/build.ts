@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { precompress } from './precompress';
 import { AppDescriptionError, loadAppDescription } from './app-description';
+import { buildDirectory } from './build-directory';
 
 /** Builds the app of app.json, or of the description named by APP_DESCRIPTION. */
 const descriptionPath = resolve(process.env.APP_DESCRIPTION ?? 'app.json');
@@ -13,5 +14,5 @@ try {
   process.exit(1);
 }
 await build({ logLevel: 'warn' });
-await precompress(resolve(process.env.BUILD_DIR ?? 'dist'));
-console.log(`Built ${descriptionPath} into ${process.env.BUILD_DIR ?? 'dist'}`);
+await precompress(buildDirectory());
+console.log(`Built ${descriptionPath} into ${buildDirectory()}`);

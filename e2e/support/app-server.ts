@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AppDescription } from '../../tools/app-description';
+import { buildDirectory } from '../../tools/build-directory';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -41,18 +42,31 @@ export class AppServer {
     private readonly _env: NodeJS.ProcessEnv,
   ) {}
 
-  static async build(change: (description: AppDescription) => void): Promise<AppServer> {
+  /**
+   * Builds into a scratch folder, or with `defaultFolder` into the folder the build picks for
+   * the description itself (`folder`, which the caller removes).
+   */
+  static async build(
+    change: (description: AppDescription) => void,
+    { defaultFolder = false } = {},
+  ): Promise<AppServer> {
     const dir = mkdtempSync(join(tmpdir(), 'app-'));
     const description = baseDescription();
     change(description);
     const descriptionPath = join(dir, 'app.json');
     writeFileSync(descriptionPath, JSON.stringify(description));
-    const env = { APP_DESCRIPTION: descriptionPath, BUILD_DIR: join(dir, 'dist') };
+    const env = defaultFolder
+      ? { APP_DESCRIPTION: descriptionPath }
+      : { APP_DESCRIPTION: descriptionPath, BUILD_DIR: join(dir, 'dist') };
     await run('node_modules/.bin/tsx', ['tools/build.ts'], env);
     const port = await freePort();
     const server = new AppServer(`http://127.0.0.1:${port}`, { ...env, PORT: String(port) });
     await server.start();
     return server;
+  }
+
+  get folder(): string {
+    return buildDirectory(this._env);
   }
 
   async start(): Promise<void> {
