@@ -18,6 +18,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-*',
+      'src/builder/.generated',
       'node_modules',
       'coverage',
       'test-results',

@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadAppDescription } from './tools/app-description.ts';
 import { buildDirectory } from './tools/build-directory.ts';
+import { compiledConfigPlugin } from './tools/fixtures/compiled-config-plugin.ts';
 import { indexPage } from './tools/index-page.ts';
 import { writeConfig } from './tools/generate-config.ts';
 import { solidGlyphs } from './tools/solid-glyphs.ts';
@@ -103,6 +104,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        plugins: [compiledConfigPlugin()],
         test: {
           name: 'node',
           environment: 'node',
@@ -111,6 +113,7 @@ export default defineConfig({
       },
       {
         extends: true,
+        plugins: [compiledConfigPlugin()],
         test: {
           name: 'views',
           environment: 'happy-dom',

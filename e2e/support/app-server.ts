@@ -1,10 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AppDescription } from '../../tools/app-description';
 import { buildDirectory } from '../../tools/build-directory';
+import { fixtureDescription } from '../../tools/fixtures/fixture-description';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -29,10 +30,6 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
   });
 }
 
-function baseDescription(): AppDescription {
-  return JSON.parse(readFileSync('app.json', 'utf8')) as AppDescription;
-}
-
 /** Another application built from a changed description and served on its own port. */
 export class AppServer {
   private _child: ChildProcess | null = null;
@@ -43,16 +40,16 @@ export class AppServer {
   ) {}
 
   /**
-   * Builds into a scratch folder, or with `defaultFolder` into the folder the build picks for
-   * the description itself (`folder`, which the caller removes).
+   * The tests' description, changed by `change`; or exactly `change` when it is a description.
+   * Built into a scratch folder, or with `defaultFolder` into the folder the build picks for the
+   * description itself (`folder`, which the caller removes).
    */
   static async build(
-    change: (description: AppDescription) => void,
+    change: ((description: AppDescription) => void) | AppDescription,
     { defaultFolder = false } = {},
   ): Promise<AppServer> {
     const dir = mkdtempSync(join(tmpdir(), 'app-'));
-    const description = baseDescription();
-    change(description);
+    const description = typeof change === 'function' ? fixtureDescription(change) : change;
     const descriptionPath = join(dir, 'app.json');
     writeFileSync(descriptionPath, JSON.stringify(description));
     const env = defaultFolder
@@ -61,6 +58,15 @@ export class AppServer {
     await run('node_modules/.bin/tsx', ['tools/build.ts'], env);
     const port = await freePort();
     const server = new AppServer(`http://127.0.0.1:${port}`, { ...env, PORT: String(port) });
+    await server.start();
+    return server;
+  }
+
+  /** Serves an application already built into `buildDir` from the description at `descriptionPath`. */
+  static async serve(buildDir: string, descriptionPath: string): Promise<AppServer> {
+    const port = await freePort();
+    const env = { APP_DESCRIPTION: descriptionPath, BUILD_DIR: buildDir, PORT: String(port) };
+    const server = new AppServer(`http://127.0.0.1:${port}`, env);
     await server.start();
     return server;
   }
