@@ -76,7 +76,7 @@ describe('MyApp', () => {
 
   it('starts behind a gate that is off: no dialog, nothing stored but the rate prompt', async () => {
     const app = services();
-    render(<MyApp appModel={buildAppModel()} services={app} />);
+    render(<MyApp appModel={fixtureApp.buildAppModel()} services={app} />);
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
     expect([...app.platform.preferences.values.keys()].sort()).toEqual([
