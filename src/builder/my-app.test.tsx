@@ -74,6 +74,18 @@ describe('MyApp', () => {
     expect(app.platform.systemBack.press()).toBe(false);
   });
 
+  it('starts behind a gate that is off: no dialog, nothing stored but the rate prompt', async () => {
+    const app = services();
+    render(<MyApp appModel={fixtureApp.buildAppModel()} services={app} />);
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect([...app.platform.preferences.values.keys()].sort()).toEqual([
+      'rateApp_doNotOpenAgain',
+      'rateApp_launches',
+      'rateApp_minimumDate',
+    ]);
+  });
+
   it('runs right-to-left in a right-to-left device language', () => {
     const app = services();
     app.platform.locales.locales = [{ languageCode: 'iw', countryCode: 'IL' }];
