@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 import { AppDescriptionError, loadAppDescription, parseAppDescription } from './app-description';
+import { schemaFileText } from './app-schema-file';
 import { fixtureDescription } from './fixtures/fixture-description';
 import { generateConfig } from './generate-config';
 
@@ -24,6 +25,10 @@ describe('the generated configuration', () => {
       appJson().packageName,
       appJson().appName,
     ]);
+  });
+
+  it('and the schema file carry every activity kind of the registry', async () => {
+    expect(readFileSync('app.schema.json', 'utf8')).toBe(await schemaFileText());
   });
 
   it('passes the linter for other descriptions too', async () => {
