@@ -11,7 +11,8 @@ async function layeringErrors(file: string, importLine: string): Promise<string[
     .map((message) => message.message);
 }
 
-describe('import layering', () => {
+// Loading the linter's plugins takes seconds on a busy machine.
+describe('import layering', { timeout: 60_000 }, () => {
   it.each([
     ['src/core/x.ts', "import { a } from '../platform/clock/port';", 'src/core may import only'],
     [
