@@ -5,6 +5,7 @@ import '@fontsource/lato/latin-700.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { sentryClient } from '../platform/error-reporting/web';
 import { createWebFirebase } from '../platform/firebase/web';
@@ -18,6 +19,11 @@ const platform = platformServices(Capacitor.isNativePlatform());
 const settings = webServiceSettings();
 const usageEvents = createWebUsageEvents(settings.usageCollectorUrl);
 const navigationController = NavigationController.createInstance(usageEvents, sentryClient);
+const bannerManager = BannerManager.instance({
+  usageEvents,
+  random: platform.random,
+  debugLog: platform.debugLog,
+});
 
 void startUp({
   buildAppModel,
@@ -26,7 +32,8 @@ void startUp({
     console.log = () => {};
   },
   errorReporting: sentryClient,
-  device: platform.device,
+  adsPlatform: platform,
+  bannerManager,
   preferences: platform.preferences,
   developerLog: platform.developerLog,
   firebase: createWebFirebase(settings.firebaseOptions),
@@ -45,6 +52,7 @@ void startUp({
           errorReporter: sentryClient,
           usageEvents,
           breadcrumbs: sentryClient,
+          bannerManager,
         }}
       />,
     );

@@ -9,9 +9,13 @@ import { Html5GameNavigationObserver } from '../builder-base/services/html5-game
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import type { AppServices } from '../builder-base/services/app-services';
 import { ErrorReportingNavigatorObserver } from '../builder-base/services/error-reporting/error-reporting-navigator-observer';
+import { BottomBanner } from '../builder-base/widgets/ads/bottom-banner';
 import { AppScope } from '../builder-base/widgets/app-scope';
+import { FrameSlotsProvider, type FrameSlots } from '../builder-base/widgets/frame-slots';
 import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
+
+const frameSlots: Partial<FrameSlots> = { BannerSlot: BottomBanner };
 
 /** One named route per activity: its route id mapped to its screen. */
 export function createAppNavigator(
@@ -65,9 +69,11 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
     <AppScope appModel={appModel} services={services}>
       <ThemeProvider theme={muiTheme(appModel.theme)}>
         <CssBaseline />
-        <AgreementScope>
-          <NavigatorView navigator={navigator} />
-        </AgreementScope>
+        <FrameSlotsProvider slots={frameSlots}>
+          <AgreementScope>
+            <NavigatorView navigator={navigator} />
+          </AgreementScope>
+        </FrameSlotsProvider>
       </ThemeProvider>
     </AppScope>
   );

@@ -9,6 +9,7 @@ import { FakeShareSheet } from '../../../platform/share/fake';
 import { FakeUrlLauncher } from '../../../platform/url-launcher/fake';
 import { FakeUsageEvents } from '../../../platform/usage-events/fake';
 import type { AppModel } from '../../models/app-model';
+import type { BannerManager } from '../../services/ads/banner-manager';
 import { NavigationController } from '../../services/navigation-controller';
 import { AppScope } from '../app-scope';
 import { FrameSlotsProvider, type FrameSlots } from '../frame-slots';
@@ -21,6 +22,7 @@ export interface FrameHarnessOptions {
   readonly slots?: Partial<FrameSlots>;
   readonly urlLauncher?: FakeUrlLauncher;
   readonly share?: FakeShareSheet;
+  readonly bannerManager?: (services: { usageEvents: FakeUsageEvents }) => BannerManager;
 }
 
 /** The configured application with fake platform services, drawn from a chosen route. */
@@ -39,10 +41,11 @@ export function renderFrame(options: FrameHarnessOptions = {}) {
   }
   for (const [name, build] of Object.entries(options.extraRoutes ?? {})) routes.set(name, build);
   const navigator = new Navigator<ReactNode>(routes, options.initialRoute ?? appModel.initialRoute);
+  const bannerManager = options.bannerManager?.({ usageEvents });
   const view = render(
     <AppScope
       appModel={appModel}
-      services={{ platform, navigationController, errorReporter, usageEvents }}
+      services={{ platform, navigationController, errorReporter, usageEvents, bannerManager }}
     >
       <FrameSlotsProvider slots={options.slots ?? {}}>
         <NavigatorView navigator={navigator} />
