@@ -2,11 +2,11 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { NavigationController } from '../builder-base/services/navigation-controller';
+import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { sentryClient } from '../platform/error-reporting/web';
 import { createWebFirebase } from '../platform/firebase/web';
 import { createWebUsageEvents } from '../platform/usage-events/web';
@@ -52,6 +52,7 @@ void startUp({
           errorReporter: sentryClient,
           usageEvents,
           breadcrumbs: sentryClient,
+          rateApp: RateApp.instance,
           bannerManager,
         }}
       />,

@@ -9,13 +9,12 @@ import { Html5GameNavigationObserver } from '../builder-base/services/html5-game
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import type { AppServices } from '../builder-base/services/app-services';
 import { ErrorReportingNavigatorObserver } from '../builder-base/services/error-reporting/error-reporting-navigator-observer';
-import { BottomBanner } from '../builder-base/widgets/ads/bottom-banner';
 import { AppScope } from '../builder-base/widgets/app-scope';
-import { FrameSlotsProvider, type FrameSlots } from '../builder-base/widgets/frame-slots';
+import { FrameSlotsProvider } from '../builder-base/widgets/frame-slots';
+import { rateAppPrompt } from '../builder-base/widgets/rate-app/rate-app-prompt';
 import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
+import { appFrameSlots } from './app-frame-slots';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
-
-const frameSlots: Partial<FrameSlots> = { BannerSlot: BottomBanner };
 
 /** One named route per activity: its route id mapped to its screen. */
 export function createAppNavigator(
@@ -39,7 +38,21 @@ export function createAppNavigator(
 /** The root: publishes the model and services, opens the first activity, follows system back. */
 export function MyApp({ appModel, services }: { appModel: AppModel; services: AppServices }) {
   const [navigator] = useState(() => createAppNavigator(appModel, services));
+  const [slots] = useState(() => appFrameSlots(services));
   const { locales, systemBack } = services.platform;
+
+  // Before the first page builds, since every build asks the prompt; React may run this twice.
+  useState(() => {
+    if (services.rateApp.isInitialised) return;
+    const { preferences, clock, urlLauncher, developerLog } = services.platform;
+    void services.rateApp.init(appModel, {
+      preferences,
+      clock,
+      urlLauncher,
+      developerLog,
+      prompt: rateAppPrompt,
+    });
+  });
 
   useEffect(() => {
     const [locale] = SupportedLocalesHelper.supportedLocales(locales.preferred());
@@ -69,11 +82,11 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
     <AppScope appModel={appModel} services={services}>
       <ThemeProvider theme={muiTheme(appModel.theme)}>
         <CssBaseline />
-        <FrameSlotsProvider slots={frameSlots}>
-          <AgreementScope>
+        <AgreementScope>
+          <FrameSlotsProvider slots={slots}>
             <NavigatorView navigator={navigator} />
-          </AgreementScope>
-        </FrameSlotsProvider>
+          </FrameSlotsProvider>
+        </AgreementScope>
       </ThemeProvider>
     </AppScope>
   );

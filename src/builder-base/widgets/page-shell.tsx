@@ -1,6 +1,6 @@
 import { Box, ThemeProvider } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { useNavigator } from '../../core/widgets/navigator-scope';
+import { useNavigator, useRoute } from '../../core/widgets/navigator-scope';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { useAppModel } from './app-scope';
 import { assetUrl } from './asset-url';
@@ -25,16 +25,17 @@ export function PageShell({
 }) {
   const appModel = useAppModel();
   const navigator = useNavigator();
+  const route = useRoute();
   const slots = useFrameSlots();
-  const spec = model.theme ?? appModel.theme;
+  const appTheme = model.theme ?? appModel.theme;
 
   // No dependency list: the check is asked for again after every build.
   useEffect(() => {
-    slots.onPageBuilt({ appModel, navigator });
+    slots.onPageBuilt({ appModel, navigator, route });
   });
 
   return (
-    <ThemeProvider theme={muiTheme(spec)}>
+    <ThemeProvider theme={muiTheme(appTheme)}>
       <SnackBarScope>
         <PageDrawerScope drawer={model.appBarLeadingType === 'drawer' ? appModel.appDrawer : null}>
           <Box
@@ -45,7 +46,7 @@ export function PageShell({
               inset: 0,
               display: 'flex',
               flexDirection: 'column',
-              bgcolor: cssColor(spec.scaffoldBackgroundColor),
+              bgcolor: cssColor(appTheme.scaffoldBackgroundColor),
               color: 'text.primary',
               ...(model.backgroundImage && {
                 backgroundImage: `url("${assetUrl(model.backgroundImage)}")`,

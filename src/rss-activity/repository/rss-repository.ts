@@ -6,10 +6,15 @@ import type { RssModel } from '../models/rss-model';
 import { parseAtomItems } from './atom-items';
 import { base64OfUtf8 } from './cache-key';
 import { decodeFeedBody } from './feed-decoding';
-import { cleanText } from './html-text';
 import { parseRssItems } from './rss-items';
 
 const CACHE_BOX = 'rss_cache';
+
+/** A feed's items and whether they are the saved list, standing in for an unreachable feed. */
+export interface FetchedItems {
+  readonly items: ItemModel[];
+  readonly fromCache: boolean;
+}
 
 /** Downloads one feed, reads it as RSS or else Atom, and keeps the last list on the device. */
 export class RssRepository {
@@ -24,15 +29,15 @@ export class RssRepository {
   }
 
   /** The feed's items in document order; from the cache when the network cannot be reached. */
-  async fetchItems(): Promise<ItemModel[]> {
+  async fetchItems(): Promise<FetchedItems> {
     let body = '';
     try {
       const response = await this._http.get(this.model.feedUrl);
       body = decodeFeedBody(response);
-      return this.writeCache(this.parseRssItems(body));
+      return { items: this.writeCache(this.parseRssItems(body)), fromCache: false };
     } catch (error) {
-      if (isNetworkFailure(error)) return this.readCache();
-      return this.writeCache(this.parseAtomItems(body));
+      if (isNetworkFailure(error)) return { items: await this.readCache(), fromCache: true };
+      return { items: this.writeCache(this.parseAtomItems(body)), fromCache: false };
     }
   }
 
@@ -42,10 +47,6 @@ export class RssRepository {
 
   parseAtomItems(text: string): ItemModel[] {
     return parseAtomItems(text);
-  }
-
-  cleanText(text: string): string {
-    return cleanText(text);
   }
 
   async openCache(): Promise<LazyBox> {

@@ -1,7 +1,7 @@
 import type { Clock } from '../../../platform/clock/port';
 import type { AdNetwork } from '../../../platform/ad-network/port';
 import type { DeveloperLog } from '../../../platform/developer-log/port';
-import { InsterstitialController } from './ad-units';
+import { InterstitialController } from './ad-units';
 import { adEventArgumentText } from './ad-event-argument-text';
 
 /** A failed load blocks the next one this long, so a broken network is not hammered. */
@@ -21,7 +21,7 @@ export interface AdUnitServices {
   readonly debugLog: DeveloperLog;
 }
 
-export class FacebookInterstitial extends InsterstitialController {
+export class FacebookInterstitial extends InterstitialController {
   readonly name = 'facebookInterstitial';
   _listener: InterstitialListener | null = null;
   _services: AdUnitServices | null = null;
