@@ -97,7 +97,6 @@ function testBanner(host: HTMLElement, params: BannerViewParams): (round: number
       'border:1px solid #d1d5db;color:#111827;font:400 14px/20px Roboto,sans-serif;overflow:hidden',
   );
   box.dataset.testAd = 'banner';
-  box.setAttribute('role', 'img');
   const text = element(
     'span',
     'white-space:nowrap;overflow:hidden;text-overflow:ellipsis',
@@ -106,7 +105,6 @@ function testBanner(host: HTMLElement, params: BannerViewParams): (round: number
   box.append(element('span', BADGE_STYLE, 'Test ad'), text);
   host.append(box);
   return (round) => {
-    box.setAttribute('aria-label', `Test ad banner ${round}`);
     text.textContent = `Test banner ${round} · ${params.width} × ${params.height}`;
   };
 }
