@@ -1,4 +1,6 @@
 import { lazyAdNetwork } from '../platform/ad-network/lazy-ad-network';
+import { nativeAppExit } from '../platform/app-exit/native';
+import { webAppExit } from '../platform/app-exit/web';
 import { WebBoxStore } from '../platform/box-store/web';
 import { systemClock } from '../platform/clock/web';
 import { consoleDeveloperLog, consoleLog, debugLog } from '../platform/developer-log/web';
@@ -48,5 +50,6 @@ export function platformServices(native: boolean): PlatformServices {
         ? import('../platform/ad-network/native').then((module) => module.nativeAdNetwork)
         : import('../platform/ad-network/web').then((module) => module.createTestAdNetwork()),
     ),
+    appExit: native ? nativeAppExit : webAppExit,
   };
 }

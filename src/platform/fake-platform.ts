@@ -1,4 +1,5 @@
 import { FakeAdNetwork } from './ad-network/fake';
+import { FakeAppExit } from './app-exit/fake';
 import { fakeBoxStore } from './box-store/fake';
 import { FakeClock } from './clock/fake';
 import { FakeDeveloperLog } from './developer-log/fake';
@@ -39,6 +40,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     urlLauncher: new FakeUrlLauncher(),
     webPageProbe: new FakeWebPageProbe(),
     adNetwork: new FakeAdNetwork(),
+    appExit: new FakeAppExit(),
   } satisfies PlatformServices;
   return { ...defaults, ...overrides } as Omit<typeof defaults, keyof O> & O;
 }

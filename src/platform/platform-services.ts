@@ -1,4 +1,5 @@
 import type { AdNetwork } from './ad-network/port';
+import type { AppExit } from './app-exit/port';
 import type { BoxStore } from './box-store/port';
 import type { Clock } from './clock/port';
 import type { DeveloperLog } from './developer-log/port';
@@ -35,4 +36,5 @@ export interface PlatformServices {
   readonly urlLauncher: UrlLauncher;
   readonly webPageProbe: WebPageProbe;
   readonly adNetwork: AdNetwork;
+  readonly appExit: AppExit;
 }

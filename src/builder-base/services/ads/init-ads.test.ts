@@ -4,7 +4,7 @@ import { FakeErrorReporter } from '../../../platform/error-reporting/fake';
 import { createFakePlatform } from '../../../platform/fake-platform';
 import { textResponse } from '../../../platform/http/fake';
 import { FakeUsageEvents } from '../../../platform/usage-events/fake';
-import { buildAppModel } from '../../../builder/config';
+import { fixtureAppModel } from '../../../../tools/fixtures/fixture-app';
 import { AdReporterModel } from '../../models/ad-reporter-model';
 import { AppModel } from '../../models/app-model';
 import { AdReporter } from '../ad-reporter/ad-reporter';
@@ -19,7 +19,7 @@ import { feedModel } from './test-support/ad-test-models';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(changes: Partial<AppModel> = {}, apiLevel?: number) {
-  const base = buildAppModel();
+  const base = fixtureAppModel;
   const appModel = new AppModel({
     ...base,
     bannerAds: [new FacebookBanner('111111111111111_222222222222222')],

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { buildAppModel } from '../../../builder/config';
+import { fixtureAppModel } from '../../../../tools/fixtures/fixture-app';
 import { FakeDeveloperLog } from '../../../platform/developer-log/fake';
 import { FakeRandom } from '../../../platform/random/fake';
 import { AppModel } from '../../models/app-model';
@@ -15,7 +15,7 @@ const PLACEMENT = '111111111111111_222222222222222';
 
 function renderPage(page: ReturnType<typeof feedModel>, placements = [PLACEMENT]) {
   const harness = renderFrame({
-    appModel: new AppModel({ ...buildAppModel(), bannerAds: [] }),
+    appModel: new AppModel({ ...fixtureAppModel, bannerAds: [] }),
     initialRoute: '/page',
     extraRoutes: { '/page': () => <BaseActivityWidget model={page} content={<p>content</p>} /> },
     slots: { BannerSlot: BottomBanner },
