@@ -84,7 +84,7 @@ test('the banner strip shows on the dashboard and the feed, not on About', async
   await page.goto(app.url);
   const strip = dashboard(page).getByTestId('bottom-banner');
   await expect(strip.getByText('Test ad')).toBeVisible();
-  const box = await strip.locator('[data-banner-placement]').boundingBox();
+  const box = await strip.getByTestId('banner-view').boundingBox();
   expect(box).toMatchObject({ width: 320, height: 50 });
   await keepScreenshot(page, 'ads-dashboard-banner');
 

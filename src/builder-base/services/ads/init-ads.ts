@@ -28,6 +28,13 @@ export interface AdsStartUp {
   readonly bannerManager: BannerManager;
 }
 
+/** Makes the manager pick from the app's banner units and hear their events. */
+export function registerBannerUnits(appModel: AppModel, bannerManager: BannerManager): void {
+  const units = appModel.bannerAds.filter((u) => u instanceof FacebookBanner);
+  bannerManager.controllers.push(...units);
+  for (const unit of units) unit._listener = bannerManager;
+}
+
 /** Older Android system web views cannot show the network's ads. */
 const MIN_API_LEVEL = 20;
 
@@ -71,11 +78,8 @@ export async function initAds(appModel: AppModel, deps: AdsStartUp): Promise<voi
       }
     }
     if (appModel.bannerAds.length > 0) {
-      const { bannerManager } = deps;
-      const units = appModel.bannerAds.filter((u) => u instanceof FacebookBanner);
-      bannerManager.controllers.push(...units);
-      listeners.push(bannerManager);
-      for (const unit of units) unit._listener = bannerManager;
+      registerBannerUnits(appModel, deps.bannerManager);
+      listeners.push(deps.bannerManager);
     }
   } catch (error) {
     void deps.errorReporter.captureException(error, {

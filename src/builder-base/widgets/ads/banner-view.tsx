@@ -16,7 +16,7 @@ export function BannerView({ banner, adNetwork }: { banner: BannerAd; adNetwork:
   return (
     <Box
       ref={host}
-      data-banner-placement={banner.params.id}
+      data-testid="banner-view"
       sx={{
         width: banner.params.width,
         maxWidth: '100%',

@@ -53,7 +53,7 @@ describe('BottomBanner', () => {
     const { adNetwork } = renderPage(feedModel({ bannerAdTypes: ['otherNetwork'] }));
     const strip = await screen.findByTestId('bottom-banner');
     expect(strip.textContent).toBe('');
-    expect(strip.querySelector('[data-banner-placement]')).toBeNull();
+    expect(strip.querySelector('[data-testid="banner-view"]')).toBeNull();
     expect(adNetwork.banners).toEqual([]);
   });
 
