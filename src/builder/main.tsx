@@ -5,6 +5,7 @@ import '@fontsource/lato/latin-700.css';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { sentryClient } from '../platform/error-reporting/web';
@@ -20,6 +21,11 @@ const platform = platformServices(Capacitor.isNativePlatform());
 const settings = webServiceSettings();
 const usageEvents = createWebUsageEvents(settings.usageCollectorUrl);
 const navigationController = NavigationController.createInstance(usageEvents, sentryClient);
+const bannerManager = BannerManager.instance({
+  usageEvents,
+  random: platform.random,
+  debugLog: platform.debugLog,
+});
 
 void startUp({
   buildAppModel,
@@ -28,7 +34,8 @@ void startUp({
     console.log = () => {};
   },
   errorReporting: sentryClient,
-  device: platform.device,
+  adsPlatform: platform,
+  bannerManager,
   preferences: platform.preferences,
   developerLog: platform.developerLog,
   firebase: createWebFirebase(settings.firebaseOptions),
@@ -47,6 +54,7 @@ void startUp({
           usageEvents,
           breadcrumbs: sentryClient,
           rateApp: RateApp.instance,
+          bannerManager,
         }}
       />
     );
