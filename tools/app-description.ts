@@ -1,9 +1,9 @@
 import { Ajv2020 as Ajv, type ErrorObject } from 'ajv/dist/2020.js';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { KindContext, TileDescription } from './kinds/activity-kind';
-import { activityDefinition } from './kinds/activity-schema';
-import { kindOf, type ActivityDescription } from './kinds/registry';
+import type { KindContext, TileDescription } from './kinds/activity-kind.ts';
+import { activityDefinition } from './kinds/activity-schema.ts';
+import { kindOf, type ActivityDescription } from './kinds/registry.ts';
 
 export type {
   Color,
