@@ -5,6 +5,7 @@ import { routeOutsideHosts } from './support/outside-hosts';
 import { PingEndpoint } from './support/ping-endpoint';
 import { rssDocument } from './support/rss-document';
 import { keepScreenshot } from './support/screenshots';
+import { openApp } from './support/open-app';
 
 const PING_HOST = 'ping.ads-e2e.example';
 const APP_UUID = '5e0c7a2b-9d41-4f3e-8a6b-2c9d0e7f1a38';
@@ -67,7 +68,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 }
 
 test('pings on launch, and again on returning to the page', async ({ page }) => {
-  await page.goto(app.url);
+  await openApp(page, app.url);
   await expect.poll(() => endpoint.pings.length).toBe(1);
   const [launch] = endpoint.pings;
   expect([...(launch?.keys() ?? [])]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
@@ -81,7 +82,7 @@ test('pings on launch, and again on returning to the page', async ({ page }) => 
 
 test('the banner strip shows on the dashboard and the feed, not on About', async ({ page }) => {
   endpoint.reply = '{"isEnabled": false}';
-  await page.goto(app.url);
+  await openApp(page, app.url);
   const strip = dashboard(page).getByTestId('bottom-banner');
   await expect(strip.getByText('Test ad')).toBeVisible();
   const box = await strip.getByTestId('banner-view').boundingBox();
@@ -109,7 +110,7 @@ for (const { name, reply, reachable, shown } of [
     endpoint.reply = reply;
     endpoint.reachable = reachable;
     await page.clock.install();
-    await page.goto(app.url);
+    await openApp(page, app.url);
     await expect(dashboard(page)).toBeVisible();
     await expect.poll(() => endpoint.pings.length).toBe(1);
     // From here on, time moves only when the test says so.
