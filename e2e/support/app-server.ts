@@ -41,6 +41,7 @@ export class AppServer {
   /** The tests' description, changed by `change`; or exactly `change` when it is a description. */
   static async build(
     change: ((description: AppDescription) => void) | AppDescription,
+    serverEnv: NodeJS.ProcessEnv = {},
   ): Promise<AppServer> {
     const dir = mkdtempSync(join(tmpdir(), 'app-'));
     const description = typeof change === 'function' ? fixtureDescription(change) : change;
@@ -49,7 +50,11 @@ export class AppServer {
     const env = { APP_DESCRIPTION: descriptionPath, BUILD_DIR: join(dir, 'dist') };
     await run('node_modules/.bin/tsx', ['tools/build.ts'], env);
     const port = await freePort();
-    const server = new AppServer(`http://127.0.0.1:${port}`, { ...env, PORT: String(port) });
+    const server = new AppServer(`http://127.0.0.1:${port}`, {
+      ...env,
+      ...serverEnv,
+      PORT: String(port),
+    });
     await server.start();
     return server;
   }
