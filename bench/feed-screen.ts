@@ -139,7 +139,7 @@ const app = await AppServer.build(
     if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
     rss.feedUrl = feed.feedUrl;
   },
-  { FEED_RELAY_CACHE_SECONDS: '0' },
+  { serverEnv: { FEED_RELAY_CACHE_SECONDS: '0' } },
 );
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');

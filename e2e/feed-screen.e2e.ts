@@ -61,7 +61,7 @@ test.beforeAll(async () => {
       if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
       rss.feedUrl = feed.feedUrl;
     },
-    { FEED_RELAY_CACHE_SECONDS: '0' },
+    { serverEnv: { FEED_RELAY_CACHE_SECONDS: '0' } },
   );
 });
 
