@@ -7,6 +7,7 @@ const benches = [
   'bench/first-screen-size.ts',
   'bench/start-up.ts',
   'bench/lighthouse-score.ts',
+  'bench/relay-load.ts',
 ];
 
 execFileSync('node_modules/.bin/tsx', ['tools/build.ts'], { stdio: 'inherit' });
