@@ -190,11 +190,15 @@ const feed = new FixtureFeedServer(
   ),
 );
 await feed.start();
-const app = await AppServer.build((description) => {
-  const rss = description.activities.find((activity) => activity.kind === 'rss');
-  if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
-  rss.feedUrl = feed.feedUrl;
-});
+// The feed host goes down between runs: the relay must not stand in for the device cache.
+const app = await AppServer.build(
+  (description) => {
+    const rss = description.activities.find((activity) => activity.kind === 'rss');
+    if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
+    rss.feedUrl = feed.feedUrl;
+  },
+  { serverEnv: { FEED_RELAY_CACHE_SECONDS: '0' } },
+);
 
 try {
   const network: number[] = [];
