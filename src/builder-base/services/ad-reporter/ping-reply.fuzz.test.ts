@@ -18,7 +18,7 @@ const field = fc.oneof(
   fc.boolean(),
   fc.integer(),
   fc.double(),
-  fc.constantFrom(null, 1e400, -0, 2 ** 53, '12', '', [], {}),
+  fc.constantFrom(null, -0, 2 ** 53, '12', '', [], {}),
   fc.string(),
 );
 const replyObject = fc.record(
@@ -45,6 +45,7 @@ const body: fc.Arbitrary<Uint8Array> = fc.oneof(
     .constantFrom(
       '{"isEnabled":true,"isEnabled":"x"}',
       '{"__proto__":{"isEnabled":1}}',
+      '{"interstitialDelay":1e400,"splashDelayMin":-1e400,"splashDelayMax":1e400}',
       '[]',
       'null',
     )
