@@ -11,6 +11,8 @@ const html = readFileSync('index.html', 'utf8');
 
 // `npm run fuzz` raises the number of runs.
 const RUNS = Number(process.env.FUZZ_RUNS ?? 100);
+// Room for a loaded machine; a hang or a quadratic blow-up still ends the run.
+const TIMEOUT_MS = 60_000 + RUNS * 20;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Path = (string | number)[];
@@ -124,27 +126,31 @@ function syntaxErrors(code: string): string[] {
 }
 
 describe('the generator on changed descriptions', () => {
-  it('refuses a bad one with its own error, and makes sound code and page of any it takes', () => {
-    fc.assert(
-      fc.property(fc.array(change, { minLength: 1, maxLength: 3 }), (changes) => {
-        const description = fixtureDescription() as unknown as Record<string, unknown>;
-        changes.forEach((apply) => apply(description));
-        let accepted;
-        try {
-          accepted = parseAppDescription(description);
-        } catch (error) {
-          expect(error).toBeInstanceOf(AppDescriptionError);
-          return;
-        }
-        expect(holdsOnlyJson(accepted)).toBe(true);
-        const code = generateConfig(accepted, 'src/builder/config.ts');
-        expect(syntaxErrors(code)).toEqual([]);
-        const page = indexPage(html, accepted, true);
-        for (const tag of ['<head>', '<title>', '<body>', '<meta http-equiv']) {
-          expect(page.split(tag)).toHaveLength(2);
-        }
-      }),
-      { numRuns: RUNS },
-    );
-  }, 120_000);
+  it(
+    'refuses a bad one with its own error, and makes sound code and page of any it takes',
+    () => {
+      fc.assert(
+        fc.property(fc.array(change, { minLength: 1, maxLength: 3 }), (changes) => {
+          const description = fixtureDescription() as unknown as Record<string, unknown>;
+          changes.forEach((apply) => apply(description));
+          let accepted;
+          try {
+            accepted = parseAppDescription(description);
+          } catch (error) {
+            expect(error).toBeInstanceOf(AppDescriptionError);
+            return;
+          }
+          expect(holdsOnlyJson(accepted)).toBe(true);
+          const code = generateConfig(accepted, 'src/builder/config.ts');
+          expect(syntaxErrors(code)).toEqual([]);
+          const page = indexPage(html, accepted, true);
+          for (const tag of ['<head>', '<title>', '<body>', '<meta http-equiv']) {
+            expect(page.split(tag)).toHaveLength(2);
+          }
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT_MS,
+  );
 });

@@ -12,6 +12,8 @@ import { RssRepository } from './rss-repository';
 
 // `npm run fuzz` raises the number of runs.
 const RUNS = Number(process.env.FUZZ_RUNS ?? 150);
+// Room for a loaded machine; a hang or a quadratic blow-up still ends the run.
+const TIMEOUT_MS = 60_000 + RUNS * 20;
 const FEED_URL = 'https://news.example/feed.xml';
 
 const model = new RssModel({
@@ -223,18 +225,25 @@ describe('fetchItems on damaged feeds', () => {
     }
   }, 60_000);
 
-  it('reads mutated fixtures, or fails as a feed that cannot be read, and the cache stays readable', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(...FIXTURES),
-        fc.array(mutation, { minLength: 1, maxLength: 3 }),
-        async (fixture, mutations) => {
-          await readsSafely(
-            mutations.reduce<Uint8Array>((bytes, mutate) => mutate(bytes), encoder.encode(fixture)),
-          );
-        },
-      ),
-      { numRuns: RUNS },
-    );
-  }, 120_000);
+  it(
+    'reads mutated fixtures, or fails as a feed that cannot be read, and the cache stays readable',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(...FIXTURES),
+          fc.array(mutation, { minLength: 1, maxLength: 3 }),
+          async (fixture, mutations) => {
+            await readsSafely(
+              mutations.reduce<Uint8Array>(
+                (bytes, mutate) => mutate(bytes),
+                encoder.encode(fixture),
+              ),
+            );
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT_MS,
+  );
 });

@@ -13,6 +13,8 @@ import { AdReporter, PING_INTERVAL_MS } from './ad-reporter';
 
 // `npm run fuzz` raises the number of runs.
 const RUNS = Number(process.env.FUZZ_RUNS ?? 300);
+// Room for a loaded machine; a hang or a quadratic blow-up still ends the run.
+const TIMEOUT_MS = 60_000 + RUNS * 20;
 
 const field = fc.oneof(
   fc.boolean(),
@@ -64,46 +66,50 @@ const response: fc.Arbitrary<HttpResponse> = fc.record({
 });
 
 describe('the ping routine on any reply', () => {
-  it('never fails, always re-arms one timer, and keeps the ad settings usable', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(response, { minLength: 1, maxLength: 4 }), async (replies) => {
-        const clock = new FakeClock(1_767_225_600_000);
-        const timers = new FakeTimers(clock);
-        let next = 0;
-        const http = new FakeHttpClient().answerWhere(
-          () => true,
-          async () => replies[next++ % replies.length]!,
-        );
-        const manager = new InterstitialManager(clock);
-        manager.interstitialDelay = 120_000;
-        const reporter = new AdReporter(
-          manager,
-          new AdReporterModel(
-            'https://ping.example',
-            '0b6f9c2e-1d4a-4e8b-9f3c-7a5d2e1b0c94',
-            '9f3a6c1e',
-            false,
-          ),
-          {
-            http,
-            clock,
-            timers,
-            random: new FakeRandom([3, 5, 7, 9]),
-            lifecycle: new FakeLifecycle(),
-            consoleLog: new FakeDeveloperLog(),
-          },
-        );
-        for (let ping = 0; ping < replies.length; ping++) {
-          await expect(reporter._pingRoutine()).resolves.toBeUndefined();
+  it(
+    'never fails, always re-arms one timer, and keeps the ad settings usable',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(response, { minLength: 1, maxLength: 4 }), async (replies) => {
+          const clock = new FakeClock(1_767_225_600_000);
+          const timers = new FakeTimers(clock);
+          let next = 0;
+          const http = new FakeHttpClient().answerWhere(
+            () => true,
+            async () => replies[next++ % replies.length]!,
+          );
+          const manager = new InterstitialManager(clock);
+          manager.interstitialDelay = 120_000;
+          const reporter = new AdReporter(
+            manager,
+            new AdReporterModel(
+              'https://ping.example',
+              '0b6f9c2e-1d4a-4e8b-9f3c-7a5d2e1b0c94',
+              '9f3a6c1e',
+              false,
+            ),
+            {
+              http,
+              clock,
+              timers,
+              random: new FakeRandom([3, 5, 7, 9]),
+              lifecycle: new FakeLifecycle(),
+              consoleLog: new FakeDeveloperLog(),
+            },
+          );
+          for (let ping = 0; ping < replies.length; ping++) {
+            await expect(reporter._pingRoutine()).resolves.toBeUndefined();
+            expect(timers.scheduled).toBe(1);
+            expect(typeof reporter.isEnabled).toBe('boolean');
+            expect(Number.isSafeInteger(manager.interstitialDelay)).toBe(true);
+          }
+          timers.advance(PING_INTERVAL_MS);
+          await new Promise((resolve) => setTimeout(resolve, 0));
           expect(timers.scheduled).toBe(1);
-          expect(typeof reporter.isEnabled).toBe('boolean');
-          expect(Number.isSafeInteger(manager.interstitialDelay)).toBe(true);
-        }
-        timers.advance(PING_INTERVAL_MS);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        expect(timers.scheduled).toBe(1);
-      }),
-      { numRuns: RUNS },
-    );
-  }, 120_000);
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT_MS,
+  );
 });
