@@ -10,6 +10,8 @@ import { AgreementScope } from '../builder-base/services/agreement/agreement-sco
 import type { AppServices } from '../builder-base/services/app-services';
 import { ErrorReportingNavigatorObserver } from '../builder-base/services/error-reporting/error-reporting-navigator-observer';
 import { AppScope } from '../builder-base/widgets/app-scope';
+import { FrameSlotsProvider } from '../builder-base/widgets/frame-slots';
+import { searchFrameSlots } from '../builder-base/widgets/search/search-frame-slots';
 import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 
@@ -66,7 +68,9 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
       <ThemeProvider theme={muiTheme(appModel.theme)}>
         <CssBaseline />
         <AgreementScope>
-          <NavigatorView navigator={navigator} />
+          <FrameSlotsProvider slots={searchFrameSlots}>
+            <NavigatorView navigator={navigator} />
+          </FrameSlotsProvider>
         </AgreementScope>
       </ThemeProvider>
     </AppScope>
