@@ -190,6 +190,21 @@ test('a tapped card opens its page; back returns to the same place in the grid',
   expect(await grid.evaluate((element) => element.scrollTop)).toBe(scrolled);
 });
 
+test('a link of the page that opens a new window opens it as a normal page', async ({
+  page,
+  context,
+}) => {
+  await openFeed(page);
+  await feedPage(page).getByRole('heading', { name: 'Harbour reopens after the storm' }).tap();
+  const link = page.frameLocator('iframe').getByRole('link', { name: 'Related story' });
+  const [popup] = await Promise.all([context.waitForEvent('page'), link.tap()]);
+  await expect(popup.getByRole('heading', { name: 'Article related-harbour' })).toBeVisible();
+  // A page still inside the frame's sandbox could not show a dialog.
+  const dialog = popup.waitForEvent('dialog');
+  void popup.evaluate(() => alert('outside'));
+  await (await dialog).dismiss();
+});
+
 test('an unreachable item address shows the error page', async ({ page }) => {
   await openFeed(page);
   await feedPage(page).getByRole('heading', { name: 'Server that is gone' }).tap();

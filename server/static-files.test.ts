@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStaticFiles } from './static-files';
 
@@ -24,9 +25,18 @@ beforeAll(async () => {
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'index.html'), '<p>page</p>');
   writeFileSync(join(root, 'assets', 'index-AbCdEf12.js'), 'code');
+  writeFileSync(join(root, 'assets', 'index-AbCdEf12.js.br'), brotliCompressSync('code'));
+  writeFileSync(join(root, 'assets', 'index-AbCdEf12.js.gz'), gzipSync('code'));
+  writeFileSync(join(root, 'assets', 'only-gzip.css'), 'css');
+  writeFileSync(join(root, 'assets', 'only-gzip.css.gz'), gzipSync('css'));
   writeFileSync(join(root, 'logo.png'), 'png');
   writeFileSync(join(root, 'assets', 'error_page.html'), '<p>offline</p>');
   writeFileSync(join(root, 'vanishing.txt'), 'text');
+  const outside = mkdtempSync(join(tmpdir(), 'outside-'));
+  writeFileSync(join(outside, 'secret.txt'), 'root:x:0:0');
+  symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.txt'));
+  symlinkSync(outside, join(root, 'linked'));
+  symlinkSync(join(root, 'logo.png'), join(root, 'alias.png'));
   const files = createStaticFiles(root);
   server = createServer((req, res) => void files(req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -58,6 +68,27 @@ describe('static files', () => {
     expect(await response.text()).toBe(body);
   });
 
+  it.each([
+    ['/assets/index-AbCdEf12.js', 'gzip, deflate, br', 'br', 'code'],
+    ['/assets/index-AbCdEf12.js', 'gzip', 'gzip', 'code'],
+    ['/assets/index-AbCdEf12.js', 'br;q=0, *', 'gzip', 'code'],
+    ['/assets/index-AbCdEf12.js', 'BR;Q=0.5', 'br', 'code'],
+    ['/assets/index-AbCdEf12.js', 'identity', null, 'code'],
+    ['/assets/only-gzip.css', 'br, gzip', 'gzip', 'css'],
+    ['/', 'br, gzip', null, '<p>page</p>'],
+  ])('%s asked with %j comes as %s', async (path, accept, encoding, body) => {
+    const response = await fetch(base + path, { headers: { 'accept-encoding': accept } });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toBe('Accept-Encoding');
+    expect(await response.text()).toBe(body);
+  });
+
+  it('sends pictures as they are, without varying', async () => {
+    const response = await fetch(`${base}/logo.png`, { headers: { 'accept-encoding': 'br' } });
+    expect(response.headers.get('content-encoding')).toBeNull();
+    expect(response.headers.get('vary')).toBeNull();
+  });
+
   it.each(['/..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd.txt', '/%00.png'])(
     'keeps %s inside the build folder',
     async (path) => {
@@ -66,6 +97,16 @@ describe('static files', () => {
       expect(await response.text()).not.toContain('root:');
     },
   );
+
+  it.each([
+    ['/leak.txt', 404],
+    ['/linked/secret.txt', 404],
+    ['/alias.png', 200],
+  ])('serves %s only when its real path is inside the folder (%i)', async (path, status) => {
+    const response = await fetch(base + path);
+    expect(response.status).toBe(status);
+    expect(await response.text()).not.toContain('root:');
+  });
 
   it('cuts the answer for a file that cannot be read and keeps serving', async () => {
     await expect(fetch(`${base}/vanishing.txt`).then((r) => r.text())).rejects.toThrow();

@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { COMPRESSIBLE_EXTENSIONS } from '../tools/precompress';
+import { requestTarget } from './request-target';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +23,44 @@ const TYPES: Readonly<Record<string, string>> = {
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Copies the build precompressed beside a text file, best first. */
+const SIDECARS = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+/** Whether an Accept-Encoding header takes the coding; `q=0` refuses it, even against `*`. */
+export function acceptsEncoding(header: string | undefined, encoding: string): boolean {
+  const qualities = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const quality = parameters.find((parameter) => parameter.startsWith('q='));
+    if (name) qualities.set(name, quality === undefined ? 1 : Number(quality.slice(2)) || 0);
+  }
+  return (qualities.get(encoding) ?? qualities.get('*') ?? 0) > 0;
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The best precompressed copy of the file that the browser takes, or the file itself. */
+async function encodedVariant(
+  path: string,
+  acceptEncoding: string | undefined,
+): Promise<{ path: string; encoding?: string }> {
+  if (!COMPRESSIBLE_EXTENSIONS.has(extname(path).toLowerCase())) return { path };
+  for (const { encoding, suffix } of SIDECARS) {
+    if (acceptsEncoding(acceptEncoding, encoding) && (await isFile(path + suffix)))
+      return { path: path + suffix, encoding };
+  }
+  return { path };
+}
 
 /** Hashed bundle files never change; the page and the service worker must always be fresh. */
 function cacheControl(path: string): string {
@@ -44,7 +84,11 @@ function frameAncestors(path: string): Record<string, string> {
   };
 }
 
-async function fileAt(root: string, urlPath: string): Promise<string | null> {
+async function fileAt(
+  root: string,
+  realRoot: Promise<string>,
+  urlPath: string,
+): Promise<string | null> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -55,7 +99,10 @@ async function fileAt(root: string, urlPath: string): Promise<string | null> {
   const path = normalize(join(root, decoded));
   if (path !== root && !path.startsWith(root + sep)) return null;
   try {
-    return (await stat(path)).isFile() ? path : null;
+    if (!(await stat(path)).isFile()) return null;
+    // A symbolic link in the folder must not lend out a file from elsewhere on the machine.
+    const real = await realpath(path);
+    return real.startsWith((await realRoot) + sep) ? path : null;
   } catch {
     return null;
   }
@@ -64,22 +111,33 @@ async function fileAt(root: string, urlPath: string): Promise<string | null> {
 /** Serves the built app; unknown paths without a file extension get the page (client routes). */
 export function createStaticFiles(root: string) {
   const base = normalize(root);
+  const realBase = realpath(base);
+  realBase.catch(() => {});
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
-    const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-    let path = await fileAt(base, urlPath === '/' ? '/index.html' : urlPath);
-    if (!path && !extname(urlPath)) path = await fileAt(base, '/index.html');
+    const target = requestTarget(req.url);
+    if (target === null) {
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad request');
+      return;
+    }
+    const urlPath = target.pathname;
+    let path = await fileAt(base, realBase, urlPath === '/' ? '/index.html' : urlPath);
+    if (!path && !extname(urlPath)) path = await fileAt(base, realBase, '/index.html');
     if (!path) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
+    const variant = await encodedVariant(path, req.headers['accept-encoding']);
+    const type = extname(path).toLowerCase();
     res.writeHead(200, {
-      'content-type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': TYPES[type] ?? 'application/octet-stream',
       'cache-control': cacheControl(path),
       'x-content-type-options': 'nosniff',
+      ...(COMPRESSIBLE_EXTENSIONS.has(type) && { vary: 'Accept-Encoding' }),
+      ...(variant.encoding && { 'content-encoding': variant.encoding }),
       ...frameAncestors(path),
     });
     if (req.method === 'HEAD') {
@@ -87,7 +145,7 @@ export function createStaticFiles(root: string) {
       return;
     }
     // A file that goes away after the headers were sent must cut the answer, not the server.
-    createReadStream(path)
+    createReadStream(variant.path)
       .on('error', () => res.destroy())
       .pipe(res);
   };

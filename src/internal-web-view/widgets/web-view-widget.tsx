@@ -7,11 +7,14 @@ export const ERROR_PAGE = '/assets/error_page.html';
 
 /**
  * Scripts run for other sites, but a page of the app's own origin never gets both scripts and
- * its origin, which would let it reach out of the frame into the app.
+ * its origin, which would let it reach out of the frame into the app. Links of other sites that
+ * open a new window open it as a normal page, outside this sandbox.
  */
 function sandboxFor(url: string): string {
   const ownOrigin = new URL(url).origin === window.location.origin;
-  return ownOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
+  return ownOrigin
+    ? 'allow-scripts allow-forms'
+    : 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 }
 
 /** The page's web view: a sandboxed frame whose load state drives the page's state holder. */

@@ -7,7 +7,7 @@ export function createWebFirebase(
   return {
     async initializeApp() {
       if (!options) throw new Error('No Firebase options are configured');
-      const { initializeApp } = await import('firebase/app');
+      const { initializeApp } = await import('@firebase/app');
       return initializeApp({ ...options });
     },
   };
