@@ -68,7 +68,7 @@ describe('search in the frame', () => {
   it('closes on system back, ending the query, and a second back leaves the page', async () => {
     const { navigator } = render('/plain');
     act(() => void navigator.pushNamed('/plain'));
-    const page = () => screen.getAllByRole('main', { name: 'About page' }).at(-1)!;
+    const page = () => screen.getAllByRole('main', { name: 'Tagged page' }).at(-1)!;
     await userEvent.click(within(page()).getByRole('button', { name: 'Search' }));
     await userEvent.type(within(page()).getByRole('textbox', { name: 'Search' }), 'weath');
     await waitFor(async () => expect(await rows()).toHaveLength(2));

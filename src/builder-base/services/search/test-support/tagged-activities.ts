@@ -1,9 +1,35 @@
-import { AboutModel } from '../../../../about-activity/about-model';
 import { BaseActivity } from '../../../activities/base-activity';
+import {
+  BaseActivityModel,
+  type BaseActivityFields,
+} from '../../../activities/base-activity-model';
+import type { AppBarAction } from '../../../models/app-bar-action';
 import { SearchType } from '../../../models/search-type';
 
-class TaggedActivity extends BaseActivity<AboutModel> {
-  constructor(model: AboutModel) {
+class TaggedModel extends BaseActivityModel {
+  readonly semanticsLabel = 'Tagged page';
+  readonly activityKind = 'tagged_activity';
+  readonly className = 'TaggedModel';
+
+  constructor(fields: BaseActivityFields) {
+    super(fields);
+  }
+
+  copyWith(actions: readonly AppBarAction[], appBarLeadingType?: string): this {
+    return new TaggedModel({
+      ...this.commonFields(),
+      actions,
+      appBarLeadingType: appBarLeadingType ?? this.appBarLeadingType,
+    }) as this;
+  }
+
+  protected ownFields(): readonly unknown[] {
+    return [];
+  }
+}
+
+class TaggedActivity extends BaseActivity<TaggedModel> {
+  constructor(model: TaggedModel) {
     super(model);
   }
 
@@ -19,7 +45,7 @@ export function taggedActivity(
   { routeId = `/${title}`, searchType = SearchType.none } = {},
 ) {
   return new TaggedActivity(
-    new AboutModel({
+    new TaggedModel({
       routeId,
       icon: 0xf129,
       title,
@@ -31,9 +57,6 @@ export function taggedActivity(
       showInterstitialAds: false,
       bannerAdTypes: [],
       interstitialAdTypes: [],
-      author: '',
-      developerPageUrl: '',
-      privacyPolicyUrl: '',
     }),
   );
 }
