@@ -8,7 +8,7 @@ import type { SearchBarSlotProps } from '../frame-slots';
 import { loadSearchFeature } from '../search/lazy-search-feature';
 import { useSearchBarBloc } from '../search/search-bar-scope';
 import { cssColor } from '../theme/colors';
-import { themeSpecOf } from '../theme/mui-theme';
+import { appThemeOf } from '../theme/mui-theme';
 import { SearchBarSizeTransition } from './search-bar-size-transition';
 import { SearchTextField } from './search-text-field';
 
@@ -17,7 +17,7 @@ export function SearchBarWidget({ onChanged, height }: SearchBarSlotProps) {
   const bloc = useSearchBarBloc();
   const isOpen = useCubitState(bloc) instanceof SearchBarOpenState;
   const navigator = useNavigator();
-  const onBackground = cssColor(themeSpecOf(useTheme()).colorScheme.onBackground);
+  const onBackground = cssColor(appThemeOf(useTheme()).colorScheme.onBackground);
 
   useEffect(() => {
     if (!isOpen) return;

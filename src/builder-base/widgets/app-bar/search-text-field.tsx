@@ -1,5 +1,3 @@
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
-import Search from '@mui/icons-material/Search';
 import { Box, IconButton, useTheme } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -7,8 +5,9 @@ import { useCubitState } from '../../../core/widgets/use-cubit';
 import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
 import { SearchBarOpenState } from '../../services/search/search-bar-state';
 import { useSearchBarBloc } from '../search/search-bar-scope';
+import { ArrowBackIosIcon, SearchIcon } from '../icons/material-icons';
 import { cssColor } from '../theme/colors';
-import { themeSpecOf } from '../theme/mui-theme';
+import { appThemeOf } from '../theme/mui-theme';
 
 const HINT_OPACITY = 0.7;
 
@@ -36,7 +35,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const wasOpen = useRef(isOpen);
-  const scheme = themeSpecOf(useTheme()).colorScheme;
+  const scheme = appThemeOf(useTheme()).colorScheme;
   const onBackground = cssColor(scheme.onBackground);
   const hint = cssColor(
     ((Math.round(HINT_OPACITY * 255) << 24) | (scheme.onBackground & 0xffffff)) >>> 0,
@@ -86,7 +85,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
           bloc.add(new CloseSearchBarEvent());
         }}
       >
-        <ArrowBackIosNew />
+        <ArrowBackIosIcon />
       </IconButton>
       <Input
         ref={input}
@@ -115,7 +114,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
           bloc.add(new CloseSearchBarEvent());
         }}
       >
-        <Search />
+        <SearchIcon />
       </IconButton>
     </Box>
   );
