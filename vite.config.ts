@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadAppDescription } from './tools/app-description.ts';
+import { compiledConfigPlugin } from './tools/fixtures/compiled-config-plugin.ts';
 import { indexPage } from './tools/index-page.ts';
 import { writeConfig } from './tools/generate-config.ts';
 import { solidGlyphs } from './tools/solid-glyphs.ts';
@@ -102,6 +103,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        plugins: [compiledConfigPlugin()],
         test: {
           name: 'node',
           environment: 'node',
@@ -110,6 +112,7 @@ export default defineConfig({
       },
       {
         extends: true,
+        plugins: [compiledConfigPlugin()],
         test: {
           name: 'views',
           environment: 'happy-dom',

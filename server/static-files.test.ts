@@ -30,7 +30,6 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'only-gzip.css'), 'css');
   writeFileSync(join(root, 'assets', 'only-gzip.css.gz'), gzipSync('css'));
   writeFileSync(join(root, 'logo.png'), 'png');
-  writeFileSync(join(root, 'assets', 'error_page.html'), '<p>offline</p>');
   writeFileSync(join(root, 'vanishing.txt'), 'text');
   const outside = mkdtempSync(join(tmpdir(), 'outside-'));
   writeFileSync(join(outside, 'secret.txt'), 'root:x:0:0');
@@ -49,7 +48,6 @@ describe('static files', () => {
   it.each([
     ['/', "frame-ancestors 'none'"],
     ['/rss_1640705537_17df07f50e', "frame-ancestors 'none'"],
-    ['/assets/error_page.html', "frame-ancestors 'self'"],
     ['/logo.png', null],
   ])('%s may be framed by %s', async (path, policy) => {
     const response = await fetch(base + path);

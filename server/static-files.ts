@@ -72,16 +72,12 @@ function cacheControl(path: string): string {
 
 /**
  * The in-app browser frames other sites with their scripts on; one that redirects its frame to
- * this origin must not get the app running inside it. Only the script-free error page, which
- * the in-app browser shows itself, may be framed here.
+ * this origin must not get the app running inside it. The app draws its own error page into
+ * the frame itself, so no page here is ever framed.
  */
 function frameAncestors(path: string): Record<string, string> {
   if (extname(path).toLowerCase() !== '.html') return {};
-  return {
-    'content-security-policy': path.endsWith(`${sep}assets${sep}error_page.html`)
-      ? "frame-ancestors 'self'"
-      : "frame-ancestors 'none'",
-  };
+  return { 'content-security-policy': "frame-ancestors 'none'" };
 }
 
 async function fileAt(

@@ -11,9 +11,13 @@ import type { AppServices } from '../builder-base/services/app-services';
 import { ErrorReportingNavigatorObserver } from '../builder-base/services/error-reporting/error-reporting-navigator-observer';
 import { AppScope } from '../builder-base/widgets/app-scope';
 import { FrameSlotsProvider } from '../builder-base/widgets/frame-slots';
-import { searchFrameSlots } from '../builder-base/widgets/search/search-frame-slots';
+import { rateAppPrompt } from '../builder-base/widgets/rate-app/rate-app-prompt';
 import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
+import { appFrameSlots } from './app-frame-slots';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
+
+/** This application asks for no agreement before it is used. */
+const AGREEMENT_GATE_ENABLED = false;
 
 /** One named route per activity: its route id mapped to its screen. */
 export function createAppNavigator(
@@ -37,7 +41,21 @@ export function createAppNavigator(
 /** The root: publishes the model and services, opens the first activity, follows system back. */
 export function MyApp({ appModel, services }: { appModel: AppModel; services: AppServices }) {
   const [navigator] = useState(() => createAppNavigator(appModel, services));
+  const [slots] = useState(() => appFrameSlots(services));
   const { locales, systemBack } = services.platform;
+
+  // Before the first page builds, since every build asks the prompt; React may run this twice.
+  useState(() => {
+    if (services.rateApp.isInitialised) return;
+    const { preferences, clock, urlLauncher, developerLog } = services.platform;
+    void services.rateApp.init(appModel, {
+      preferences,
+      clock,
+      urlLauncher,
+      developerLog,
+      prompt: rateAppPrompt,
+    });
+  });
 
   useEffect(() => {
     const [locale] = SupportedLocalesHelper.supportedLocales(locales.preferred());
@@ -50,6 +68,11 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
     }
     document.title = appModel.appName;
   }, [appModel, locales]);
+
+  useEffect(() => {
+    // Until now the page was the build's still picture: taps on it went nowhere.
+    document.documentElement.dataset.live = '';
+  }, []);
 
   useEffect(() => {
     const binding = systemBack.attach(
@@ -67,8 +90,8 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
     <AppScope appModel={appModel} services={services}>
       <ThemeProvider theme={muiTheme(appModel.theme)}>
         <CssBaseline />
-        <AgreementScope>
-          <FrameSlotsProvider slots={searchFrameSlots}>
+        <AgreementScope enabled={AGREEMENT_GATE_ENABLED}>
+          <FrameSlotsProvider slots={slots}>
             <NavigatorView navigator={navigator} />
           </FrameSlotsProvider>
         </AgreementScope>

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderFrame, renderInApp } from '../builder-base/widgets/test-support/frame-harness';
-import { aboutModel1725314337845275, rssModel1725314337834223 } from '../builder/config';
+import { fixtureAboutModel, fixtureFeedModel } from '../../tools/fixtures/fixture-app';
 import { InternalWebView } from './internal-web-view';
-import { ERROR_PAGE } from './widgets/web-view-widget';
 
 const PAGE = 'https://news.example/story.html';
 
@@ -12,11 +11,11 @@ function renderPage(url = PAGE, enabled = true, reachable = true) {
   const app = renderInApp(
     <InternalWebView
       url={url}
-      model={rssModel1725314337834223()}
+      model={fixtureFeedModel}
       shareEnabled={enabled}
       refreshEnabled={enabled}
     />,
-    rssModel1725314337834223().theme,
+    fixtureFeedModel.theme,
   );
   if (!reachable) app.platform.webPageProbe.unreachable.add(url);
   const frame = () => app.container.querySelector('iframe')!;
@@ -29,6 +28,12 @@ function pullDown() {
   fireEvent.touchStart(strip, { touches: [{ clientY: 10 }] });
   fireEvent.touchMove(strip, { touches: [{ clientY: 200 }] });
   fireEvent.touchEnd(strip, { touches: [] });
+}
+
+/** The app's error page, written into the frame rather than fetched. */
+function expectErrorPage(frame: HTMLIFrameElement) {
+  expect(frame.hasAttribute('src')).toBe(false);
+  expect(frame.getAttribute('srcdoc')).toContain('This page is not available right now');
 }
 
 describe('InternalWebView', () => {
@@ -53,7 +58,7 @@ describe('InternalWebView', () => {
   it('shows the error page when the server cannot be reached, and tries again on reload', async () => {
     const { frame, settle, probe } = renderPage(PAGE, true, false);
     await settle();
-    expect(frame().getAttribute('src')).toBe(ERROR_PAGE);
+    expectErrorPage(frame());
     expect(frame().getAttribute('sandbox')).toBe('');
     expect(screen.queryByLabelText('Loading page')).toBeNull();
 
@@ -62,6 +67,7 @@ describe('InternalWebView', () => {
     await settle();
     expect(probe.asked).toEqual([PAGE, PAGE]);
     expect(frame().getAttribute('src')).toBe(PAGE);
+    expect(frame().hasAttribute('srcdoc')).toBe(false);
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not an address'])(
@@ -69,7 +75,7 @@ describe('InternalWebView', () => {
     async (url) => {
       const { frame, settle, probe } = renderPage(url);
       await settle();
-      expect(frame().getAttribute('src')).toBe(ERROR_PAGE);
+      expectErrorPage(frame());
       expect(probe.asked).toEqual([]);
     },
   );
@@ -83,14 +89,14 @@ describe('InternalWebView', () => {
   });
 
   it('opens the terms from About without reload and share', async () => {
-    const { navigator } = renderFrame({ initialRoute: aboutModel1725314337845275().routeId });
+    const { navigator } = renderFrame({ initialRoute: fixtureAboutModel.routeId });
     await userEvent.click(await screen.findByRole('button', { name: 'Terms & Conditions' }));
     await act(async () => {});
     expect(navigator.routes).toHaveLength(2);
     // The About page below is hidden, so this is the browser page.
     const page = screen.getByRole('main');
     expect(page.querySelector('iframe')?.getAttribute('src')).toBe(
-      aboutModel1725314337845275().privacyPolicyUrl,
+      fixtureAboutModel.privacyPolicyUrl,
     );
     expect(within(page).getByRole('button', { name: 'Back' })).toBeTruthy();
     for (const name of ['Share', 'Refresh', 'Refreshing']) {

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
+// Drawn from the frame's own document, not fetched: offline, a sandboxed frame's request would
+// bypass the service worker that holds the page, and the browser's own error page would show.
+import errorPage from '../error-page.html?raw';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { isWebAddress } from '../../platform/url-launcher/web-address';
 import type { InternalWebViewCubit } from '../internal-web-view-cubit';
-
-export const ERROR_PAGE = '/assets/error_page.html';
 
 /**
  * Scripts run for other sites, but a page of the app's own origin never gets both scripts and
@@ -55,7 +56,7 @@ export function WebViewWidget({ url, cubit }: { url: string; cubit: InternalWebV
     <iframe
       key={showError ? 'error' : generation}
       title="Web page"
-      src={showError ? ERROR_PAGE : url}
+      {...(showError ? { srcDoc: errorPage } : { src: url })}
       sandbox={showError ? '' : sandboxFor(url)}
       allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
       referrerPolicy="strict-origin-when-cross-origin"

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { buildAppModel } from '../../../builder/config';
+import { fixtureAppModel } from '../../../../tools/fixtures/fixture-app';
 import { BaseActivityWidget } from '../../activities/base-activity-widget';
 import { AppModel } from '../../models/app-model';
 import { SearchType } from '../../models/search-type';
@@ -9,7 +9,7 @@ import { taggedActivity } from '../../services/search/test-support/tagged-activi
 import { renderFrame, routeNames } from '../test-support/frame-harness';
 import { searchFrameSlots } from './search-frame-slots';
 
-const configured = buildAppModel();
+const configured = fixtureAppModel;
 const appModel = new AppModel({
   ...configured,
   activities: [

@@ -1,0 +1,11 @@
+import type { AppServices } from '../builder-base/services/app-services';
+import type { FrameSlots } from '../builder-base/widgets/frame-slots';
+import { searchFrameSlots } from '../builder-base/widgets/search/search-frame-slots';
+
+/** The frame's slots as this application fills them. */
+export function appFrameSlots(services: AppServices): Partial<FrameSlots> {
+  return {
+    ...searchFrameSlots,
+    onPageBuilt: (context) => void services.rateApp.showRateDialogIfNeeded(context),
+  };
+}
