@@ -78,6 +78,7 @@ describe('Navigator', () => {
     expect(navigator.canPop).toBe(false);
   });
 
+<<<<<<< HEAD
   it('keeps a claim with its page while another page is on top', () => {
     const { navigator } = makeNavigator();
     const claim = vi.fn(() => true);
@@ -89,5 +90,23 @@ describe('Navigator', () => {
     expect(navigator.handleBack()).toBe(true);
     expect(claim).toHaveBeenCalledOnce();
     expect(navigator.top?.name).toBe('/home');
+=======
+  it('closes what a route owns when, and only when, that route is removed', () => {
+    const { navigator } = makeNavigator();
+    navigator.pushNamed('/about');
+    const about = navigator.top!;
+    const home = navigator.routes[0]!;
+    const holder = () => ({ close: vi.fn() });
+    const aboutHolder = navigator.ownedBy(about, 'state', holder);
+    const homeHolder = navigator.ownedBy(home, 'state', holder);
+    expect(navigator.ownedBy(about, 'state', holder)).toBe(aboutHolder);
+    expect(homeHolder).not.toBe(aboutHolder);
+
+    navigator.pop();
+    expect(aboutHolder.close).toHaveBeenCalledTimes(1);
+    expect(homeHolder.close).not.toHaveBeenCalled();
+    // A late render of the removed route gets nothing that stays open.
+    expect(navigator.ownedBy(about, 'state', holder).close).toHaveBeenCalledTimes(1);
+>>>>>>> main
   });
 });
