@@ -78,7 +78,6 @@ describe('Navigator', () => {
     expect(navigator.canPop).toBe(false);
   });
 
-<<<<<<< HEAD
   it('keeps a claim with its page while another page is on top', () => {
     const { navigator } = makeNavigator();
     const claim = vi.fn(() => true);
@@ -90,7 +89,8 @@ describe('Navigator', () => {
     expect(navigator.handleBack()).toBe(true);
     expect(claim).toHaveBeenCalledOnce();
     expect(navigator.top?.name).toBe('/home');
-=======
+  });
+
   it('closes what a route owns when, and only when, that route is removed', () => {
     const { navigator } = makeNavigator();
     navigator.pushNamed('/about');
@@ -107,6 +107,5 @@ describe('Navigator', () => {
     expect(homeHolder.close).not.toHaveBeenCalled();
     // A late render of the removed route gets nothing that stays open.
     expect(navigator.ownedBy(about, 'state', holder).close).toHaveBeenCalledTimes(1);
->>>>>>> main
   });
 });
