@@ -5,12 +5,14 @@ import '@fontsource/lato/latin-700.css';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { sentryClient } from '../platform/error-reporting/web';
 import { createWebFirebase } from '../platform/firebase/web';
 import { createWebUsageEvents } from '../platform/usage-events/web';
 import { buildAppModel, webServiceSettings } from './config';
+import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { MyApp } from './my-app';
 import { platformServices } from './platform-adapters';
 import { startUp } from './start-up';
@@ -19,6 +21,11 @@ const platform = platformServices(Capacitor.isNativePlatform());
 const settings = webServiceSettings();
 const usageEvents = createWebUsageEvents(settings.usageCollectorUrl);
 const navigationController = NavigationController.createInstance(usageEvents, sentryClient);
+const bannerManager = BannerManager.instance({
+  usageEvents,
+  random: platform.random,
+  debugLog: platform.debugLog,
+});
 
 void startUp({
   buildAppModel,
@@ -27,7 +34,8 @@ void startUp({
     console.log = () => {};
   },
   errorReporting: sentryClient,
-  device: platform.device,
+  adsPlatform: platform,
+  bannerManager,
   preferences: platform.preferences,
   developerLog: platform.developerLog,
   firebase: createWebFirebase(settings.firebaseOptions),
@@ -46,13 +54,17 @@ void startUp({
           usageEvents,
           breadcrumbs: sentryClient,
           rateApp: RateApp.instance,
+          bannerManager,
         }}
       />
     );
     // Strict mode's double renders and effects find side effects that escape clean-up.
     const root = import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
     // The build prerenders the first screen into the page; take it over rather than redraw it.
-    if (container.firstElementChild) hydrateRoot(container, root);
+    // That picture runs left to right, so a right-to-left app draws its own.
+    const [locale] = SupportedLocalesHelper.supportedLocales(platform.locales.preferred());
+    const mirrored = locale !== undefined && SupportedLocalesHelper.isRightToLeft(locale);
+    if (container.firstElementChild && !mirrored) hydrateRoot(container, root);
     else createRoot(container).render(root);
   },
 });

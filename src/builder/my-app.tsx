@@ -2,6 +2,9 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigator } from '../core/navigator';
 import { NavigatorView } from '../core/widgets/navigator-view';
+import { overrideWithValue, ProviderContainer } from '../core/provider-container';
+import { ProviderScope } from '../core/widgets/provider-scope';
+import { ecommerceApiConfigProvider } from '../builder-base/services/app-language/app-language-providers';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import type { AppModel } from '../builder-base/models/app-model';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
@@ -13,6 +16,7 @@ import { AppScope } from '../builder-base/widgets/app-scope';
 import { FrameSlotsProvider } from '../builder-base/widgets/frame-slots';
 import { rateAppPrompt } from '../builder-base/widgets/rate-app/rate-app-prompt';
 import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
+import { TextDirectionScope } from '../builder-base/widgets/theme/text-direction-scope';
 import { appFrameSlots } from './app-frame-slots';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 
@@ -42,6 +46,10 @@ export function createAppNavigator(
 export function MyApp({ appModel, services }: { appModel: AppModel; services: AppServices }) {
   const [navigator] = useState(() => createAppNavigator(appModel, services));
   const [slots] = useState(() => appFrameSlots(services));
+  // The shared state of every screen; this app has no online store.
+  const [container] = useState(
+    () => new ProviderContainer([overrideWithValue(ecommerceApiConfigProvider, null)]),
+  );
   const { locales, systemBack } = services.platform;
 
   // Before the first page builds, since every build asks the prompt; React may run this twice.
@@ -57,17 +65,19 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
     });
   });
 
+  const [locale] = useState(() => SupportedLocalesHelper.supportedLocales(locales.preferred())[0]);
+  const direction = locale && SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+
   useEffect(() => {
-    const [locale] = SupportedLocalesHelper.supportedLocales(locales.preferred());
     const root = document.documentElement;
     if (locale) {
       root.lang = locale.countryCode
         ? `${locale.languageCode}-${locale.countryCode}`
         : locale.languageCode;
-      root.dir = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
     }
+    root.dir = direction;
     document.title = appModel.appName;
-  }, [appModel, locales]);
+  }, [appModel, locale, direction]);
 
   useEffect(() => {
     // Until now the page was the build's still picture: taps on it went nowhere.
@@ -87,15 +97,19 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
   }, [navigator, systemBack]);
 
   return (
-    <AppScope appModel={appModel} services={services}>
-      <ThemeProvider theme={muiTheme(appModel.theme)}>
-        <CssBaseline />
-        <AgreementScope enabled={AGREEMENT_GATE_ENABLED}>
-          <FrameSlotsProvider slots={slots}>
-            <NavigatorView navigator={navigator} />
-          </FrameSlotsProvider>
-        </AgreementScope>
-      </ThemeProvider>
-    </AppScope>
+    <ProviderScope container={container}>
+      <AppScope appModel={appModel} services={services}>
+        <TextDirectionScope direction={direction}>
+          <ThemeProvider theme={muiTheme(appModel.theme, direction)}>
+            <CssBaseline />
+            <AgreementScope enabled={AGREEMENT_GATE_ENABLED}>
+              <FrameSlotsProvider slots={slots}>
+                <NavigatorView navigator={navigator} />
+              </FrameSlotsProvider>
+            </AgreementScope>
+          </ThemeProvider>
+        </TextDirectionScope>
+      </AppScope>
+    </ProviderScope>
   );
 }
