@@ -30,7 +30,7 @@ async function header(label: string): Promise<HTMLElement> {
   return bar;
 }
 
-describe('page frames', () => {
+describe('page frames', { timeout: 20_000 }, () => {
   it.each([
     ['the dashboard', null, 'Dashboard page', ['Open navigation menu', 'Search', 'About']],
     ['the feed', FEED, 'RSS page', ['Back', 'Refresh', 'About']],

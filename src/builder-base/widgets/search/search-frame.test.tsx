@@ -50,7 +50,8 @@ async function openAndType(text: string) {
   await userEvent.type(field(), text);
 }
 
-describe('search in the frame', () => {
+// The first search compiles the lazily loaded matcher and results view, slow on a busy machine.
+describe('search in the frame', { timeout: 20_000 }, () => {
   it('ranks results, opens one through the navigation controller and keeps them on return', async () => {
     const { navigator, usageEvents } = render();
     await openAndType('weather');
