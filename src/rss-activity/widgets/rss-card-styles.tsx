@@ -10,8 +10,7 @@ export const cardClass = {
   fill: 'rss-fill',
   picture: 'rss-picture',
   shade: 'rss-shade',
-  spinnerBox: 'rss-spinner-box',
-  spinner: 'rss-spinner',
+  placeholder: 'rss-placeholder',
   content: 'rss-content',
   title: 'rss-title',
   titleText: 'rss-title-text',
@@ -53,12 +52,6 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
   return (
     <GlobalStyles
       styles={(theme) => ({
-        '@keyframes rss-spinner-rotate': { '100%': { transform: 'rotate(360deg)' } },
-        '@keyframes rss-spinner-dash': {
-          '0%': { strokeDasharray: '1px, 200px', strokeDashoffset: 0 },
-          '50%': { strokeDasharray: '100px, 200px', strokeDashoffset: '-15px' },
-          '100%': { strokeDasharray: '1px, 200px', strokeDashoffset: '-126px' },
-        },
         [`.${scope}`]: {
           [`& .${c.cell}`]: { position: 'relative', width: '100%', height: '100%' },
           [`& .${c.link}`]: {
@@ -86,21 +79,11 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
           [`& .${c.fill}`]: { position: 'absolute', inset: 0, width: '100%', height: '100%' },
           [`& .${c.picture}`]: { objectFit: 'cover' },
           [`& .${c.shade}`]: { backgroundImage: veilGradient(veil) },
-          [`& .${c.spinnerBox}`]: {
+          [`& .${c.placeholder}`]: {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-          },
-          [`& .${c.spinner}`]: {
-            width: 40,
-            height: 40,
-            color: theme.palette.primary.main,
-            animation: 'rss-spinner-rotate 1.4s linear infinite',
-            '& circle': {
-              stroke: 'currentColor',
-              strokeDasharray: '80px, 200px',
-              animation: 'rss-spinner-dash 1.4s ease-in-out infinite',
-            },
+            '& svg': { width: 40, height: 40, fill: onSurface, opacity: 0.3 },
           },
           [`& .${c.content}`]: {
             position: 'absolute',
