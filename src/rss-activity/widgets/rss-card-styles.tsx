@@ -24,6 +24,7 @@ const CONTENT_PADDING = 13;
 const SHARE_SIZE = 48;
 const SHARE_INSET = 3;
 const SHARE_ROW_HEIGHT = SHARE_SIZE - SHARE_INSET;
+const AGE_LINES = 2;
 
 /** Set on the grid from a measured card: how many title lines fit, and where text sits. */
 export const TITLE_LINES = '--rss-title-lines';
@@ -115,9 +116,12 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
             overflowWrap: 'anywhere',
           },
           [`& .${c.row}`]: {
+            // The age's type, so that a line here is one of the age's lines.
+            ...theme.typography.body2,
             flex: '1 1 0',
-            // Never squeezed below its text or the share button beside it.
-            minHeight: SHARE_ROW_HEIGHT,
+            // Room for the share button, and for an age in large text on two lines; the same
+            // on every card, so one card measures for all.
+            minHeight: `max(${SHARE_ROW_HEIGHT}px, ${AGE_LINES}lh)`,
             alignSelf: 'stretch',
             display: 'flex',
             alignItems: 'flex-end',
@@ -127,8 +131,10 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
             ...theme.typography.body2,
             flex: 1,
             minWidth: 0,
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: AGE_LINES,
             overflow: 'hidden',
-            whiteSpace: 'nowrap',
             // Reads in its own direction, lines up with the page (mirrored with the sheet).
             textAlign: 'left',
             margin: 0,
