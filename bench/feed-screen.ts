@@ -49,6 +49,8 @@ async function tileTapToFirstCard(page: Page, appUrl: string): Promise<number> {
     name: 'World News',
   });
   await tile.waitFor();
+  // The tile is drawn before the app has taken the page over; a tap before that does nothing.
+  await page.locator('html[data-live]').waitFor({ state: 'attached' });
   await page.evaluate(() =>
     document.addEventListener('pointerdown', () => performance.mark('tile-tap'), {
       capture: true,
