@@ -65,3 +65,15 @@ test('the drawer lists both feeds', async ({ page }) => {
     await expect(drawer.getByRole('button', { name: feed.title })).toBeVisible();
   }
 });
+
+test('search finds a feed by its tags and opens it', async ({ page }) => {
+  await page.goto(app.url);
+  await dashboard(page).getByRole('button', { name: 'Search' }).tap();
+  await page.getByRole('textbox', { name: 'Search' }).pressSequentially('storm');
+  const results = page.getByRole('region', { name: 'Search results' });
+  await expect(results.getByRole('button')).toHaveText(['Weather Watch']);
+  await results.getByRole('button', { name: 'Weather Watch' }).tap();
+  await expect(page.getByText('First story of Weather Watch')).toBeVisible();
+  await page.goBack();
+  await expect(results.getByRole('button')).toHaveText(['Weather Watch']);
+});

@@ -23,13 +23,14 @@ function buttonsOf(page: HTMLElement): string[] {
 
 /** Screens other than the first load on demand, so their page may appear a moment later. */
 async function header(label: string): Promise<HTMLElement> {
-  const page = await screen.findByRole('main', { name: label });
+  // Their code is compiled on first import, which takes a while on a busy machine.
+  const page = await screen.findByRole('main', { name: label }, { timeout: 5000 });
   const bar = page.querySelector('header');
   if (!bar) throw new Error(`${label} has no app bar`);
   return bar;
 }
 
-describe('page frames', () => {
+describe('page frames', { timeout: 20_000 }, () => {
   it.each([
     ['the dashboard', null, 'Dashboard page', ['Open navigation menu', 'Search', 'About']],
     ['the feed', FEED, 'RSS page', ['Back', 'Refresh', 'About']],
@@ -110,7 +111,11 @@ describe('page frames', () => {
 
   describe('search', () => {
     const SearchBar = ({ onChanged }: SearchBarSlotProps) => (
-      <input aria-label="Search field" onChange={(event) => onChanged(event.target.value)} />
+      <input
+        aria-label="Search field"
+        style={{ pointerEvents: 'auto' }}
+        onChange={(event) => onChanged(event.target.value)}
+      />
     );
 
     it('runs queries on a page that searches and ignores them on one that does not', async () => {
