@@ -1,3 +1,4 @@
+import { earlyErrors } from './early-errors';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
@@ -6,8 +7,9 @@ import '@fortawesome/fontawesome-free/css/solid.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { NavigationController } from '../builder-base/services/navigation-controller';
-import { sentryClient } from '../platform/error-reporting/web';
+import { createWebErrorReporting } from '../platform/error-reporting/web';
 import { createWebFirebase } from '../platform/firebase/web';
+import { afterFirstPaint } from '../platform/first-paint/web';
 import { createWebUsageEvents } from '../platform/usage-events/web';
 import { buildAppModel, webServiceSettings } from './config';
 import { MyApp } from './my-app';
@@ -17,7 +19,12 @@ import { startUp } from './start-up';
 const platform = platformServices(Capacitor.isNativePlatform());
 const settings = webServiceSettings();
 const usageEvents = createWebUsageEvents(settings.usageCollectorUrl);
-const navigationController = NavigationController.createInstance(usageEvents, sentryClient);
+const errorReporting = createWebErrorReporting({
+  random: platform.random,
+  earlyErrors,
+  afterFirstPaint,
+});
+const navigationController = NavigationController.createInstance(usageEvents, errorReporting);
 
 void startUp({
   buildAppModel,
@@ -25,11 +32,11 @@ void startUp({
     console.debug = () => {};
     console.log = () => {};
   },
-  errorReporting: sentryClient,
+  errorReporting,
   device: platform.device,
   preferences: platform.preferences,
   developerLog: platform.developerLog,
-  firebase: createWebFirebase(settings.firebaseOptions),
+  firebase: createWebFirebase(settings.firebaseOptions, afterFirstPaint),
   usageEvents,
   navigationController,
   attachRoot: (appModel) => {
@@ -42,9 +49,9 @@ void startUp({
         services={{
           platform,
           navigationController,
-          errorReporter: sentryClient,
+          errorReporter: errorReporting,
           usageEvents,
-          breadcrumbs: sentryClient,
+          breadcrumbs: errorReporting,
         }}
       />,
     );
