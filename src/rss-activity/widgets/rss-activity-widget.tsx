@@ -9,9 +9,14 @@ import { RssFeedView } from './rss-feed-view';
 
 /** The feed screen: owns the feed's repository and state holder for as long as it exists. */
 export function RssActivityWidget({ model }: { model: RssModel }) {
-  const { platform } = useAppServices();
+  const { platform, errorReporter } = useAppServices();
   const cubit = useCubit(
-    () => new RssCubit(new RssRepository(model, platform.http, platform.boxStore)),
+    () =>
+      new RssCubit(new RssRepository(model, platform.http, platform.boxStore), {
+        debugLog: platform.developerLog,
+        errorReporter,
+        activityKind: model.activityKind,
+      }),
   );
   useEffect(() => {
     if (cubit.state instanceof RssFirstPageInitial) void cubit.loadFirstPage();
