@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import layering from './tools/lint/import-layers.js';
 
 const sideEffectGlobals = [
   'fetch',
@@ -35,6 +36,10 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    plugins: { layering },
+    rules: { 'layering/import-layers': 'error' },
   },
   {
     // Tests break records on purpose.

@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config';
 import { loadAppDescription } from './tools/app-description.ts';
 import { contentSecurityPolicy } from './tools/content-security-policy.ts';
 import { writeConfig } from './tools/generate-config.ts';
+import { solidGlyphs } from './tools/solid-glyphs.ts';
 
 const root = import.meta.dirname;
 const committedConfig = resolve(root, 'src/builder/config.ts');
@@ -38,6 +39,21 @@ function appDescriptionPlugin(): Plugin {
       if (context.server) return page;
       const policy = `<meta http-equiv="Content-Security-Policy" content="${escape(contentSecurityPolicy(description))}" />`;
       return page.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${policy}`);
+    },
+  };
+}
+
+/** The drawer's glyphs for the description's activity icons, as a module of path data. */
+function solidGlyphsPlugin(): Plugin {
+  const id = 'virtual:solid-glyphs';
+  return {
+    name: 'solid-glyphs',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load(loaded) {
+      if (loaded !== `\0${id}`) return null;
+      const { activities } = loadAppDescription(descriptionPath);
+      const glyphs = solidGlyphs(activities.map((activity) => activity.icon));
+      return `export const solidGlyphs = ${JSON.stringify(glyphs)};`;
     },
   };
 }
@@ -76,7 +92,7 @@ function pwa(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [appDescriptionPlugin(), react(), ...pwa()],
+  plugins: [appDescriptionPlugin(), solidGlyphsPlugin(), react(), ...pwa()],
   build: {
     target: 'es2022',
     sourcemap: true,

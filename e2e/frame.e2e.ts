@@ -37,6 +37,10 @@ test('the drawer lists its entries, closes on back and opens the feed', async ({
   const drawer = page.getByRole('dialog');
   await expect(drawer.getByRole('button', { name: 'About' })).toBeVisible();
   await expect(drawer.getByRole('button', { name: 'World News' })).toBeVisible();
+  // Each entry draws its configured glyph from the build's path data.
+  await expect(
+    drawer.getByRole('button', { name: 'World News' }).locator('svg path'),
+  ).toHaveAttribute('d', /^M/);
   await page.waitForTimeout(300);
   await keepScreenshot(page, 'frame-drawer');
 

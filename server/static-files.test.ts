@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStaticFiles } from './static-files';
 
@@ -24,6 +25,10 @@ beforeAll(async () => {
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'index.html'), '<p>page</p>');
   writeFileSync(join(root, 'assets', 'index-AbCdEf12.js'), 'code');
+  writeFileSync(join(root, 'assets', 'index-AbCdEf12.js.br'), brotliCompressSync('code'));
+  writeFileSync(join(root, 'assets', 'index-AbCdEf12.js.gz'), gzipSync('code'));
+  writeFileSync(join(root, 'assets', 'only-gzip.css'), 'css');
+  writeFileSync(join(root, 'assets', 'only-gzip.css.gz'), gzipSync('css'));
   writeFileSync(join(root, 'logo.png'), 'png');
   writeFileSync(join(root, 'assets', 'error_page.html'), '<p>offline</p>');
   writeFileSync(join(root, 'vanishing.txt'), 'text');
@@ -56,6 +61,27 @@ describe('static files', () => {
     expect(response.status).toBe(status);
     expect(response.headers.get('cache-control')).toBe(cache);
     expect(await response.text()).toBe(body);
+  });
+
+  it.each([
+    ['/assets/index-AbCdEf12.js', 'gzip, deflate, br', 'br', 'code'],
+    ['/assets/index-AbCdEf12.js', 'gzip', 'gzip', 'code'],
+    ['/assets/index-AbCdEf12.js', 'br;q=0, *', 'gzip', 'code'],
+    ['/assets/index-AbCdEf12.js', 'BR;Q=0.5', 'br', 'code'],
+    ['/assets/index-AbCdEf12.js', 'identity', null, 'code'],
+    ['/assets/only-gzip.css', 'br, gzip', 'gzip', 'css'],
+    ['/', 'br, gzip', null, '<p>page</p>'],
+  ])('%s asked with %j comes as %s', async (path, accept, encoding, body) => {
+    const response = await fetch(base + path, { headers: { 'accept-encoding': accept } });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toBe('Accept-Encoding');
+    expect(await response.text()).toBe(body);
+  });
+
+  it('sends pictures as they are, without varying', async () => {
+    const response = await fetch(`${base}/logo.png`, { headers: { 'accept-encoding': 'br' } });
+    expect(response.headers.get('content-encoding')).toBeNull();
+    expect(response.headers.get('vary')).toBeNull();
   });
 
   it.each(['/..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd.txt', '/%00.png'])(

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { COMPRESSIBLE_EXTENSIONS } from '../tools/precompress';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +22,44 @@ const TYPES: Readonly<Record<string, string>> = {
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Copies the build precompressed beside a text file, best first. */
+const SIDECARS = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+/** Whether an Accept-Encoding header takes the coding; `q=0` refuses it, even against `*`. */
+export function acceptsEncoding(header: string | undefined, encoding: string): boolean {
+  const qualities = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const quality = parameters.find((parameter) => parameter.startsWith('q='));
+    if (name) qualities.set(name, quality === undefined ? 1 : Number(quality.slice(2)) || 0);
+  }
+  return (qualities.get(encoding) ?? qualities.get('*') ?? 0) > 0;
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The best precompressed copy of the file that the browser takes, or the file itself. */
+async function encodedVariant(
+  path: string,
+  acceptEncoding: string | undefined,
+): Promise<{ path: string; encoding?: string }> {
+  if (!COMPRESSIBLE_EXTENSIONS.has(extname(path).toLowerCase())) return { path };
+  for (const { encoding, suffix } of SIDECARS) {
+    if (acceptsEncoding(acceptEncoding, encoding) && (await isFile(path + suffix)))
+      return { path: path + suffix, encoding };
+  }
+  return { path };
+}
 
 /** Hashed bundle files never change; the page and the service worker must always be fresh. */
 function cacheControl(path: string): string {
@@ -76,10 +115,14 @@ export function createStaticFiles(root: string) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
+    const variant = await encodedVariant(path, req.headers['accept-encoding']);
+    const type = extname(path).toLowerCase();
     res.writeHead(200, {
-      'content-type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': TYPES[type] ?? 'application/octet-stream',
       'cache-control': cacheControl(path),
       'x-content-type-options': 'nosniff',
+      ...(COMPRESSIBLE_EXTENSIONS.has(type) && { vary: 'Accept-Encoding' }),
+      ...(variant.encoding && { 'content-encoding': variant.encoding }),
       ...frameAncestors(path),
     });
     if (req.method === 'HEAD') {
@@ -87,7 +130,7 @@ export function createStaticFiles(root: string) {
       return;
     }
     // A file that goes away after the headers were sent must cut the answer, not the server.
-    createReadStream(path)
+    createReadStream(variant.path)
       .on('error', () => res.destroy())
       .pipe(res);
   };

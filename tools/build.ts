@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { precompress } from './precompress';
 import { AppDescriptionError, loadAppDescription } from './app-description';
 
 /** Builds the app of app.json, or of the description named by APP_DESCRIPTION. */
@@ -12,4 +13,5 @@ try {
   process.exit(1);
 }
 await build({ logLevel: 'warn' });
+await precompress(resolve(process.env.BUILD_DIR ?? 'dist'));
 console.log(`Built ${descriptionPath} into ${process.env.BUILD_DIR ?? 'dist'}`);

@@ -26,10 +26,10 @@ const MODULES = {
   RateAppConfig: 'builder-base/models/rate-app-config',
   SentryConfig: 'builder-base/models/sentry-config',
   AdReporterModel: 'builder-base/models/ad-reporter-model',
-  globalThemeFrom: 'builder-base/models/theme-spec',
-  activityThemeFrom: 'builder-base/models/theme-spec',
-  ColorScheme: 'builder-base/models/theme-spec',
-  ThemeSpec: 'builder-base/models/theme-spec',
+  globalThemeFrom: 'builder-base/models/app-theme',
+  activityThemeFrom: 'builder-base/models/app-theme',
+  ColorScheme: 'builder-base/models/app-theme',
+  AppTheme: 'builder-base/models/app-theme',
   BaseActivity: 'builder-base/activities/base-activity',
   FacebookBanner: 'builder-base/services/ads/facebook-banner',
   FacebookInterstitial: 'builder-base/services/ads/facebook-interstitial',
@@ -43,7 +43,7 @@ const MODULES = {
   WebServiceSettings: 'builder/web-service-settings',
 } as const;
 
-const TYPE_ONLY = new Set(['ColorScheme', 'ThemeSpec', 'WebServiceSettings']);
+const TYPE_ONLY = new Set(['ColorScheme', 'AppTheme', 'WebServiceSettings']);
 
 const KIND = {
   rss: {
@@ -221,14 +221,14 @@ export function generateConfig(d: AppDescription, outFile: string): string {
       values.push(
         lazyValue(
           themeName(a),
-          'ThemeSpec',
+          'AppTheme',
           'activityThemeFrom(globalTheme(), globalColorScheme())',
         ),
       );
     }
   }
   values.push(lazyValue('globalColorScheme', 'ColorScheme', colorSchemeBody(d.colorScheme)));
-  values.push(lazyValue('globalTheme', 'ThemeSpec', 'globalThemeFrom(globalColorScheme())'));
+  values.push(lazyValue('globalTheme', 'AppTheme', 'globalThemeFrom(globalColorScheme())'));
   values.push(lazyValue('appDrawer', 'AppDrawer', drawerBody(d)));
   values.push(
     lazyValue(

@@ -7,7 +7,7 @@ import { NativeAdActivitySettings } from '../builder-base/models/native-ad-activ
 import { RateAppConfig } from '../builder-base/models/rate-app-config';
 import { SentryConfig } from '../builder-base/models/sentry-config';
 import { AdReporterModel } from '../builder-base/models/ad-reporter-model';
-import { globalThemeFrom, activityThemeFrom, type ColorScheme, type ThemeSpec } from '../builder-base/models/theme-spec';
+import { globalThemeFrom, activityThemeFrom, type ColorScheme, type AppTheme } from '../builder-base/models/app-theme';
 import { BaseActivity } from '../builder-base/activities/base-activity';
 import { FacebookBanner } from '../builder-base/services/ads/facebook-banner';
 import { FacebookInterstitial } from '../builder-base/services/ads/facebook-interstitial';
@@ -64,8 +64,8 @@ export function rssModel1725314337834223(): RssModel {
   }));
 }
 
-let _rssActivity1725314337834223Theme: ThemeSpec | undefined;
-export function rssActivity1725314337834223Theme(): ThemeSpec {
+let _rssActivity1725314337834223Theme: AppTheme | undefined;
+export function rssActivity1725314337834223Theme(): AppTheme {
   return (_rssActivity1725314337834223Theme ??= activityThemeFrom(globalTheme(), globalColorScheme()));
 }
 
@@ -96,8 +96,8 @@ export function dashboardModel1725314337843011(): DashboardModel {
   }));
 }
 
-let _dashboardActivity1725314337843011Theme: ThemeSpec | undefined;
-export function dashboardActivity1725314337843011Theme(): ThemeSpec {
+let _dashboardActivity1725314337843011Theme: AppTheme | undefined;
+export function dashboardActivity1725314337843011Theme(): AppTheme {
   return (_dashboardActivity1725314337843011Theme ??= activityThemeFrom(globalTheme(), globalColorScheme()));
 }
 
@@ -145,8 +145,8 @@ export function globalColorScheme(): ColorScheme {
   });
 }
 
-let _globalTheme: ThemeSpec | undefined;
-export function globalTheme(): ThemeSpec {
+let _globalTheme: AppTheme | undefined;
+export function globalTheme(): AppTheme {
   return (_globalTheme ??= globalThemeFrom(globalColorScheme()));
 }
 

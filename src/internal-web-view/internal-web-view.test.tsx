@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderFrame } from '../builder-base/widgets/test-support/frame-harness';
+import { renderFrame, renderInApp } from '../builder-base/widgets/test-support/frame-harness';
 import { aboutModel1725314337845275, rssModel1725314337834223 } from '../builder/config';
-import { renderInApp } from '../rss-activity/widgets/test-app-scope';
 import { InternalWebView } from './internal-web-view';
 import { ERROR_PAGE } from './widgets/web-view-widget';
 
@@ -17,6 +16,7 @@ function renderPage(url = PAGE, enabled = true, reachable = true) {
       shareEnabled={enabled}
       refreshEnabled={enabled}
     />,
+    rssModel1725314337834223().theme,
   );
   if (!reachable) app.platform.webPageProbe.unreachable.add(url);
   const frame = () => app.container.querySelector('iframe')!;

@@ -2,7 +2,7 @@ import { hashAll, valueEquals } from '../../core/equality';
 import type { AppBarAction } from '../models/app-bar-action';
 import type { NativeAdActivitySettings } from '../models/native-ad-activity-settings';
 import type { SearchType } from '../models/search-type';
-import type { ThemeSpec } from '../models/theme-spec';
+import type { AppTheme } from '../models/app-theme';
 
 export interface BaseActivityFields {
   readonly routeId: string;
@@ -13,7 +13,7 @@ export interface BaseActivityFields {
   readonly tags: readonly string[];
   readonly appBarLeadingType: string;
   readonly actions: readonly AppBarAction[];
-  readonly theme?: ThemeSpec;
+  readonly theme?: AppTheme;
   readonly backgroundImage?: string;
   readonly showBannerAds: boolean;
   readonly showInterstitialAds: boolean;
@@ -47,7 +47,7 @@ export abstract class BaseActivityModel implements BaseActivityFields {
   readonly tags: readonly string[];
   readonly appBarLeadingType: string;
   readonly actions: readonly AppBarAction[];
-  readonly theme?: ThemeSpec;
+  readonly theme?: AppTheme;
   readonly backgroundImage?: string;
   readonly showBannerAds: boolean;
   readonly showInterstitialAds: boolean;

@@ -7,7 +7,7 @@ import { frameActions } from '../widgets/app-bar/frame-actions';
 import { CrossFade } from '../widgets/cross-fade';
 import { useFrameSlots } from '../widgets/frame-slots';
 import { PageShell } from '../widgets/page-shell';
-import { themeSpecOf } from '../widgets/theme/mui-theme';
+import { appThemeOf } from '../widgets/theme/mui-theme';
 import { useQueryChangeHandler } from '../widgets/use-query-change-handler';
 import type { BaseActivityModel } from './base-activity-model';
 
@@ -16,13 +16,13 @@ function PageColumn({ model, content }: { model: BaseActivityModel; content: Rea
   const { SearchResults } = slots;
   const showResults = slots.useSearchResultsShown();
   const onQueryChanged = useQueryChangeHandler(model);
-  const spec = themeSpecOf(useTheme());
+  const appTheme = appThemeOf(useTheme());
   return (
     <>
       <AppBarWithSearchBar
         actions={frameActions(model)}
         showLeading={model.appBarLeadingType !== 'none'}
-        elevation={AppBarHelpers.elevation(spec)}
+        elevation={AppBarHelpers.elevation(appTheme)}
         title={model.title}
         onQueryChanged={onQueryChanged}
       />

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import type { AppModel } from '../models/app-model';
 import type { DashboardWidget } from '../models/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
 
-/** What a route builder hands an activity: the one `AppModel` of the running application. */
+/**
+ * What a route builder hands an activity: the running application's activities (its
+ * `AppModel` fits, without this file depending on the model that lists activities).
+ */
 export interface ViewContext {
-  readonly appModel: AppModel;
+  readonly appModel: { readonly activities: readonly BaseActivity[] };
 }
 
 /** An activity: its settings record, its screen and its tiles on dashboards. */

@@ -1,10 +1,10 @@
 import type { BaseActivityModel } from '../activities/base-activity-model';
-import { alphaOf, type Argb, type ThemeSpec } from '../models/theme-spec';
+import { alphaOf, type Argb, type AppTheme } from '../models/app-theme';
 
 /** Colour and elevation rules shared by both app bars and by views drawn inside them. */
 export const AppBarHelpers = {
   /** The app bar's colour as the theme gives it. */
-  appBarColor(theme: ThemeSpec): Argb {
+  appBarColor(theme: AppTheme): Argb {
     const scheme = theme.colorScheme;
     return (
       theme.appBarBackgroundColor ??
@@ -13,16 +13,16 @@ export const AppBarHelpers = {
   },
 
   /** Empty for an opaque bar (the default elevation applies); 0 so a translucent one casts no shadow. */
-  elevation(theme: ThemeSpec): number | undefined {
+  elevation(theme: AppTheme): number | undefined {
     return alphaOf(AppBarHelpers.appBarColor(theme)) === 0xff ? undefined : 0;
   },
 
   /** The colour of icons and progress indicators drawn in the app bar. */
-  foregroundColor(model: BaseActivityModel, contextTheme: ThemeSpec): Argb {
+  foregroundColor(model: BaseActivityModel, contextTheme: AppTheme): Argb {
     return AppBarHelpers.foregroundOf(model.theme ?? contextTheme);
   },
 
-  foregroundOf(theme: ThemeSpec): Argb {
+  foregroundOf(theme: AppTheme): Argb {
     const scheme = theme.colorScheme;
     return (
       theme.appBarForegroundColor ??

@@ -1,7 +1,7 @@
 import type { BaseActivity } from '../activities/base-activity';
 import type {
   BannerController,
-  InsterstitialController,
+  InterstitialController,
   NativeAdController,
   RewardedController,
 } from '../services/ads/ad-units';
@@ -9,7 +9,7 @@ import type { AdReporterModel } from './ad-reporter-model';
 import type { AppDrawer } from './app-drawer';
 import type { RateAppConfig } from './rate-app-config';
 import type { SentryConfig } from './sentry-config';
-import type { ThemeSpec } from './theme-spec';
+import type { AppTheme } from './app-theme';
 
 export interface AppModelFields {
   readonly appName: string;
@@ -18,9 +18,9 @@ export interface AppModelFields {
   readonly packageName: string;
   readonly builderVersion: string;
   readonly activities: readonly BaseActivity[];
-  readonly theme: ThemeSpec;
+  readonly theme: AppTheme;
   readonly appDrawer: AppDrawer;
-  readonly interstitialAds: readonly InsterstitialController[];
+  readonly interstitialAds: readonly InterstitialController[];
   readonly rewardAds: readonly RewardedController[];
   readonly bannerAds: readonly BannerController[];
   readonly nativeAds: readonly NativeAdController[];
@@ -42,9 +42,9 @@ export class AppModel implements AppModelFields {
   readonly packageName!: string;
   readonly builderVersion!: string;
   readonly activities!: readonly BaseActivity[];
-  readonly theme!: ThemeSpec;
+  readonly theme!: AppTheme;
   readonly appDrawer!: AppDrawer;
-  readonly interstitialAds!: readonly InsterstitialController[];
+  readonly interstitialAds!: readonly InterstitialController[];
   readonly rewardAds!: readonly RewardedController[];
   readonly bannerAds!: readonly BannerController[];
   readonly nativeAds!: readonly NativeAdController[];

@@ -1,5 +1,5 @@
 import type { BaseActivityModel } from '../activities/base-activity-model';
-import type { Argb } from './theme-spec';
+import type { Argb } from './app-theme';
 
 /** Columns and rows a tile occupies in the dashboard grid. */
 export interface TileSpan {

@@ -1,23 +1,27 @@
 import { Box } from '@mui/material';
+import { solidGlyphs } from 'virtual:solid-glyphs';
 
-/** A glyph of the bundled Font Awesome solid font, sized and coloured like the text around it. */
+/** A Font Awesome solid glyph, sized and coloured like the text around it. */
 export function FontAwesomeIcon({ codePoint, size }: { codePoint: number; size?: number }) {
+  const glyph = solidGlyphs[codePoint];
   return (
     <Box
       component="span"
       aria-hidden
       sx={{
-        fontFamily: '"Font Awesome 7 Free"',
-        fontWeight: 900,
-        fontStyle: 'normal',
         fontSize: size ?? 'inherit',
         lineHeight: 1,
-        display: 'inline-block',
+        display: 'inline-flex',
+        justifyContent: 'center',
         width: '1.25em',
-        textAlign: 'center',
+        height: '1em',
       }}
     >
-      {String.fromCodePoint(codePoint)}
+      {glyph && (
+        <svg viewBox={`0 0 ${glyph.width} ${glyph.height}`} height="1em" fill="currentColor">
+          <path d={glyph.path} />
+        </svg>
+      )}
     </Box>
   );
 }

@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
 import { useMemo, useState } from 'react';
-import type { DashboardModel } from '../../dashboard-activity/dashboard-model';
+import type { BaseActivityModel } from '../activities/base-activity-model';
 import { AppBarHelpers } from '../helpers/app-bar-helpers';
-import type { ThemeSpec } from '../models/theme-spec';
+import type { DashboardWidget } from '../models/dashboard-widget';
+import type { AppTheme } from '../models/app-theme';
 import { decelerate, useAnimationController } from './animation-controller';
 import { CustomSliverDelegate, TOOLBAR_HEIGHT } from './app-bar/custom-sliver-delegate';
 import { frameActions } from './app-bar/frame-actions';
@@ -12,7 +13,6 @@ import { CrossFade } from './cross-fade';
 import { useFrameSlots } from './frame-slots';
 import { useTopInset } from './top-inset';
 import { useQueryChangeHandler } from './use-query-change-handler';
-import { useAppModel } from './app-scope';
 import { DashboardContent } from './dashboard-elements/dashboard-content';
 
 const HEADER_ANIMATION_MS = 400;
@@ -27,11 +27,12 @@ const DASHBOARD_COLUMNS = 2;
 export function NestedScrollViewContainer({
   model,
   theme,
+  tiles,
 }: {
-  model: DashboardModel;
-  theme: ThemeSpec;
+  model: BaseActivityModel;
+  theme: AppTheme;
+  tiles: readonly DashboardWidget[];
 }) {
-  const appModel = useAppModel();
   const slots = useFrameSlots();
   const { SearchResults } = slots;
   const barOpen = slots.useSearchBarOpen();
@@ -53,7 +54,6 @@ export function NestedScrollViewContainer({
     () => ({ headerExtent: delegate.maxExtent, reportScroll: setScrollOffset }),
     [delegate.maxExtent],
   );
-  const tiles = model.tiles({ appModel });
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>

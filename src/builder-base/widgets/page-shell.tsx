@@ -26,7 +26,7 @@ export function PageShell({
   const appModel = useAppModel();
   const navigator = useNavigator();
   const slots = useFrameSlots();
-  const spec = model.theme ?? appModel.theme;
+  const appTheme = model.theme ?? appModel.theme;
 
   // No dependency list: the check is asked for again after every build.
   useEffect(() => {
@@ -34,7 +34,7 @@ export function PageShell({
   });
 
   return (
-    <ThemeProvider theme={muiTheme(spec)}>
+    <ThemeProvider theme={muiTheme(appTheme)}>
       <SnackBarScope>
         <PageDrawerScope drawer={model.appBarLeadingType === 'drawer' ? appModel.appDrawer : null}>
           <Box
@@ -45,7 +45,7 @@ export function PageShell({
               inset: 0,
               display: 'flex',
               flexDirection: 'column',
-              bgcolor: cssColor(spec.scaffoldBackgroundColor),
+              bgcolor: cssColor(appTheme.scaffoldBackgroundColor),
               color: 'text.primary',
               ...(model.backgroundImage && {
                 backgroundImage: `url("${assetUrl(model.backgroundImage)}")`,

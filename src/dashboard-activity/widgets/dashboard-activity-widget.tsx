@@ -12,7 +12,11 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
     <PageShell model={model} label="Dashboard page">
       <SearchBarScope>
         <SearchQueryScope>
-          <NestedScrollViewContainer model={model} theme={model.theme ?? appModel.theme} />
+          <NestedScrollViewContainer
+            model={model}
+            theme={model.theme ?? appModel.theme}
+            tiles={model.tiles({ appModel })}
+          />
         </SearchQueryScope>
       </SearchBarScope>
     </PageShell>

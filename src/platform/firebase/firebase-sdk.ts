@@ -1,1 +1,1 @@
-export { initializeApp } from 'firebase/app';
+export { initializeApp } from '@firebase/app';

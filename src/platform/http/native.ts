@@ -44,8 +44,10 @@ export class NativeHttpClient implements HttpClient {
         body: bytesOf(response.data),
       };
     } catch (error) {
-      // The plug-in rejects only when no HTTP answer came back.
-      const timedOut = /time ?out/i.test(String(error));
+      // The plug-in rejects only when no HTTP answer came back. Android names the exception in
+      // `code` (SocketTimeoutException); iOS says "The request timed out."
+      const code = (error as { code?: unknown } | null)?.code;
+      const timedOut = /timed? ?out/i.test(`${String(code)} ${String(error)}`);
       throw new NetworkFailure(
         `${url} cannot be reached: ${String(error)}`,
         timedOut ? 'timeout' : 'unreachable',

@@ -33,7 +33,7 @@ const item = new ItemModel({ title: 'A', link: 'https://news.example/a.html' });
 describe('ClickHandler.openItem', () => {
   it('opens the link in the browser page after the listeners, reporting the feed model', async () => {
     const { usageEvents, intercepted, opened, context } = setUp();
-    await ClickHandler.openItem(context, model, item, [item]);
+    await ClickHandler.openItem(context, model, item);
     expect(intercepted).toEqual(['RssModel']);
     expect(usageEvents.named('v3-navigation')).toEqual([
       { name: 'v3-navigation', parameters: { to: 'RssModel' } },
@@ -45,7 +45,7 @@ describe('ClickHandler.openItem', () => {
     'does nothing for an item without a link: no listener, no event, no page',
     async (linkless) => {
       const { usageEvents, intercepted, opened, context } = setUp();
-      await ClickHandler.openItem(context, model, linkless, [linkless]);
+      await ClickHandler.openItem(context, model, linkless);
       expect(intercepted).toEqual([]);
       expect(usageEvents.events).toEqual([]);
       expect(opened).toEqual([]);

@@ -11,12 +11,10 @@ export interface ItemClickContext {
 
 /** What a tap on a feed card does. */
 export class ClickHandler {
-  /** The list of items is carried for click actions that page through the feed. */
   static async openItem(
     context: ItemClickContext,
     model: RssModel,
     item: ItemModel,
-    _items: readonly ItemModel[],
   ): Promise<void> {
     const link = item.link;
     if (!link) return;

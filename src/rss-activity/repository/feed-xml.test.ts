@@ -54,3 +54,30 @@ describe('readFeedXml reference decoding', () => {
     expect(read(text)).toEqual(read(slowPath(text)));
   });
 });
+
+describe('readFeedXml line ends', () => {
+  it.each([
+    ['the fast decoding path', ''],
+    ['the parser decoding path', '<!-- &nbsp; -->'],
+  ])('turns CR LF and lone CR into LF everywhere, on %s', (_path, tail) => {
+    const { entries } = read(
+      '<rss>\r\n<item>\r<title>One\r\ntwo\rthree\r\n</title>' +
+        '<link href="a\r\nb"/><content><![CDATA[x\r\n\r\ny]]></content>' +
+        `<guid>kept&#13;</guid></item></rss>${tail}`,
+    );
+    expect(entries).toEqual([
+      {
+        name: 'item',
+        attrs: {},
+        complete: true,
+        children: [
+          '\n',
+          { name: 'title', attrs: {}, complete: true, children: ['One\ntwo\nthree\n'] },
+          { name: 'link', attrs: { href: 'a\nb' }, complete: true, children: [] },
+          { name: 'content', attrs: {}, complete: true, children: ['x\n\ny'] },
+          { name: 'guid', attrs: {}, complete: true, children: ['kept\r'] },
+        ],
+      },
+    ]);
+  });
+});

@@ -116,7 +116,10 @@ function scopeFor(attrs: Record<string, string>, outer: PrefixScope): PrefixScop
  * ever resolved; only the predefined XML references and numeric references are decoded.
  * Returns the root element without its entries, or undefined for a document with no element.
  */
-export function readFeedXml(text: string, reader: FeedXmlReader): XmlElement | undefined {
+export function readFeedXml(document: string, reader: FeedXmlReader): XmlElement | undefined {
+  // XML turns every line end into a line feed before anything else reads the text; a character
+  // reference to a carriage return still gives one, as it is decoded only afterwards.
+  const text = document.includes('\r') ? document.replace(/\r\n?/g, '\n') : document;
   let root: XmlElement | undefined;
   const stack: OpenElement[] = [];
   const scopes: PrefixScope[] = [new Map()];

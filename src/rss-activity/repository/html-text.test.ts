@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { cleanText, htmlToText } from './html-text';
+import { CLEANING_CASES } from './html-text-cases';
 
 describe('cleanText', () => {
+  it.each(CLEANING_CASES.map((c) => [c.name, c.html, c.text]))('%s', (_case, html, text) => {
+    expect(cleanText(html)).toBe(text);
+  });
+
   it.each([
-    ['plain text loses leading white space only', '  \n Hello  ', 'Hello  '],
-    ['markup', '<p>Hello <b>world</b></p>', 'Hello world'],
-    ['escaped markup', '&lt;p&gt;Hello&lt;/p&gt;', 'Hello'],
-    ['a doubly escaped ampersand', 'Tom &amp;amp; Jerry', 'Tom & Jerry'],
+    ['a CDATA wrapper escaped twice', '&amp;lt;![CDATA[x]]&amp;gt;', 'x'],
     ['numeric references', '&amp;#233;&amp;#x41;', 'éA'],
-    ['head-only elements before the body', '<title>T</title><style>p{}</style>Body', 'Body'],
-    ['a script after body content, kept as a browser keeps it', 'a<script>b</script>', 'ab'],
-    ['comments', 'a<!-- b -->c', 'ac'],
-    ['a CDATA wrapper that survived', '&amp;lt;![CDATA[x]]&amp;gt;', 'x'],
-    ['line endings', 'a\r\nb\rc', 'a\nb\nc'],
   ])('%s', (_case, input, expected) => {
     expect(cleanText(input)).toBe(expected);
   });

@@ -17,6 +17,9 @@ const HEAD_ELEMENTS = new Set([
 
 const LEADING_WHITESPACE = /^[\t\n\f\r ]*/;
 
+/** A browser drops the line break right after these start tags. */
+const LEADING_NEWLINE_DROPPED = new Set(['pre', 'listing', 'textarea']);
+
 /** `text` without its leading white space; the text itself when it has none, to spare a copy. */
 function withoutLeadingWhitespace(text: string): string {
   const first = text.charCodeAt(0);
@@ -38,19 +41,23 @@ class DocumentTextReader implements Partial<Handler> {
   private phase: 'before' | 'head' | 'body' = 'before';
   private openHeadElements = 0;
   private depth = 0;
+  private afterNewlineDroppingTag = false;
   // Pieces are joined once at the end: appending builds ropes that are copied when first read.
   // The lists are emptied and reused, as their storage outweighs the pieces of a short text.
   private readonly head: string[] = [];
   private readonly body: string[] = [];
-  private readonly decoding = new Parser(this, { decodeEntities: true });
+  // A CDATA section in a feed's text wraps text the feed meant to show, where a browser would
+  // drop it as a comment.
+  private readonly decoding = new Parser(this, { decodeEntities: true, recognizeCDATA: true });
   // Without an ampersand there is nothing to decode, and the parser can skip through text.
-  private readonly plain = new Parser(this, { decodeEntities: false });
+  private readonly plain = new Parser(this, { decodeEntities: false, recognizeCDATA: true });
   private parser = this.plain;
 
   read(source: string): DocumentText {
     this.phase = 'before';
     this.openHeadElements = 0;
     this.depth = 0;
+    this.afterNewlineDroppingTag = false;
     this.parser = source.includes('&') ? this.decoding : this.plain;
     this.parser.reset();
     this.parser.write(source);
@@ -64,6 +71,7 @@ class DocumentTextReader implements Partial<Handler> {
 
   // Only the name matters: with an `onopentag` handler the parser builds an attribute object.
   onopentagname(name: string): void {
+    this.afterNewlineDroppingTag = LEADING_NEWLINE_DROPPED.has(name);
     if (++this.depth > MAX_MARKUP_DEPTH) this.parser.pause();
     if (this.phase === 'body' || name === 'html') return;
     if (name === 'head') {
@@ -76,12 +84,23 @@ class DocumentTextReader implements Partial<Handler> {
     }
   }
 
+  // Any markup between the tag and its line break keeps the break.
+  oncomment(): void {
+    this.afterNewlineDroppingTag = false;
+  }
+
   onclosetag(name: string): void {
+    this.afterNewlineDroppingTag = false;
     this.depth--;
     if (this.openHeadElements > 0 && HEAD_ELEMENTS.has(name)) this.openHeadElements--;
   }
 
-  ontext(data: string): void {
+  ontext(text: string): void {
+    let data = text;
+    if (this.afterNewlineDroppingTag) {
+      this.afterNewlineDroppingTag = false;
+      if (data.charCodeAt(0) === 0x0a) data = data.slice(1);
+    }
     if (this.phase === 'body') {
       this.body.push(data);
       return;

@@ -6,7 +6,6 @@ import type { RssModel } from '../models/rss-model';
 import { parseAtomItems } from './atom-items';
 import { base64OfUtf8 } from './cache-key';
 import { decodeFeedBody } from './feed-decoding';
-import { cleanText } from './html-text';
 import { parseRssItems } from './rss-items';
 
 const CACHE_BOX = 'rss_cache';
@@ -42,10 +41,6 @@ export class RssRepository {
 
   parseAtomItems(text: string): ItemModel[] {
     return parseAtomItems(text);
-  }
-
-  cleanText(text: string): string {
-    return cleanText(text);
   }
 
   async openCache(): Promise<LazyBox> {

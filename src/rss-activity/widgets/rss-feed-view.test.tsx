@@ -103,6 +103,29 @@ describe('RssFeedView', () => {
     expect(screen.getByText('3 hours ago')).toBeTruthy();
   });
 
+  it('draws ages from the clock, and redraws those on screen once a minute', async () => {
+    const justIn = new ItemModel({ title: 'Just in', date: NOW - 30_000 });
+    const { platform, repository, cubit } = await renderFeed((r) => r.answer([justIn, older]));
+    expect(screen.getByText('30 seconds ago')).toBeTruthy();
+    expect(screen.getByText('3 hours ago')).toBeTruthy();
+    const timers = platform.timers.scheduled;
+
+    act(() => platform.timers.advance(60_000));
+    expect(screen.getByText('1 minute ago')).toBeTruthy();
+    act(() => platform.timers.advance(4 * 60_000));
+    expect(screen.getByText('5 minutes ago')).toBeTruthy();
+    expect(platform.timers.scheduled).toBe(timers);
+
+    // A refresh between two ticks draws its cards from the clock of that moment.
+    platform.clock.advance(35_000);
+    const newest = new ItemModel({ title: 'Newest', date: platform.clock.now() - 20_000 });
+    repository.answer([newest, justIn, older]);
+    await act(() => cubit.refresh());
+    expect(screen.getByText('20 seconds ago')).toBeTruthy();
+    expect(screen.getByText('6 minutes ago')).toBeTruthy();
+    expect(screen.getByText('3 hours ago')).toBeTruthy();
+  });
+
   it('says so when there is nothing to show, and the notice goes once items arrive', async () => {
     const { cubit } = await renderFeed((repository) => {
       repository.answer([]);

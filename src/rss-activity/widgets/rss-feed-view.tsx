@@ -14,7 +14,7 @@ import {
   RssRefreshLoading,
 } from '../cubit/rss-state';
 import type { RssModel } from '../models/rss-model';
-import { RefreshActionButton } from './refresh-action-button';
+import { RefreshActionButton } from '../../builder-base/widgets/refresh-action-button';
 import { RssGrid } from './rss-grid';
 import { useSchemeColors } from './use-scheme-colors';
 

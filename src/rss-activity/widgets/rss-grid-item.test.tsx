@@ -9,7 +9,7 @@ const NOW = Date.UTC(2026, 0, 1);
 const HOUR = 3_600_000;
 
 function renderCard(item: ItemModel, onOpen = vi.fn()) {
-  const app = renderInApp(<RssGridItem item={item} onOpen={onOpen} />);
+  const app = renderInApp(<RssGridItem item={item} onOpen={onOpen} minute={0} />);
   return { ...app, onOpen, picture: () => app.container.querySelector('img') };
 }
 

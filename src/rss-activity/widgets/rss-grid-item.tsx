@@ -1,10 +1,10 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { formatRelativeTime } from '../helpers/format-relative-time';
 import type { ItemModel } from '../models/item-model';
 import { RssCardBase } from './rss-card-base';
 import { cardClass } from './rss-card-styles';
-import { ShareTextIconButton } from './share-text-icon-button';
+import { ShareTextIconButton } from '../../builder-base/widgets/share-text-icon-button';
 
 /** One grid cell: the item's card; a tap anywhere on it opens the item. */
 export const RssGridItem = memo(function RssGridItem({
@@ -13,10 +13,11 @@ export const RssGridItem = memo(function RssGridItem({
 }: {
   item: ItemModel;
   onOpen: (item: ItemModel) => void;
+  /** Changes once a minute, so that the card draws its age again. */
+  minute: number;
 }) {
   const { platform } = useAppServices();
-  // The age is fixed when the card is built; it does not tick.
-  const [now] = useState(() => platform.clock.now());
+  const now = platform.clock.now();
   return (
     <div
       className={cardClass.cell}

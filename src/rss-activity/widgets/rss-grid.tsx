@@ -6,9 +6,10 @@ import { InternalWebView } from '../../internal-web-view/internal-web-view';
 import { ClickHandler } from '../helpers/click-handler';
 import type { ItemModel } from '../models/item-model';
 import type { RssModel } from '../models/rss-model';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../builder-base/widgets/pull-to-refresh';
 import { RssCardStyles } from './rss-card-styles';
 import { RssGridItem } from './rss-grid-item';
+import { useMinuteTicks } from './use-minute-ticks';
 
 const COLUMNS = 2;
 /** Rows built beyond each edge of the viewport, so a fling does not show empty cells. */
@@ -24,7 +25,8 @@ export function RssGrid({
   items: readonly ItemModel[];
   refresh: () => Promise<void>;
 }) {
-  const { navigationController } = useAppServices();
+  const { navigationController, platform } = useAppServices();
+  const minute = useMinuteTicks(platform.timers);
   const navigator = useNavigator();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -70,9 +72,8 @@ export function RssGrid({
         },
         model,
         item,
-        items,
       ),
-    [navigationController, navigator, model, items],
+    [navigationController, navigator, model],
   );
 
   const scrollElement = useCallback(() => scrollRef.current, []);
@@ -109,7 +110,7 @@ export function RssGrid({
               >
                 {items.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((item, i) => (
                   <div key={row.index * COLUMNS + i} style={{ width: cellSize, height: cellSize }}>
-                    <RssGridItem item={item} onOpen={openItem} />
+                    <RssGridItem item={item} onOpen={openItem} minute={minute} />
                   </div>
                 ))}
               </div>

@@ -1,11 +1,11 @@
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { cssColor } from '../../builder-base/widgets/theme/colors';
-import { themeSpecOf } from '../../builder-base/widgets/theme/mui-theme';
+import { appThemeOf } from '../../builder-base/widgets/theme/mui-theme';
 
 /** The colour-scheme colours of the page's theme that feed cards and notices use, as CSS. */
 export function useSchemeColors() {
-  const scheme = themeSpecOf(useTheme()).colorScheme;
+  const scheme = appThemeOf(useTheme()).colorScheme;
   return useMemo(
     () => ({
       surface: cssColor(scheme.surface),

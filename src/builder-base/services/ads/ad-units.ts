@@ -4,6 +4,6 @@ export abstract class AdsInit {
 }
 
 export abstract class BannerController extends AdsInit {}
-export abstract class InsterstitialController extends AdsInit {}
+export abstract class InterstitialController extends AdsInit {}
 export abstract class NativeAdController extends AdsInit {}
 export abstract class RewardedController extends AdsInit {}

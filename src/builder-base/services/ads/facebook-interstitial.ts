@@ -1,10 +1,10 @@
-import { InsterstitialController } from './ad-units';
+import { InterstitialController } from './ad-units';
 
 export interface InterstitialListener {
   onInterstitialEvent(unit: FacebookInterstitial, event: string): void;
 }
 
-export class FacebookInterstitial extends InsterstitialController {
+export class FacebookInterstitial extends InterstitialController {
   readonly name = 'facebookInterstitial';
   _listener: InterstitialListener | null = null;
   isLoaded = false;

@@ -1,8 +1,8 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { IconButton } from '@mui/material';
 import { useNavigator } from '../../../core/widgets/navigator-scope';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { asAppBarViewContext } from './app-bar-view-context';
+import { InfoOutlinedIcon } from '../icons/material-icons';
 
 export const ABOUT_ROUTE = '/about';
 
@@ -11,7 +11,7 @@ function AboutIconButton() {
   // No tooltip by design; the label keeps the button reachable for screen readers.
   return (
     <IconButton color="inherit" aria-label="About" onClick={() => navigator.pushNamed(ABOUT_ROUTE)}>
-      <InfoOutlined />
+      <InfoOutlinedIcon />
     </IconButton>
   );
 }

@@ -1,4 +1,3 @@
-import MoreVert from '@mui/icons-material/MoreVert';
 import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
 import { Fragment, useState } from 'react';
 import { useNavigator } from '../../../core/widgets/navigator-scope';
@@ -6,6 +5,7 @@ import type { AppBarAction } from '../../models/app-bar-action';
 import { useFrameSlots } from '../frame-slots';
 import { layoutActions } from './action-layout';
 import type { AppBarViewContext } from './app-bar-view-context';
+import { MoreVertIcon } from '../icons/material-icons';
 
 /** The overflow menu opens this far below the top of its button. */
 const MENU_OFFSET = 50;
@@ -30,7 +30,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
             aria-haspopup="menu"
             onClick={(event) => setMenuAnchor(event.currentTarget)}
           >
-            <MoreVert />
+            <MoreVertIcon />
           </IconButton>
           <Menu
             open={menuAnchor !== null}

@@ -1,5 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useCanGoBack, useNavigator } from '../../../core/widgets/navigator-scope';
@@ -7,9 +5,10 @@ import { AppBarHelpers } from '../../helpers/app-bar-helpers';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { usePageDrawer } from '../drawer/page-drawer-context';
 import { cssColor } from '../theme/colors';
-import { themeSpecOf } from '../theme/mui-theme';
+import { appThemeOf } from '../theme/mui-theme';
 import { AppBarActions } from './app-bar-actions';
 import { TOOLBAR_HEIGHT } from './custom-sliver-delegate';
+import { ArrowBackIcon, MenuIcon } from '../icons/material-icons';
 
 /** The toolkit's elevation of an app bar that is given none. */
 const DEFAULT_ELEVATION = 4;
@@ -28,7 +27,7 @@ function LeadingControl() {
   if (!canGoBack) return null;
   return (
     <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-      <ArrowBack />
+      <ArrowBackIcon />
     </IconButton>
   );
 }
@@ -49,7 +48,7 @@ export function AppBarToolbar({
   toolbarOpacity?: number;
   topInset: number;
 }) {
-  const spec = themeSpecOf(useTheme());
+  const appTheme = appThemeOf(useTheme());
   return (
     <AppBar
       position="static"
@@ -57,8 +56,8 @@ export function AppBarToolbar({
       sx={{
         height: '100%',
         pt: `${topInset}px`,
-        bgcolor: cssColor(AppBarHelpers.appBarColor(spec)),
-        color: cssColor(AppBarHelpers.foregroundOf(spec)),
+        bgcolor: cssColor(AppBarHelpers.appBarColor(appTheme)),
+        color: cssColor(AppBarHelpers.foregroundOf(appTheme)),
       }}
     >
       <Toolbar

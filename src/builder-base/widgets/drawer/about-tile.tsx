@@ -1,8 +1,8 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box } from '@mui/material';
 import { useNavigator } from '../../../core/widgets/navigator-scope';
 import { ABOUT_ROUTE } from '../app-bar/about-button';
 import { DrawerRow } from './drawer-row';
+import { InfoOutlinedIcon } from '../icons/material-icons';
 
 /** The fixed last entry: opens About directly, without a navigation event or an ad. */
 export function AboutTile() {
@@ -11,7 +11,7 @@ export function AboutTile() {
     <DrawerRow
       icon={
         <Box component="span" sx={{ color: 'primary.dark', display: 'flex' }}>
-          <InfoOutlined />
+          <InfoOutlinedIcon />
         </Box>
       }
       title="About"

@@ -1,11 +1,11 @@
 import { Box, Divider, List, Typography } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
 import { type AppDrawer, type DrawerEntry } from '../../models/app-drawer';
-import { withAlpha } from '../../models/theme-spec';
+import { withAlpha } from '../../models/app-theme';
 import { assetUrl } from '../asset-url';
 import { cssColor } from '../theme/colors';
 import { useTheme } from '@mui/material/styles';
-import { themeSpecOf } from '../theme/mui-theme';
+import { appThemeOf } from '../theme/mui-theme';
 import { AboutTile } from './about-tile';
 import { DrawerTileWidget } from './drawer-tile-widget';
 
@@ -30,15 +30,15 @@ function Entry({ entry, color }: { entry: DrawerEntry; color: string }) {
 
 /** The drawer's content: header picture and title, the scrolling entries, About at the foot. */
 export function AppDrawerWidget({ drawer }: { drawer: AppDrawer }) {
-  const spec = themeSpecOf(useTheme());
-  const scheme = spec.colorScheme;
+  const appTheme = appThemeOf(useTheme());
+  const scheme = appTheme.colorScheme;
   const list = useRef<HTMLUListElement>(null);
   // Shared by every page's drawer for the whole run, so each opens where the last was left.
   const position = useRef(drawer.scrollController);
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = position.current.offset;
   }, []);
-  const onPrimary = cssColor(spec.primaryTextTheme.headlineSmall.color ?? scheme.onPrimary);
+  const onPrimary = cssColor(appTheme.primaryTextTheme.headlineSmall.color ?? scheme.onPrimary);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       <Box

@@ -1,3 +1,4 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Navigator } from '../../../core/navigator';
@@ -9,9 +10,11 @@ import { FakeShareSheet } from '../../../platform/share/fake';
 import { FakeUrlLauncher } from '../../../platform/url-launcher/fake';
 import { FakeUsageEvents } from '../../../platform/usage-events/fake';
 import type { AppModel } from '../../models/app-model';
+import type { AppTheme } from '../../models/app-theme';
 import { NavigationController } from '../../services/navigation-controller';
 import { AppScope } from '../app-scope';
 import { FrameSlotsProvider, type FrameSlots } from '../frame-slots';
+import { muiTheme } from '../theme/mui-theme';
 
 export interface FrameHarnessOptions {
   readonly appModel?: AppModel;
@@ -65,4 +68,20 @@ export function renderFrame(options: FrameHarnessOptions = {}) {
 /** The names of the routes on the stack, bottom first; anonymous pages show as "page". */
 export function routeNames(navigator: Navigator<ReactNode>): string[] {
   return navigator.routes.map((route) => route.name ?? 'page');
+}
+
+/** Renders a view as the only page of the app, in the given theme (else the app's), for view tests. */
+export function renderInApp(view: ReactNode, theme?: AppTheme, options: FrameHarnessOptions = {}) {
+  const appModel = options.appModel ?? buildAppModel();
+  const harness = renderFrame({
+    ...options,
+    appModel,
+    initialRoute: '/view',
+    extraRoutes: {
+      '/view': () => (
+        <ThemeProvider theme={muiTheme(theme ?? appModel.theme)}>{view}</ThemeProvider>
+      ),
+    },
+  });
+  return { ...harness, shared: harness.share.shared };
 }

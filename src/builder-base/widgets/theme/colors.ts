@@ -1,4 +1,4 @@
-import type { Argb } from '../../models/theme-spec';
+import type { Argb } from '../../models/app-theme';
 
 /** A CSS colour for a 32-bit ARGB value. */
 export function cssColor(argb: Argb): string {

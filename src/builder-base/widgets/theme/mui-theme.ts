@@ -1,5 +1,5 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
-import type { TextStyleName, TextStyleSpec, ThemeSpec } from '../../models/theme-spec';
+import type { TextStyleName, TextStyle, AppTheme } from '../../models/app-theme';
 import { cssColor } from './colors';
 
 /** The app's type scale mapped onto the toolkit's Material 2 variants. */
@@ -19,7 +19,7 @@ const VARIANT_OF: Readonly<Record<TextStyleName, string>> = {
   labelSmall: 'overline',
 };
 
-function variant(style: TextStyleSpec) {
+function variant(style: TextStyle) {
   return {
     fontFamily: `"${style.fontFamily}", "Helvetica", "Arial", sans-serif`,
     fontWeight: style.fontWeight,
@@ -29,17 +29,17 @@ function variant(style: TextStyleSpec) {
   };
 }
 
-const cache = new WeakMap<ThemeSpec, Theme>();
+const cache = new WeakMap<AppTheme, Theme>();
 
 /** The toolkit theme of a theme record; one object per record so pages share it. */
-export function muiTheme(spec: ThemeSpec): Theme {
-  const cached = cache.get(spec);
+export function muiTheme(appTheme: AppTheme): Theme {
+  const cached = cache.get(appTheme);
   if (cached) return cached;
-  const scheme = spec.colorScheme;
+  const scheme = appTheme.colorScheme;
   const typography: Record<string, unknown> = {
-    fontFamily: variant(spec.textTheme.bodyMedium).fontFamily,
+    fontFamily: variant(appTheme.textTheme.bodyMedium).fontFamily,
   };
-  for (const [name, style] of Object.entries(spec.textTheme)) {
+  for (const [name, style] of Object.entries(appTheme.textTheme)) {
     typography[VARIANT_OF[name as TextStyleName]] = variant(style);
   }
   // Overline is all caps in the toolkit; label small is not.
@@ -52,36 +52,36 @@ export function muiTheme(spec: ThemeSpec): Theme {
     palette: {
       mode: scheme.brightness,
       primary: {
-        main: cssColor(spec.primaryColor),
+        main: cssColor(appTheme.primaryColor),
         contrastText: cssColor(scheme.onPrimary),
-        dark: cssColor(scheme.primaryContainer ?? spec.primaryColor),
+        dark: cssColor(scheme.primaryContainer ?? appTheme.primaryColor),
       },
       secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
       error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
       background: {
-        default: cssColor(spec.scaffoldBackgroundColor),
-        paper: cssColor(spec.cardColor),
+        default: cssColor(appTheme.scaffoldBackgroundColor),
+        paper: cssColor(appTheme.cardColor),
       },
       text: { primary: cssColor(scheme.onBackground) },
-      divider: cssColor(spec.dividerColor),
+      divider: cssColor(appTheme.dividerColor),
     },
     typography: typography as TypographyVariantsOptions,
-    shape: { borderRadius: spec.cardTheme?.radius ?? 4 },
+    shape: { borderRadius: appTheme.cardTheme?.radius ?? 4 },
     components: {
-      MuiSvgIcon: { styleOverrides: { root: { fontSize: spec.iconTheme.size } } },
+      MuiSvgIcon: { styleOverrides: { root: { fontSize: appTheme.iconTheme.size } } },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: cssColor(spec.dialogBackgroundColor) } },
+        styleOverrides: { paper: { backgroundColor: cssColor(appTheme.dialogBackgroundColor) } },
       },
     },
   });
-  const withSpec = Object.assign(theme, { appTheme: spec });
-  cache.set(spec, withSpec);
-  return withSpec;
+  const withAppTheme = Object.assign(theme, { appTheme });
+  cache.set(appTheme, withAppTheme);
+  return withAppTheme;
 }
 
 /** The theme record a toolkit theme was made from. */
-export function themeSpecOf(theme: Theme): ThemeSpec {
-  const spec = (theme as Theme & { appTheme?: ThemeSpec }).appTheme;
-  if (!spec) throw new Error('Theme was not made by muiTheme');
-  return spec;
+export function appThemeOf(theme: Theme): AppTheme {
+  const appTheme = (theme as Theme & { appTheme?: AppTheme }).appTheme;
+  if (!appTheme) throw new Error('Theme was not made by muiTheme');
+  return appTheme;
 }

@@ -32,29 +32,29 @@ export type TextStyleName =
   | 'labelLarge'
   | 'labelSmall';
 
-export interface TextStyleSpec {
+export interface TextStyle {
   readonly fontFamily: string;
   readonly fontWeight: number;
   readonly fontSize: number;
   readonly color?: Argb;
 }
 
-export type TextThemeSpec = Readonly<Record<TextStyleName, TextStyleSpec>>;
+export type TextTheme = Readonly<Record<TextStyleName, TextStyle>>;
 
-export interface IconThemeSpec {
+export interface IconAppTheme {
   readonly size: number;
   readonly opacity: number;
   readonly color: Argb;
 }
 
-export interface CardThemeSpec {
+export interface CardAppTheme {
   readonly color: Argb;
   readonly radius: number;
   readonly borderColor: Argb;
 }
 
 /** A theme as data; the views turn it into the UI toolkit's theme. */
-export interface ThemeSpec {
+export interface AppTheme {
   readonly colorScheme: ColorScheme;
   readonly primaryColor: Argb;
   readonly canvasColor: Argb;
@@ -68,11 +68,11 @@ export interface ThemeSpec {
   /** Icons and text of the app bar; on primary (on surface when dark) when unset. */
   readonly appBarForegroundColor?: Argb;
   readonly applyElevationOverlay: boolean;
-  readonly textTheme: TextThemeSpec;
-  readonly primaryTextTheme: TextThemeSpec;
-  readonly iconTheme: IconThemeSpec;
-  readonly primaryIconTheme: IconThemeSpec;
-  readonly cardTheme?: CardThemeSpec;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly iconTheme: IconAppTheme;
+  readonly primaryIconTheme: IconAppTheme;
+  readonly cardTheme?: CardAppTheme;
 }
 
 export const TEXT_STYLE_SIZES: Readonly<Record<TextStyleName, number>> = {
@@ -100,21 +100,21 @@ export function alphaOf(color: Argb): number {
 }
 
 /** Roboto 300 on the Material 2 scale, every style in one colour. */
-export function textTheme(color: Argb, family = 'Roboto', weight = 300): TextThemeSpec {
+export function textTheme(color: Argb, family = 'Roboto', weight = 300): TextTheme {
   const entries = Object.entries(TEXT_STYLE_SIZES).map(([name, fontSize]) => [
     name,
     { fontFamily: family, fontWeight: weight, fontSize, color },
   ]);
-  return Object.fromEntries(entries) as TextThemeSpec;
+  return Object.fromEntries(entries) as TextTheme;
 }
 
-export function recolorTextTheme(theme: TextThemeSpec, color: Argb): TextThemeSpec {
+export function recolorTextTheme(theme: TextTheme, color: Argb): TextTheme {
   const entries = Object.entries(theme).map(([name, style]) => [name, { ...style, color }]);
-  return Object.fromEntries(entries) as TextThemeSpec;
+  return Object.fromEntries(entries) as TextTheme;
 }
 
 /** The global theme: the scheme's standard theme, Roboto 300 text, 20 px icons, bordered cards. */
-export function globalThemeFrom(scheme: ColorScheme): ThemeSpec {
+export function globalThemeFrom(scheme: ColorScheme): AppTheme {
   const dark = scheme.brightness === 'dark';
   const onPrimaryText = dark ? scheme.onSurface : scheme.onPrimary;
   const base = textTheme(scheme.onBackground);
@@ -137,7 +137,7 @@ export function globalThemeFrom(scheme: ColorScheme): ThemeSpec {
 }
 
 /** An activity's theme: the global theme re-derived from the scheme, with a bottom-bar colour. */
-export function activityThemeFrom(global: ThemeSpec, scheme: ColorScheme): ThemeSpec {
+export function activityThemeFrom(global: AppTheme, scheme: ColorScheme): AppTheme {
   const dark = scheme.brightness === 'dark';
   const onPrimaryText = dark ? scheme.onSurface : scheme.onPrimary;
   return {

@@ -1,7 +1,7 @@
-import Share from '@mui/icons-material/Share';
 import { IconButton, Tooltip, type SxProps, type Theme } from '@mui/material';
 import { useState, type FocusEvent, type PointerEvent } from 'react';
-import { useShare } from '../../builder-base/widgets/use-share';
+import { useShare } from './use-share';
+import { ShareIcon } from './icons/material-icons';
 
 /**
  * A share button for a text; a subject left out is shared as none, not as the default. The
@@ -51,7 +51,7 @@ export function ShareTextIconButton({
           void share(shareText, subject ?? null);
         }}
       >
-        <Share />
+        <ShareIcon />
       </IconButton>
       {anchor && (
         <Tooltip title={tooltip} open={open} slotProps={{ popper: { anchorEl: anchor } }}>

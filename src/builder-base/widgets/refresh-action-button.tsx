@@ -1,5 +1,5 @@
-import Refresh from '@mui/icons-material/Refresh';
 import { Box, CircularProgress, IconButton } from '@mui/material';
+import { RefreshIcon } from './icons/material-icons';
 
 /** An app-bar refresh button that turns into a small spinner while its page is busy. */
 export function RefreshActionButton({ busy, onPressed }: { busy: boolean; onPressed: () => void }) {
@@ -12,7 +12,7 @@ export function RefreshActionButton({ busy, onPressed }: { busy: boolean; onPres
   }
   return (
     <IconButton color="inherit" aria-label="Refresh" onClick={onPressed}>
-      <Refresh />
+      <RefreshIcon />
     </IconButton>
   );
 }

@@ -1,0 +1,21 @@
+import {
+  mdiArrowLeft,
+  mdiDotsVertical,
+  mdiInformationOutline,
+  mdiMagnify,
+  mdiMenu,
+  mdiRefresh,
+  mdiShareVariant,
+} from '@mdi/js';
+import { createSvgIcon } from '@mui/material/utils';
+
+// Path data only: a whole icon package costs minutes on a fresh install for seven glyphs.
+const icon = (path: string, name: string) => createSvgIcon(<path d={path} />, name);
+
+export const ArrowBackIcon = icon(mdiArrowLeft, 'ArrowBack');
+export const InfoOutlinedIcon = icon(mdiInformationOutline, 'InfoOutlined');
+export const MenuIcon = icon(mdiMenu, 'Menu');
+export const MoreVertIcon = icon(mdiDotsVertical, 'MoreVert');
+export const RefreshIcon = icon(mdiRefresh, 'Refresh');
+export const SearchIcon = icon(mdiMagnify, 'Search');
+export const ShareIcon = icon(mdiShareVariant, 'Share');
