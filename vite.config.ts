@@ -8,6 +8,7 @@ import { loadAppDescription } from './tools/app-description.ts';
 import { contentSecurityPolicy } from './tools/content-security-policy.ts';
 import { writeConfig } from './tools/generate-config.ts';
 import { solidGlyphs } from './tools/solid-glyphs.ts';
+import { sourceMapsBeside } from './tools/source-maps.ts';
 
 const root = import.meta.dirname;
 const committedConfig = resolve(root, 'src/builder/config.ts');
@@ -73,6 +74,8 @@ function pwa(): Plugin[] {
       icons: [{ src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
     },
     workbox: {
+      // The service worker's own map would be served; reports never come from it.
+      sourcemap: false,
       globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/feed-relay/],
@@ -92,10 +95,17 @@ function pwa(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [appDescriptionPlugin(), solidGlyphsPlugin(), react(), ...pwa()],
+  plugins: [
+    appDescriptionPlugin(),
+    solidGlyphsPlugin(),
+    react(),
+    ...pwa(),
+    sourceMapsBeside(loadAppDescription(descriptionPath)),
+  ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps for error reports, without the comment that would ask browsers to fetch them.
+    sourcemap: 'hidden',
     outDir: process.env.BUILD_DIR ?? 'dist',
     emptyOutDir: true,
     // The first screen needs React, the toolkit and the error reporter in one piece; the size

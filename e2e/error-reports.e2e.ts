@@ -195,3 +195,16 @@ test('an event whose draw is over the sample rate is not sent', async ({ context
   await expect.poll(() => services.reportsOf(host, 'under the sample rate').length).toBe(1);
   expect(services.reportsOf(host, 'over the sample rate')).toHaveLength(0);
 });
+
+test('reports point at readable source only through maps that are not served', async ({
+  request,
+}) => {
+  const page = await (await request.get(app.url)).text();
+  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]!);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    const code = await (await request.get(new URL(script, app.url).href)).text();
+    expect(code).not.toContain('sourceMappingURL');
+    expect((await request.get(new URL(`${script}.map`, app.url).href)).status()).toBe(404);
+  }
+});
