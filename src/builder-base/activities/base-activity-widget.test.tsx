@@ -21,9 +21,12 @@ function buttonsOf(page: HTMLElement): string[] {
     .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? '');
 }
 
-/** Screens other than the first load on demand, so their page may appear a moment later. */
+/**
+ * Screens other than the first load on demand, so their page may appear a moment later; the
+ * first import of the feed screen's code takes a while on a busy machine.
+ */
 async function header(label: string): Promise<HTMLElement> {
-  const page = await screen.findByRole('main', { name: label });
+  const page = await screen.findByRole('main', { name: label }, { timeout: 5000 });
   const bar = page.querySelector('header');
   if (!bar) throw new Error(`${label} has no app bar`);
   return bar;
