@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadAppDescription } from './tools/app-description.ts';
-import { contentSecurityPolicy } from './tools/content-security-policy.ts';
+import { indexPage } from './tools/index-page.ts';
 import { writeConfig } from './tools/generate-config.ts';
 import { solidGlyphs } from './tools/solid-glyphs.ts';
 import { sourceMapsBeside } from './tools/source-maps.ts';
@@ -35,11 +35,7 @@ function appDescriptionPlugin(): Plugin {
       return resolved?.id === committedConfig ? generated : null;
     },
     transformIndexHtml(html, context) {
-      const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-      const page = html.replace('%APP_NAME%', escape(description.appName));
-      if (context.server) return page;
-      const policy = `<meta http-equiv="Content-Security-Policy" content="${escape(contentSecurityPolicy(description))}" />`;
-      return page.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${policy}`);
+      return indexPage(html, description, !context.server);
     },
   };
 }

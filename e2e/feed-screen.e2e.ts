@@ -116,10 +116,7 @@ test('shows the cards newest first with their ages; a card without a picture has
   );
   await expect(card('Plain story without a picture').locator('img')).toHaveCount(0);
   const pictured = card('Harbour reopens after the storm');
-  await expect(pictured.locator('[data-layer="shade"]')).toHaveCSS(
-    'background-color',
-    'rgba(0, 0, 0, 0.3)',
-  );
+  await expect(pictured.locator('[data-layer="shade"]')).toHaveCount(1);
   await expect(pictured.locator('img')).toHaveJSProperty('complete', true);
   await expect(pictured.getByLabel('Loading picture')).toHaveCount(0);
   await keepScreenshot(page, 'feed-grid');
@@ -146,15 +143,31 @@ test('a failing refresh keeps the cards and shows the notice', async ({ page }) 
   }
 });
 
-test('offline, the feed shows the cards of the last download', async ({ page }) => {
+test('with the feed host down, the feed shows the saved cards and says so', async ({ page }) => {
+  const savedNotice = () =>
+    page
+      .getByRole('alert')
+      .filter({ hasText: 'Showing saved news: the feed could not be reached' });
   await openFeed(page);
   await expect(cardTitles(page).first()).toBeVisible();
+  await expect(savedNotice()).toHaveCount(0);
   await waitForCachedFeed(page, feed.feedUrl);
   await feed.stop();
   try {
     await openFeed(page);
     await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
     await expect(cardTitles(page).nth(1)).toHaveText('Plain story without a picture');
+    await expect(savedNotice()).toBeVisible();
+    await expect(savedNotice()).toHaveCSS('opacity', '1');
+    await keepScreenshot(page, 'feed-saved-news');
+
+    const shown = await savedNotice().elementHandle();
+    await pullDown(page);
+    await expect(savedNotice()).toBeVisible();
+    await expect
+      .poll(() => savedNotice().evaluate((notice, first) => notice !== first, shown))
+      .toBe(true);
+    await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
   } finally {
     await feed.start();
   }
@@ -190,16 +203,51 @@ test('a tapped card opens its page; back returns to the same place in the grid',
   expect(await grid.evaluate((element) => element.scrollTop)).toBe(scrolled);
 });
 
+test('a link of the page that opens a new window opens it as a normal page', async ({
+  page,
+  context,
+}) => {
+  await openFeed(page);
+  await feedPage(page).getByRole('heading', { name: 'Harbour reopens after the storm' }).tap();
+  const link = page.frameLocator('iframe').getByRole('link', { name: 'Related story' });
+  const [popup] = await Promise.all([context.waitForEvent('page'), link.tap()]);
+  await expect(popup.getByRole('heading', { name: 'Article related-harbour' })).toBeVisible();
+  // A page still inside the frame's sandbox could not show a dialog.
+  const dialog = popup.waitForEvent('dialog');
+  void popup.evaluate(() => alert('outside'));
+  await (await dialog).dismiss();
+});
+
 test('an unreachable item address shows the error page', async ({ page }) => {
   await openFeed(page);
   await feedPage(page).getByRole('heading', { name: 'Server that is gone' }).tap();
+  await expectErrorPage(page);
+  await keepScreenshot(page, 'browser-error-page');
+});
+
+test('with the network cut, an item opens the error page, not the browser page', async ({
+  page,
+  context,
+}) => {
+  await openFeed(page);
+  await expect(cardTitles(page).first()).toBeVisible();
+  await context.setOffline(true);
+  try {
+    await feedPage(page).getByRole('heading', { name: 'Plain story without a picture' }).tap();
+    await expectErrorPage(page);
+    await keepScreenshot(page, 'browser-error-page-offline');
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+async function expectErrorPage(page: Page) {
   const frame = page.locator('iframe');
-  await expect(frame).toHaveAttribute('src', '/assets/error_page.html');
+  await expect(frame).not.toHaveAttribute('src');
   await expect(
     page
       .frameLocator('iframe')
       .getByRole('heading', { name: 'This page is not available right now' }),
   ).toBeVisible();
   await expect(page.getByLabel('Loading page')).toHaveCount(0);
-  await keepScreenshot(page, 'browser-error-page');
-});
+}

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FEED_RELAY_PATH, RELAY_HEADER } from '../src/platform/http/relay-protocol';
+import { requestTarget } from './request-target';
 
 const MAX_REDIRECTS = 5;
 
@@ -109,8 +110,8 @@ export function createFeedRelay(
   }
 
   return (req, res) => {
-    const requestUrl = new URL(req.url ?? '/', 'http://relay.invalid');
-    if (requestUrl.pathname !== FEED_RELAY_PATH) return false;
+    const requestUrl = requestTarget(req.url);
+    if (requestUrl?.pathname !== FEED_RELAY_PATH) return false;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' });
       res.end();

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -30,8 +30,12 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'only-gzip.css'), 'css');
   writeFileSync(join(root, 'assets', 'only-gzip.css.gz'), gzipSync('css'));
   writeFileSync(join(root, 'logo.png'), 'png');
-  writeFileSync(join(root, 'assets', 'error_page.html'), '<p>offline</p>');
   writeFileSync(join(root, 'vanishing.txt'), 'text');
+  const outside = mkdtempSync(join(tmpdir(), 'outside-'));
+  writeFileSync(join(outside, 'secret.txt'), 'root:x:0:0');
+  symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.txt'));
+  symlinkSync(outside, join(root, 'linked'));
+  symlinkSync(join(root, 'logo.png'), join(root, 'alias.png'));
   const files = createStaticFiles(root);
   server = createServer((req, res) => void files(req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -44,7 +48,6 @@ describe('static files', () => {
   it.each([
     ['/', "frame-ancestors 'none'"],
     ['/rss_1640705537_17df07f50e', "frame-ancestors 'none'"],
-    ['/assets/error_page.html', "frame-ancestors 'self'"],
     ['/logo.png', null],
   ])('%s may be framed by %s', async (path, policy) => {
     const response = await fetch(base + path);
@@ -92,6 +95,16 @@ describe('static files', () => {
       expect(await response.text()).not.toContain('root:');
     },
   );
+
+  it.each([
+    ['/leak.txt', 404],
+    ['/linked/secret.txt', 404],
+    ['/alias.png', 200],
+  ])('serves %s only when its real path is inside the folder (%i)', async (path, status) => {
+    const response = await fetch(base + path);
+    expect(response.status).toBe(status);
+    expect(await response.text()).not.toContain('root:');
+  });
 
   it('cuts the answer for a file that cannot be read and keeps serving', async () => {
     await expect(fetch(`${base}/vanishing.txt`).then((r) => r.text())).rejects.toThrow();

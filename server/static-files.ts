@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { COMPRESSIBLE_EXTENSIONS } from '../tools/precompress';
+import { requestTarget } from './request-target';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,19 +72,19 @@ function cacheControl(path: string): string {
 
 /**
  * The in-app browser frames other sites with their scripts on; one that redirects its frame to
- * this origin must not get the app running inside it. Only the script-free error page, which
- * the in-app browser shows itself, may be framed here.
+ * this origin must not get the app running inside it. The app draws its own error page into
+ * the frame itself, so no page here is ever framed.
  */
 function frameAncestors(path: string): Record<string, string> {
   if (extname(path).toLowerCase() !== '.html') return {};
-  return {
-    'content-security-policy': path.endsWith(`${sep}assets${sep}error_page.html`)
-      ? "frame-ancestors 'self'"
-      : "frame-ancestors 'none'",
-  };
+  return { 'content-security-policy': "frame-ancestors 'none'" };
 }
 
-async function fileAt(root: string, urlPath: string): Promise<string | null> {
+async function fileAt(
+  root: string,
+  realRoot: Promise<string>,
+  urlPath: string,
+): Promise<string | null> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -94,7 +95,10 @@ async function fileAt(root: string, urlPath: string): Promise<string | null> {
   const path = normalize(join(root, decoded));
   if (path !== root && !path.startsWith(root + sep)) return null;
   try {
-    return (await stat(path)).isFile() ? path : null;
+    if (!(await stat(path)).isFile()) return null;
+    // A symbolic link in the folder must not lend out a file from elsewhere on the machine.
+    const real = await realpath(path);
+    return real.startsWith((await realRoot) + sep) ? path : null;
   } catch {
     return null;
   }
@@ -103,14 +107,21 @@ async function fileAt(root: string, urlPath: string): Promise<string | null> {
 /** Serves the built app; unknown paths without a file extension get the page (client routes). */
 export function createStaticFiles(root: string) {
   const base = normalize(root);
+  const realBase = realpath(base);
+  realBase.catch(() => {});
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
-    const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-    let path = await fileAt(base, urlPath === '/' ? '/index.html' : urlPath);
-    if (!path && !extname(urlPath)) path = await fileAt(base, '/index.html');
+    const target = requestTarget(req.url);
+    if (target === null) {
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad request');
+      return;
+    }
+    const urlPath = target.pathname;
+    let path = await fileAt(base, realBase, urlPath === '/' ? '/index.html' : urlPath);
+    if (!path && !extname(urlPath)) path = await fileAt(base, realBase, '/index.html');
     if (!path) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
       return;

@@ -31,7 +31,8 @@ export class ArticleServer {
           .end(
             `<!doctype html><meta name="viewport" content="width=device-width"><title>${name}</title>` +
               `<body style="font-family:sans-serif;padding:16px"><h1>Article ${name}</h1>` +
-              '<p>The full story of this item.</p></body>',
+              '<p>The full story of this item.</p>' +
+              `<p><a href="/related-${name}.html" target="_blank">Related story</a></p></body>`,
           );
       } else {
         res.writeHead(404).end();

@@ -6,6 +6,7 @@ import '@fontsource/lato/latin-700.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { NavigationController } from '../builder-base/services/navigation-controller';
+import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { createWebErrorReporting } from '../platform/error-reporting/web';
 import { createWebFirebase } from '../platform/firebase/web';
 import { afterFirstPaint } from '../platform/first-paint/web';
@@ -51,6 +52,7 @@ void startUp({
           errorReporter: errorReporting,
           usageEvents,
           breadcrumbs: errorReporting,
+          rateApp: RateApp.instance,
         }}
       />,
     );

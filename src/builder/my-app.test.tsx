@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigationController } from '../builder-base/services/navigation-controller';
+import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
 import { createFakePlatform } from '../platform/fake-platform';
 import { FakeUsageEvents } from '../platform/usage-events/fake';
@@ -17,6 +18,7 @@ function services() {
     errorReporter,
     breadcrumbs: errorReporter,
     navigationController: new NavigationController(usageEvents, errorReporter),
+    rateApp: new RateApp(),
   };
 }
 

@@ -11,7 +11,10 @@ import type { AppServices } from '../builder-base/services/app-services';
 import { ErrorReportingNavigatorObserver } from '../builder-base/services/error-reporting/error-reporting-navigator-observer';
 import { ActivityPageGuard } from '../builder-base/widgets/activity-page-guard';
 import { AppScope } from '../builder-base/widgets/app-scope';
+import { FrameSlotsProvider } from '../builder-base/widgets/frame-slots';
+import { rateAppPrompt } from '../builder-base/widgets/rate-app/rate-app-prompt';
 import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
+import { appFrameSlots } from './app-frame-slots';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 
 /** One named route per activity: its route id mapped to its screen. */
@@ -42,7 +45,21 @@ export function createAppNavigator(
 /** The root: publishes the model and services, opens the first activity, follows system back. */
 export function MyApp({ appModel, services }: { appModel: AppModel; services: AppServices }) {
   const [navigator] = useState(() => createAppNavigator(appModel, services));
+  const [slots] = useState(() => appFrameSlots(services));
   const { locales, systemBack } = services.platform;
+
+  // Before the first page builds, since every build asks the prompt; React may run this twice.
+  useState(() => {
+    if (services.rateApp.isInitialised) return;
+    const { preferences, clock, urlLauncher, developerLog } = services.platform;
+    void services.rateApp.init(appModel, {
+      preferences,
+      clock,
+      urlLauncher,
+      developerLog,
+      prompt: rateAppPrompt,
+    });
+  });
 
   useEffect(() => {
     const [locale] = SupportedLocalesHelper.supportedLocales(locales.preferred());
@@ -73,7 +90,9 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
       <ThemeProvider theme={muiTheme(appModel.theme)}>
         <CssBaseline />
         <AgreementScope>
-          <NavigatorView navigator={navigator} />
+          <FrameSlotsProvider slots={slots}>
+            <NavigatorView navigator={navigator} />
+          </FrameSlotsProvider>
         </AgreementScope>
       </ThemeProvider>
     </AppScope>

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { renderFrame, renderInApp } from '../builder-base/widgets/test-support/frame-harness';
 import { aboutModel1725314337845275, rssModel1725314337834223 } from '../builder/config';
 import { InternalWebView } from './internal-web-view';
-import { ERROR_PAGE } from './widgets/web-view-widget';
 
 const PAGE = 'https://news.example/story.html';
 
@@ -31,12 +30,20 @@ function pullDown() {
   fireEvent.touchEnd(strip, { touches: [] });
 }
 
+/** The app's error page, written into the frame rather than fetched. */
+function expectErrorPage(frame: HTMLIFrameElement) {
+  expect(frame.hasAttribute('src')).toBe(false);
+  expect(frame.getAttribute('srcdoc')).toContain('This page is not available right now');
+}
+
 describe('InternalWebView', () => {
   it('frames the page sandboxed, with a spinner until it has loaded', async () => {
     const { frame, settle } = renderPage();
     await settle();
     expect(frame().getAttribute('src')).toBe(PAGE);
-    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(frame().getAttribute('sandbox')).toBe(
+      'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+    );
     expect(screen.getByLabelText('Loading page')).toBeTruthy();
     fireEvent.load(frame());
     expect(screen.queryByLabelText('Loading page')).toBeNull();
@@ -51,7 +58,7 @@ describe('InternalWebView', () => {
   it('shows the error page when the server cannot be reached, and tries again on reload', async () => {
     const { frame, settle, probe } = renderPage(PAGE, true, false);
     await settle();
-    expect(frame().getAttribute('src')).toBe(ERROR_PAGE);
+    expectErrorPage(frame());
     expect(frame().getAttribute('sandbox')).toBe('');
     expect(screen.queryByLabelText('Loading page')).toBeNull();
 
@@ -60,6 +67,7 @@ describe('InternalWebView', () => {
     await settle();
     expect(probe.asked).toEqual([PAGE, PAGE]);
     expect(frame().getAttribute('src')).toBe(PAGE);
+    expect(frame().hasAttribute('srcdoc')).toBe(false);
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not an address'])(
@@ -67,7 +75,7 @@ describe('InternalWebView', () => {
     async (url) => {
       const { frame, settle, probe } = renderPage(url);
       await settle();
-      expect(frame().getAttribute('src')).toBe(ERROR_PAGE);
+      expectErrorPage(frame());
       expect(probe.asked).toEqual([]);
     },
   );

@@ -106,7 +106,7 @@ describe('page frames', () => {
     fireEvent.click(screen.getByRole('button', { name: 'build 1' }));
     fireEvent.click(screen.getByRole('button', { name: 'build 2' }));
     expect(onPageBuilt).toHaveBeenCalledTimes(3);
-    expect(onPageBuilt).toHaveBeenLastCalledWith({ appModel, navigator });
+    expect(onPageBuilt).toHaveBeenLastCalledWith({ appModel, navigator, route: navigator.top });
   });
 
   describe('search', () => {

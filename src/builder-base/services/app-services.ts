@@ -2,6 +2,7 @@ import type { ErrorReporter, ErrorReportingClient } from '../../platform/error-r
 import type { PlatformServices } from '../../platform/platform-services';
 import type { UsageEvents } from '../../platform/usage-events/port';
 import type { NavigationController } from './navigation-controller';
+import type { RateApp } from './rate-app/rate-app';
 
 /** The process-wide services the screens reach through the view tree. */
 export interface AppServices {
@@ -9,6 +10,7 @@ export interface AppServices {
   readonly navigationController: NavigationController;
   readonly errorReporter: ErrorReporter;
   readonly usageEvents: UsageEvents;
+  readonly rateApp: RateApp;
   /** Where page changes are recorded for error reports; none in tests that do not care. */
   readonly breadcrumbs?: Pick<ErrorReportingClient, 'addBreadcrumb'>;
 }

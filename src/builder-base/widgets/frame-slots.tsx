@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
-import type { Navigator } from '../../core/navigator';
+import type { Navigator, Route } from '../../core/navigator';
 import type { BaseActivity } from '../activities/base-activity';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import type { AppModel } from '../models/app-model';
@@ -9,6 +9,8 @@ import type { SearchType } from '../models/search-type';
 export interface PageBuildContext {
   readonly appModel: AppModel;
   readonly navigator: Navigator<ReactNode>;
+  /** The page's own route, to tell whether it is still on screen. */
+  readonly route: Route<ReactNode> | null;
 }
 
 export interface SearchBarSlotProps {

@@ -1,6 +1,6 @@
 import { Box, ThemeProvider } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { useNavigator } from '../../core/widgets/navigator-scope';
+import { useNavigator, useRoute } from '../../core/widgets/navigator-scope';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { useAppModel } from './app-scope';
 import { assetUrl } from './asset-url';
@@ -25,12 +25,13 @@ export function PageShell({
 }) {
   const appModel = useAppModel();
   const navigator = useNavigator();
+  const route = useRoute();
   const slots = useFrameSlots();
   const appTheme = model.theme ?? appModel.theme;
 
   // No dependency list: the check is asked for again after every build.
   useEffect(() => {
-    slots.onPageBuilt({ appModel, navigator });
+    slots.onPageBuilt({ appModel, navigator, route });
   });
 
   return (

@@ -1,17 +1,21 @@
 import { useEffect, useState } from 'react';
+// Drawn from the frame's own document, not fetched: offline, a sandboxed frame's request would
+// bypass the service worker that holds the page, and the browser's own error page would show.
+import errorPage from '../error-page.html?raw';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { isWebAddress } from '../../platform/url-launcher/web-address';
 import type { InternalWebViewCubit } from '../internal-web-view-cubit';
 
-export const ERROR_PAGE = '/assets/error_page.html';
-
 /**
  * Scripts run for other sites, but a page of the app's own origin never gets both scripts and
- * its origin, which would let it reach out of the frame into the app.
+ * its origin, which would let it reach out of the frame into the app. Links of other sites that
+ * open a new window open it as a normal page, outside this sandbox.
  */
 function sandboxFor(url: string): string {
   const ownOrigin = new URL(url).origin === window.location.origin;
-  return ownOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
+  return ownOrigin
+    ? 'allow-scripts allow-forms'
+    : 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 }
 
 /** The page's web view: a sandboxed frame whose load state drives the page's state holder. */
@@ -52,7 +56,7 @@ export function WebViewWidget({ url, cubit }: { url: string; cubit: InternalWebV
     <iframe
       key={showError ? 'error' : generation}
       title="Web page"
-      src={showError ? ERROR_PAGE : url}
+      {...(showError ? { srcDoc: errorPage } : { src: url })}
       sandbox={showError ? '' : sandboxFor(url)}
       allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
       referrerPolicy="strict-origin-when-cross-origin"

@@ -3,6 +3,7 @@ import { FakeDeveloperLog } from '../../platform/developer-log/fake';
 import { FakeErrorReporter } from '../../platform/error-reporting/fake';
 import { NetworkFailure } from '../../platform/http/port';
 import { ItemModel } from '../models/item-model';
+import type { FetchedItems } from '../repository/rss-repository';
 import { compareByDate, generalFailure, networkFailure, RssCubit } from './rss-cubit';
 import {
   RssFirstPageInitial,
@@ -15,10 +16,18 @@ import {
 
 /** A repository whose every fetch waits until the test settles it. */
 class FakeRepository {
-  readonly pending: { resolve(items: ItemModel[]): void; reject(error: unknown): void }[] = [];
+  readonly pending: {
+    resolve(items: ItemModel[], fromCache?: boolean): void;
+    reject(error: unknown): void;
+  }[] = [];
 
-  fetchItems(): Promise<ItemModel[]> {
-    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  fetchItems(): Promise<FetchedItems> {
+    return new Promise((resolve, reject) =>
+      this.pending.push({
+        resolve: (items, fromCache = false) => resolve({ items, fromCache }),
+        reject,
+      }),
+    );
   }
 }
 
@@ -59,6 +68,24 @@ describe('RssCubit', () => {
     expect(states).toStrictEqual([
       new RssFirstPageLoading(),
       new RssFirstPageLoaded([item('c', 2), item('a', 1), item('b')]),
+    ]);
+  });
+
+  it('says when the list it publishes is the saved one, on the first load and on a refresh', async () => {
+    const { repository, cubit, states } = setUp();
+    const load = cubit.loadFirstPage();
+    repository.pending[0]!.resolve([item('saved', 1)], true);
+    await load;
+    const refresh = cubit.refresh();
+    repository.pending[1]!.resolve([item('fresh', 2)]);
+    await refresh;
+    const again = cubit.refresh();
+    repository.pending[2]!.resolve([item('fresh', 2)], true);
+    await again;
+    expect(states.filter((state) => state instanceof RssFirstPageLoaded)).toStrictEqual([
+      new RssFirstPageLoaded([item('saved', 1)], true),
+      new RssFirstPageLoaded([item('fresh', 2)], false),
+      new RssFirstPageLoaded([item('fresh', 2)], true),
     ]);
   });
 
@@ -147,6 +174,7 @@ describe('RssState equality', () => {
     [new RssFirstPageLoaded([item('a', 1)]), new RssFirstPageLoaded([item('a', 1)]), true],
     [new RssFirstPageLoaded([item('a', 1)]), new RssFirstPageLoaded([item('a', 2)]), false],
     [new RssFirstPageLoaded([]), new RssRefreshLoading([]), false],
+    [new RssFirstPageLoaded([], true), new RssFirstPageLoaded([]), false],
     [new RssFirstPageInitial(), new RssFirstPageLoading(), false],
     [new RssRefreshError('t', 'm', []), new RssRefreshError('t', 'm', []), true],
     [new RssRefreshError('t', 'm', []), new RssRefreshError('t', 'other', []), false],

@@ -55,7 +55,8 @@ export class RssCubit extends Cubit<RssState> {
   async loadFirstPage(): Promise<void> {
     try {
       this.emit(new RssFirstPageLoading());
-      this.emit(new RssFirstPageLoaded(await this._fetchSorted()));
+      const { items, fromCache } = await this._fetchSorted();
+      this.emit(new RssFirstPageLoaded(items, fromCache));
     } catch (error) {
       this.emit(this._isNetwork(error) ? networkFailure : generalFailure);
     }
@@ -64,7 +65,8 @@ export class RssCubit extends Cubit<RssState> {
   async refresh(): Promise<void> {
     try {
       this.emit(new RssRefreshLoading(this._items));
-      this.emit(new RssFirstPageLoaded(await this._fetchSorted()));
+      const { items, fromCache } = await this._fetchSorted();
+      this.emit(new RssFirstPageLoaded(items, fromCache));
     } catch (error) {
       this.emit(
         this._isNetwork(error)
@@ -74,10 +76,10 @@ export class RssCubit extends Cubit<RssState> {
     }
   }
 
-  private async _fetchSorted(): Promise<readonly ItemModel[]> {
-    const items = [...(await this._repository.fetchItems())].sort(compareByDate);
-    this._items = items;
-    return items;
+  private async _fetchSorted(): Promise<{ items: readonly ItemModel[]; fromCache: boolean }> {
+    const { items, fromCache } = await this._repository.fetchItems();
+    this._items = [...items].sort(compareByDate);
+    return { items: this._items, fromCache };
   }
 
   /** Tells the kinds of failure apart; a general one is logged and reported. */

@@ -31,12 +31,16 @@ export class RssFirstPageLoading extends RssState {
 }
 
 export class RssFirstPageLoaded extends RssState {
-  constructor(readonly items: readonly ItemModel[]) {
+  constructor(
+    readonly items: readonly ItemModel[],
+    /** The items are the saved list: the feed could not be reached. */
+    readonly fromCache = false,
+  ) {
     super();
   }
 
   protected fields(): readonly unknown[] {
-    return [this.items];
+    return [this.items, this.fromCache];
   }
 }
 

@@ -1,6 +1,7 @@
 import { Parser } from 'htmlparser2';
 import { ItemModel } from '../models/item-model';
 import { parseIso8601Date, parseRfc822Date } from './feed-dates';
+import { descriptionImage } from './description-image';
 import { FeedParseError } from './feed-parse-error';
 import {
   elementText,
@@ -13,7 +14,6 @@ import { cleanText } from './html-text';
 
 const RSS_PARSE_ERROR = 'Rss parse Error';
 
-const DESCRIPTION_IMAGE = /<img\s+[^>]*?src=("|')([^"']+)\1+/im;
 const EXCESS_LINE_BREAKS = /(\n\s*){3,}/g;
 
 /** The first picture address among the `img` elements of an HTML fragment. */
@@ -45,7 +45,7 @@ function imageUrl(
   // A media element wins over the podcast image even when it names no address.
   if (media !== undefined) url = media.attrs.url;
   if (!url && content !== undefined) url = firstImageSource(content);
-  if (!url && description !== undefined) url = DESCRIPTION_IMAGE.exec(description)?.[2];
+  if (!url && description !== undefined) url = descriptionImage(description);
   return url || undefined;
 }
 

@@ -59,23 +59,27 @@ async function cachedTitles(device: IDBFactory) {
 describe('RssRepository.fetchItems', () => {
   it('reads RSS, caches the list, and a later run without network finds it', async () => {
     const device = new IDBFactory();
-    const items = await run(serving(RSS), device).fetchItems();
+    const { items, fromCache } = await run(serving(RSS), device).fetchItems();
     expect(items.map((item) => item.title)).toEqual(['One', 'Two']);
+    expect(fromCache).toBe(false);
     await vi.waitFor(async () => expect(await cachedTitles(device)).toEqual(['One', 'Two']));
     const next = await run(offline(), device).fetchItems();
-    expect(next).toEqual(items);
-    expect(next[0]!.equals(items[0])).toBe(true);
+    expect(next).toEqual({ items, fromCache: true });
+    expect(next.items[0]!.equals(items[0])).toBe(true);
   });
 
   it('falls back to Atom when the body is no RSS', async () => {
     const device = new IDBFactory();
-    const items = await run(serving(ATOM), device).fetchItems();
+    const { items } = await run(serving(ATOM), device).fetchItems();
     expect(items).toEqual([new ItemModel({ title: 'Atom one', link: 'https://e/a.html' })]);
     await vi.waitFor(async () => expect(await cachedTitles(device)).toEqual(['Atom one']));
   });
 
   it('answers an empty list when offline with nothing cached', async () => {
-    await expect(run(offline(), new IDBFactory()).fetchItems()).resolves.toEqual([]);
+    await expect(run(offline(), new IDBFactory()).fetchItems()).resolves.toEqual({
+      items: [],
+      fromCache: true,
+    });
   });
 
   it.each([
@@ -86,17 +90,19 @@ describe('RssRepository.fetchItems', () => {
     await run(serving(RSS), device).fetchItems();
     await vi.waitFor(async () => expect(await cachedTitles(device)).toHaveLength(2));
     const http = new FakeHttpClient().answer(FEED_URL, failure);
-    expect((await run(http, device).fetchItems()).map((item) => item.title)).toEqual([
-      'One',
-      'Two',
-    ]);
+    const { items, fromCache } = await run(http, device).fetchItems();
+    expect(items.map((item) => item.title)).toEqual(['One', 'Two']);
+    expect(fromCache).toBe(true);
   });
 
   it('replaces the cache with an empty list when the feed has no items', async () => {
     const device = new IDBFactory();
     await run(serving(RSS), device).fetchItems();
     await vi.waitFor(async () => expect(await cachedTitles(device)).toHaveLength(2));
-    await expect(run(serving(EMPTY_RSS), device).fetchItems()).resolves.toEqual([]);
+    await expect(run(serving(EMPTY_RSS), device).fetchItems()).resolves.toEqual({
+      items: [],
+      fromCache: false,
+    });
     await vi.waitFor(async () => expect(await cachedTitles(device)).toEqual([]));
   });
 
@@ -122,7 +128,7 @@ describe('RssRepository.fetchItems', () => {
   it('still returns the items when the store cannot open', async () => {
     const store = fakeBoxStore();
     vi.spyOn(store, 'openLazyBox').mockRejectedValue(new Error('quota'));
-    const items = await run(serving(RSS), new IDBFactory(), store).fetchItems();
+    const { items } = await run(serving(RSS), new IDBFactory(), store).fetchItems();
     expect(items).toHaveLength(2);
   });
 });

@@ -10,6 +10,12 @@ import { parseRssItems } from './rss-items';
 
 const CACHE_BOX = 'rss_cache';
 
+/** A feed's items and whether they are the saved list, standing in for an unreachable feed. */
+export interface FetchedItems {
+  readonly items: ItemModel[];
+  readonly fromCache: boolean;
+}
+
 /** Downloads one feed, reads it as RSS or else Atom, and keeps the last list on the device. */
 export class RssRepository {
   private readonly _cacheKey: string;
@@ -23,15 +29,15 @@ export class RssRepository {
   }
 
   /** The feed's items in document order; from the cache when the network cannot be reached. */
-  async fetchItems(): Promise<ItemModel[]> {
+  async fetchItems(): Promise<FetchedItems> {
     let body = '';
     try {
       const response = await this._http.get(this.model.feedUrl);
       body = decodeFeedBody(response);
-      return this.writeCache(this.parseRssItems(body));
+      return { items: this.writeCache(this.parseRssItems(body)), fromCache: false };
     } catch (error) {
-      if (isNetworkFailure(error)) return this.readCache();
-      return this.writeCache(this.parseAtomItems(body));
+      if (isNetworkFailure(error)) return { items: await this.readCache(), fromCache: true };
+      return { items: this.writeCache(this.parseAtomItems(body)), fromCache: false };
     }
   }
 

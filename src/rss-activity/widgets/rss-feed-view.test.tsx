@@ -5,6 +5,7 @@ import { rssModel1725314337834223 } from '../../builder/config';
 import { NetworkFailure } from '../../platform/http/port';
 import { RssCubit } from '../cubit/rss-cubit';
 import { ItemModel } from '../models/item-model';
+import type { FetchedItems } from '../repository/rss-repository';
 import { RssFeedView } from './rss-feed-view';
 import { renderInApp } from './test-app-scope';
 
@@ -25,11 +26,22 @@ const older = new ItemModel({
 
 /** A repository whose answers the test hands out one call at a time. */
 function scriptedRepository() {
-  const answers: (() => Promise<ItemModel[]>)[] = [];
-  const fetchItems = vi.fn(() => (answers.shift() ?? (() => new Promise<ItemModel[]>(() => {})))());
+  const answers: (() => Promise<FetchedItems>)[] = [];
+  const fetchItems = vi.fn(() =>
+    (answers.shift() ?? (() => new Promise<FetchedItems>(() => {})))(),
+  );
   return {
     fetchItems,
-    answer: (items: ItemModel[]) => answers.push(async () => items),
+    answer: (items: ItemModel[], fromCache = false) =>
+      answers.push(async () => ({ items, fromCache })),
+    /** The next call waits; the returned function answers it. */
+    hold: () => {
+      let finish: (items: ItemModel[]) => void = () => {};
+      answers.push(
+        () => new Promise((resolve) => (finish = (items) => resolve({ items, fromCache: false }))),
+      );
+      return (items: ItemModel[]) => finish(items);
+    },
     fail: (error: unknown) =>
       answers.push(async () => {
         throw error;
@@ -82,10 +94,7 @@ describe('RssFeedView', () => {
     const { repository } = await renderFeed((r) => r.answer([newer]));
     const refreshButton = () => screen.queryByRole('button', { name: 'Refresh' });
     expect(refreshButton()).not.toBeNull();
-    let finish: (items: ItemModel[]) => void = () => {};
-    repository.fetchItems.mockImplementationOnce(
-      () => new Promise<ItemModel[]>((resolve) => (finish = resolve)),
-    );
+    const finish = repository.hold();
     await userEvent.click(refreshButton()!);
     const spinner = screen.getByLabelText('Refreshing');
     expect([spinner.style.width, spinner.style.height]).toEqual(['20px', '20px']);
@@ -149,12 +158,9 @@ describe('RssFeedView', () => {
 
   it('keeps the cards through a failed refresh and shows the notice each time', async () => {
     const { repository, cubit } = await renderFeed((r) => r.answer([newer]));
+    const finish = repository.hold();
     repository.fail(new Error('broken feed'));
     repository.fail(new Error('still broken'));
-    let finish: (items: ItemModel[]) => void = () => {};
-    repository.fetchItems.mockImplementationOnce(
-      () => new Promise<ItemModel[]>((resolve) => (finish = resolve)),
-    );
     let refreshing = Promise.resolve();
     await act(async () => {
       refreshing = cubit.refresh();
@@ -172,6 +178,28 @@ describe('RssFeedView', () => {
     const second = screen.getByText(message);
     expect(second).not.toBe(first);
     expect(repository.fetchItems).toHaveBeenCalledTimes(4);
+  });
+
+  it('says when the cards are the saved news, after the first load and after a refresh', async () => {
+    const notice = 'Showing saved news: the feed could not be reached';
+    const { repository, cubit } = await renderFeed((r) => r.answer([newer], true));
+    expect(titles()).toEqual(['Newer story']);
+    const first = screen.getByText(notice);
+
+    repository.answer([newer, older]);
+    await act(() => cubit.refresh());
+    expect(titles()).toEqual(['Newer story', 'Older story']);
+    await waitFor(() => expect(screen.queryByText(notice)).toBeNull());
+
+    repository.answer([newer, older], true);
+    await act(() => cubit.refresh());
+    expect(screen.getByText(notice)).not.toBe(first);
+  });
+
+  it('says the feed could not be reached when nothing was saved', async () => {
+    await renderFeed((r) => r.answer([], true));
+    expect(screen.getByText(/The feed could not be reached\. Pull down/)).toBeTruthy();
+    expect(screen.queryByText(/Showing saved news/)).toBeNull();
   });
 
   it('shows the failure dialog when a refresh fails with nothing on screen', async () => {

@@ -12,6 +12,7 @@ import {
   RssFirstPageLoading,
   RssRefreshError,
   RssRefreshLoading,
+  type RssState,
 } from '../cubit/rss-state';
 import type { RssModel } from '../models/rss-model';
 import { RefreshActionButton } from '../../builder-base/widgets/refresh-action-button';
@@ -19,6 +20,16 @@ import { RssGrid } from './rss-grid';
 import { useSchemeColors } from './use-scheme-colors';
 
 const NOTICE_DURATION_MS = 4000;
+const SAVED_NEWS_NOTICE = 'Showing saved news: the feed could not be reached';
+
+/** What the snack bar says about a newly published state, if anything. */
+function noticeOf(state: RssState): string | undefined {
+  if (state instanceof RssRefreshError) return state.errorMessage;
+  if (state instanceof RssFirstPageLoaded && state.fromCache && state.items.length > 0) {
+    return SAVED_NEWS_NOTICE;
+  }
+  return undefined;
+}
 
 function RssRefreshButton({ cubit }: { cubit: RssCubit }) {
   const state = useCubitState(cubit);
@@ -30,14 +41,19 @@ function RssRefreshButton({ cubit }: { cubit: RssCubit }) {
   );
 }
 
-function RefreshErrorNotice({ cubit }: { cubit: RssCubit }) {
+/** A failed refresh, or saved news shown in place of an unreachable feed, says so briefly. */
+function FeedNotice({ cubit }: { cubit: RssCubit }) {
   const { error, onError } = useSchemeColors();
   const [notice, setNotice] = useState<{ id: number; message: string } | null>(null);
   useEffect(
     () =>
       cubit.subscribe((state) => {
-        if (state instanceof RssRefreshError) {
-          setNotice((last) => ({ id: (last?.id ?? 0) + 1, message: state.errorMessage }));
+        const message = noticeOf(state);
+        if (message !== undefined) {
+          setNotice((last) => ({ id: (last?.id ?? 0) + 1, message }));
+        } else if (state instanceof RssFirstPageLoaded) {
+          // A fresh download makes an earlier notice untrue.
+          setNotice(null);
         }
       }),
     [cubit],
@@ -62,11 +78,12 @@ function RefreshErrorNotice({ cubit }: { cubit: RssCubit }) {
 }
 
 /** An empty download or cache says so rather than leaving a blank page; pulling still works. */
-function EmptyFeedNotice() {
+function EmptyFeedNotice({ unreachable }: { unreachable: boolean }) {
   return (
     <CenteredLayer passThrough padding={4}>
       <Typography variant="body1" align="center">
-        No news to show yet. Pull down or tap refresh to try again.
+        {unreachable ? 'The feed could not be reached.' : 'No news to show yet.'} Pull down or tap
+        refresh to try again.
       </Typography>
     </CenteredLayer>
   );
@@ -115,7 +132,9 @@ export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit
     body = (
       <>
         <RssGrid model={model} items={state.items} refresh={refresh} />
-        {state.items.length === 0 && !(state instanceof RssRefreshLoading) && <EmptyFeedNotice />}
+        {state.items.length === 0 && !(state instanceof RssRefreshLoading) && (
+          <EmptyFeedNotice unreachable={state instanceof RssFirstPageLoaded && state.fromCache} />
+        )}
       </>
     );
   }
@@ -125,7 +144,7 @@ export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit
       content={
         <>
           {body}
-          <RefreshErrorNotice cubit={cubit} />
+          <FeedNotice cubit={cubit} />
         </>
       }
     />

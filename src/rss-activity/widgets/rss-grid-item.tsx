@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { formatRelativeTime } from '../helpers/format-relative-time';
 import type { ItemModel } from '../models/item-model';
@@ -6,7 +6,10 @@ import { RssCardBase } from './rss-card-base';
 import { cardClass } from './rss-card-styles';
 import { ShareTextIconButton } from '../../builder-base/widgets/share-text-icon-button';
 
-/** One grid cell: the item's card; a tap anywhere on it opens the item. */
+/**
+ * One grid cell. A card with an address is a link whose text reads its title, then its age;
+ * the share button lies over the card beside the link, so it stays a control of its own.
+ */
 export const RssGridItem = memo(function RssGridItem({
   item,
   onOpen,
@@ -18,32 +21,50 @@ export const RssGridItem = memo(function RssGridItem({
 }) {
   const { platform } = useAppServices();
   const now = platform.clock.now();
+  const card = (
+    <RssCardBase
+      imageUrl={item.imageUrl}
+      content={
+        <>
+          {item.title && (
+            <h2 className={cardClass.title}>
+              <span className={cardClass.titleText}>{item.title}</span>
+            </h2>
+          )}
+          <div className={cardClass.row}>
+            {item.date !== undefined && (
+              <p className={cardClass.age}>{formatRelativeTime(item.date, now)}</p>
+            )}
+          </div>
+        </>
+      }
+    />
+  );
+  if (!item.link) {
+    return (
+      <div className={cardClass.cell} onClick={() => onOpen(item)}>
+        {card}
+      </div>
+    );
+  }
   return (
-    <div
-      className={cardClass.cell}
-      data-linkless={item.link ? undefined : ''}
-      onClick={() => onOpen(item)}
-    >
-      <RssCardBase
-        imageUrl={item.imageUrl}
-        content={
-          <>
-            {item.title && <h2 className={cardClass.title}>{item.title}</h2>}
-            <div className={cardClass.row}>
-              {item.date !== undefined && (
-                <p className={cardClass.age}>{formatRelativeTime(item.date, now)}</p>
-              )}
-              {item.link && (
-                <ShareTextIconButton
-                  shareText={item.link}
-                  tooltip="Share"
-                  subject={item.title}
-                  className={cardClass.share}
-                />
-              )}
-            </div>
-          </>
-        }
+    <div className={cardClass.cell} data-shareable="">
+      <a
+        className={cardClass.link}
+        href={item.link}
+        onClick={(event: MouseEvent) => {
+          // The item opens in the app's own browser, not as a page load.
+          event.preventDefault();
+          onOpen(item);
+        }}
+      >
+        {card}
+      </a>
+      <ShareTextIconButton
+        shareText={item.link}
+        tooltip="Share"
+        subject={item.title}
+        className={cardClass.share}
       />
     </div>
   );

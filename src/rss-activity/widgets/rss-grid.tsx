@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { gridColumnCount } from '../../builder-base/helpers/grid-column-count';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { useNavigator } from '../../core/widgets/navigator-scope';
 import { InternalWebView } from '../../internal-web-view/internal-web-view';
@@ -9,13 +10,13 @@ import type { RssModel } from '../models/rss-model';
 import { PullToRefresh } from '../../builder-base/widgets/pull-to-refresh';
 import { RssCardStyles } from './rss-card-styles';
 import { RssGridItem } from './rss-grid-item';
+import { useCardTextFit } from './use-card-text-fit';
 import { useMinuteTicks } from './use-minute-ticks';
 
-const COLUMNS = 2;
 /** Rows built beyond each edge of the viewport, so a fling does not show empty cells. */
 const OVERSCAN_ROWS = 1;
 
-/** Two columns of square cards, built as they scroll into view; pulling down refreshes. */
+/** Square cards, two columns on a phone and more on wider screens, built as they scroll into view; pulling down refreshes. */
 export function RssGrid({
   model,
   items,
@@ -31,7 +32,8 @@ export function RssGrid({
   const scrollRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [pulling, setPulling] = useState(false);
-  const cellSize = width / COLUMNS;
+  const columns = gridColumnCount(width);
+  const cellSize = width / columns;
   const scope = `rss-grid${useId().replace(/[^\w-]/g, '')}`;
 
   useEffect(() => {
@@ -45,7 +47,7 @@ export function RssGrid({
   }, []);
 
   const virtualizer = useVirtualizer({
-    count: Math.ceil(items.length / COLUMNS),
+    count: Math.ceil(items.length / columns),
     getScrollElement: () => scrollRef.current,
     estimateSize: () => cellSize,
     overscan: OVERSCAN_ROWS,
@@ -54,6 +56,7 @@ export function RssGrid({
   });
 
   useEffect(() => virtualizer.measure(), [virtualizer, cellSize]);
+  useCardTextFit(scrollRef, cellSize, items);
 
   const onRefresh = useCallback(() => {
     setPulling(true);
@@ -108,8 +111,8 @@ export function RssGrid({
                   transform: `translateY(${row.start}px)`,
                 }}
               >
-                {items.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((item, i) => (
-                  <div key={row.index * COLUMNS + i} style={{ width: cellSize, height: cellSize }}>
+                {items.slice(row.index * columns, row.index * columns + columns).map((item, i) => (
+                  <div key={row.index * columns + i} style={{ width: cellSize, height: cellSize }}>
                     <RssGridItem item={item} onOpen={openItem} minute={minute} />
                   </div>
                 ))}

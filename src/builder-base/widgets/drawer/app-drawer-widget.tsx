@@ -16,15 +16,16 @@ function Entry({ entry, color }: { entry: DrawerEntry; color: string }) {
   if (entry.kind === 'drawerTile') return <DrawerTileWidget tile={entry} />;
   const gap = (entry.height - entry.thickness) / 2;
   return (
-    <Divider
-      component="li"
-      sx={{
-        my: `${gap}px`,
-        ml: `${entry.indent}px`,
-        borderBottomWidth: entry.thickness,
-        borderColor: color,
-      }}
-    />
+    <li>
+      <Divider
+        sx={{
+          my: `${gap}px`,
+          ml: `${entry.indent}px`,
+          borderBottomWidth: entry.thickness,
+          borderColor: color,
+        }}
+      />
+    </li>
   );
 }
 

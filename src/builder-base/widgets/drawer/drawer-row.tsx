@@ -1,4 +1,4 @@
-import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
 
 /** Leading boxes are at least the icon size plus 5 wide, so titles line up. */
@@ -12,11 +12,13 @@ export function DrawerRow({
   onClick: () => void;
 }) {
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 48, px: 2 }}>
-      <ListItemIcon sx={{ minWidth: 25, mr: 2, color: 'inherit', fontSize: 20 }}>
-        {icon}
-      </ListItemIcon>
-      <ListItemText primary={title} slotProps={{ primary: { noWrap: true } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick} sx={{ minHeight: 48, px: 2 }}>
+        <ListItemIcon sx={{ minWidth: 25, mr: 2, color: 'inherit', fontSize: 20 }}>
+          {icon}
+        </ListItemIcon>
+        <ListItemText primary={title} />
+      </ListItemButton>
+    </ListItem>
   );
 }

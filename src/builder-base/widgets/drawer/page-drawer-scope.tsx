@@ -44,7 +44,10 @@ export function PageDrawerScope({
           open={open}
           onClose={() => navigator.pop()}
           slotProps={{
-            paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', bgcolor: 'background.default' } },
+            paper: {
+              'aria-label': 'Navigation menu',
+              sx: { width: DRAWER_WIDTH, maxWidth: '85vw', bgcolor: 'background.default' },
+            },
           }}
         >
           <AppDrawerWidget drawer={drawer} />

@@ -12,6 +12,7 @@ import { FakeUsageEvents } from '../../../platform/usage-events/fake';
 import type { AppModel } from '../../models/app-model';
 import type { AppTheme } from '../../models/app-theme';
 import { NavigationController } from '../../services/navigation-controller';
+import { RateApp } from '../../services/rate-app/rate-app';
 import { AppScope } from '../app-scope';
 import { FrameSlotsProvider, type FrameSlots } from '../frame-slots';
 import { muiTheme } from '../theme/mui-theme';
@@ -45,7 +46,13 @@ export function renderFrame(options: FrameHarnessOptions = {}) {
   const view = render(
     <AppScope
       appModel={appModel}
-      services={{ platform, navigationController, errorReporter, usageEvents }}
+      services={{
+        platform,
+        navigationController,
+        errorReporter,
+        usageEvents,
+        rateApp: new RateApp(),
+      }}
     >
       <FrameSlotsProvider slots={options.slots ?? {}}>
         <NavigatorView navigator={navigator} />

@@ -69,6 +69,8 @@ export function muiTheme(appTheme: AppTheme): Theme {
     shape: { borderRadius: appTheme.cardTheme?.radius ?? 4 },
     components: {
       MuiSvgIcon: { styleOverrides: { root: { fontSize: appTheme.iconTheme.size } } },
+      // Small icons still get a full touch target.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: cssColor(appTheme.dialogBackgroundColor) } },
       },

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { routeOutsideHosts } from './support/outside-hosts';
+import { routeFeed, sampleItems } from './support/routed-feed';
+
+const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+const feed = (page: Page) => page.getByRole('main', { name: 'RSS page' });
+
+async function openFeed(page: Page) {
+  await dashboard(page).getByRole('button', { name: 'World News' }).tap();
+  await expect(feed(page).getByRole('link').first()).toBeVisible();
+}
+
+async function openAbout(page: Page) {
+  await dashboard(page).getByRole('button', { name: 'About' }).tap();
+  await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+}
+
+/** Every page a person can reach, each brought to the state it is checked in. */
+const pages: [string, (page: Page) => Promise<void>][] = [
+  ['the dashboard', async () => {}],
+  [
+    'the dashboard with its drawer open',
+    async (page) => {
+      await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+      await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    },
+  ],
+  ['the feed', openFeed],
+  [
+    'the in-app browser',
+    async (page) => {
+      await openFeed(page);
+      await feed(page).getByRole('link', { name: 'Harbour reopens after the storm' }).tap();
+      await expect(
+        page.frameLocator('iframe').getByRole('heading', { name: 'Article harbour' }),
+      ).toBeVisible();
+    },
+  ],
+  ['About', openAbout],
+  [
+    'the terms page',
+    async (page) => {
+      await openAbout(page);
+      await page.getByRole('button', { name: 'Terms & Conditions' }).tap();
+      await expect(page.locator('iframe')).toBeVisible();
+    },
+  ],
+];
+
+test.beforeEach(async ({ context, page }) => {
+  await routeOutsideHosts(context);
+  await routeFeed(context, sampleItems());
+  await page.goto('/');
+  await expect(dashboard(page)).toBeVisible();
+});
+
+for (const [name, reach] of pages) {
+  test(`${name} has no serious accessibility finding`, async ({ page }) => {
+    await reach(page);
+    await expectAccessible(page);
+  });
+}

@@ -1,0 +1,94 @@
+import { request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppServer, guardRequests } from './app-server';
+import { createServer } from 'node:http';
+
+const servers: Server[] = [];
+
+afterEach(async () => {
+  for (const server of servers.splice(0)) {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+async function listen(server: Server): Promise<number> {
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as AddressInfo).port;
+}
+
+/** Sends the raw request target, which `fetch` would normalise. */
+function get(
+  port: number,
+  path: string,
+): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+function appServer(logError = vi.fn()) {
+  const root = mkdtempSync(join(tmpdir(), 'app-server-'));
+  writeFileSync(join(root, 'index.html'), '<p>page</p>');
+  return createAppServer({
+    root,
+    relay: { allowedUrls: [], timeoutMs: 100, maxBytes: 100 },
+    logError,
+  });
+}
+
+describe('app server', () => {
+  it.each(['//', '///', '//a:b', '//[', '//@', '/feed-relay//[', '//feed-relay?url=//['])(
+    'still answers / after the target %s',
+    async (target) => {
+      const port = await listen(appServer());
+      const odd = await get(port, target);
+      expect(odd.status).toBeLessThan(500);
+      const page = await get(port, '/');
+      expect(page.status).toBe(200);
+      expect(page.body).toBe('<p>page</p>');
+    },
+  );
+
+  it('sends the referrer policy on every answer', async () => {
+    const port = await listen(appServer());
+    for (const path of ['/', '/missing.png', '/feed-relay?url=x']) {
+      expect((await get(port, path)).headers['referrer-policy']).toBe(
+        'strict-origin-when-cross-origin',
+      );
+    }
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('boom'))],
+  ])('answers 500 and logs when a handler %s, and keeps serving', async (_case, fail) => {
+    const logError = vi.fn();
+    let calls = 0;
+    const handle = guardRequests((req, res) => {
+      if (calls++ === 0) return fail();
+      res.end('fine');
+    }, logError);
+    const port = await listen(createServer((req, res) => void handle(req, res)));
+    expect((await get(port, '/')).status).toBe(500);
+    expect(logError).toHaveBeenCalledWith(new Error('boom'));
+    expect((await get(port, '/')).body).toBe('fine');
+  });
+});

@@ -1,0 +1,54 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createFeedRelay, type FeedRelayOptions } from './feed-relay';
+import { createStaticFiles } from './static-files';
+
+export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
+
+export interface AppServerOptions {
+  /** The built app's folder. */
+  readonly root: string;
+  readonly relay: FeedRelayOptions;
+  readonly logError?: (error: unknown) => void;
+}
+
+/**
+ * No request may end the process: whatever a handler throws or rejects with is logged and
+ * answered with 500 (or the answer is cut when its head has already gone out).
+ */
+export function guardRequests(
+  handle: RequestHandler,
+  logError: (error: unknown) => void = console.error,
+): RequestHandler {
+  return (req, res) => {
+    const fail = (error: unknown) => {
+      logError(error);
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      res.writeHead(500, {
+        'content-type': 'text/plain; charset=utf-8',
+        'cache-control': 'no-store',
+      });
+      res.end('Internal error');
+    };
+    res.setHeader('referrer-policy', 'strict-origin-when-cross-origin');
+    try {
+      const result = handle(req, res);
+      if (result instanceof Promise) result.catch(fail);
+    } catch (error) {
+      fail(error);
+    }
+  };
+}
+
+/** The built app's files and the feed relay behind one guard. */
+export function createAppServer(options: AppServerOptions): Server {
+  const feedRelay = createFeedRelay(options.relay);
+  const staticFiles = createStaticFiles(options.root);
+  const handle = guardRequests(
+    (req, res) => (feedRelay(req, res) ? undefined : staticFiles(req, res)),
+    options.logError,
+  );
+  return createServer((req, res) => void handle(req, res));
+}

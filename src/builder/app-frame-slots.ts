@@ -1,0 +1,9 @@
+import type { AppServices } from '../builder-base/services/app-services';
+import type { FrameSlots } from '../builder-base/widgets/frame-slots';
+
+/** The frame's slots as this application fills them. */
+export function appFrameSlots(services: AppServices): Partial<FrameSlots> {
+  return {
+    onPageBuilt: (context) => void services.rateApp.showRateDialogIfNeeded(context),
+  };
+}

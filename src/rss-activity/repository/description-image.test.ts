@@ -1,0 +1,89 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { descriptionImage } from './description-image';
+import { parseRssItems } from './rss-items';
+
+// The rule the scanner must agree with, on texts short enough for its backtracking.
+const RULE = /<img\s+[^>]*?src=("|')([^"']+)\1+/im;
+
+function feedWithDescription(description: string): string {
+  const escaped = description.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  return `<rss><channel><item><title>T</title><description>${escaped}</description></item></channel></rss>`;
+}
+
+function medianMs(run: () => void): number {
+  const times: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[1]!;
+}
+
+describe('descriptionImage', () => {
+  it.each([
+    ['<img src="a.jpg">', 'a.jpg'],
+    ["<IMG class='x' SRC='b.jpg'/>", 'b.jpg'],
+    ['<p><img width="3"\nsrc="c.jpg" /></p>', 'c.jpg'],
+    ['<img data-src="d.jpg">', 'd.jpg'],
+    ['<img src="e.jpg\' src="f.jpg">', 'f.jpg'],
+    ['<img src="">', undefined],
+    ['<img alt=">" src="g.jpg"><img src="h.jpg">', 'h.jpg'],
+    ['<imgsrc="i.jpg"><img  src="j.jpg"', 'j.jpg'],
+    ['<img src="k.jpg', undefined],
+    ['<img\u00a0src="l>m.jpg"', 'l>m.jpg'],
+    ['<img src=n.jpg>', undefined],
+  ])('%j gives %s', (text, expected) => {
+    expect(descriptionImage(text)).toBe(expected);
+    expect(RULE.exec(text)?.[2]).toBe(expected);
+  });
+
+  it('finds exactly what the rule finds', () => {
+    const piece = fc.constantFrom(
+      '<img',
+      '<IMG',
+      '<iMg',
+      '<',
+      ' ',
+      '\n',
+      '\t',
+      '\u00a0',
+      'src=',
+      'SRC=',
+      'src',
+      '=',
+      '"',
+      "'",
+      '>',
+      'a',
+      'x.jpg',
+      'ſrc=',
+    );
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 24 }).map((pieces) => pieces.join('')),
+        (text) => {
+          expect(descriptionImage(text)).toBe(RULE.exec(text)?.[2]);
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('reads a hostile 1 MB description about as fast as a plain one', () => {
+    const size = 1024 * 1024;
+    const plain = feedWithDescription('<p>Some news.</p> '.repeat(size / 20));
+    const plainMs = medianMs(() => parseRssItems(plain));
+    for (const hostile of [
+      `<img${' '.repeat(size)}`,
+      '<img '.repeat(size / 5),
+      `<img src='${'a'.repeat(size)}`,
+      `<img ${'src="a\' '.repeat(size / 8)}`,
+    ]) {
+      const feed = feedWithDescription(hostile);
+      expect(medianMs(() => parseRssItems(feed)) / plainMs).toBeLessThan(5);
+    }
+    // Reading these takes a few seconds on a loaded machine; the quadratic rule took minutes.
+  }, 60_000);
+});
