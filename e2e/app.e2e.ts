@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { AppServer } from './support/app-server';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { keepScreenshot } from './support/screenshots';
+import { openApp } from './support/open-app';
 
 test.beforeEach(async ({ context }) => {
   await routeOutsideHosts(context);
@@ -10,7 +11,7 @@ test.beforeEach(async ({ context }) => {
 test('opens on the dashboard in a phone viewport', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
+  await openApp(page);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect(page).toHaveTitle('World Headlines');
   await keepScreenshot(page, 'app-dashboard');
@@ -33,7 +34,7 @@ test.describe('another app description', () => {
   });
 
   test('builds and serves that application', async ({ page }) => {
-    await page.goto(app.url);
+    await openApp(page, app.url);
     await expect(page).toHaveTitle('Harbour Gazette');
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toContainText(
       'Harbour Gazette',

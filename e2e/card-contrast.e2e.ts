@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { NEWS, PICTURES, routeFeed } from './support/routed-feed';
 import { keepScreenshot } from './support/screenshots';
+import { openApp } from './support/open-app';
 
 interface Box {
   x: number;
@@ -105,7 +106,7 @@ for (const [index, colour] of PICTURE_COLOURS.entries()) {
   test(`title, age and share icon read at 4.5 : 1 over a ${decodeURIComponent(colour)} picture`, async ({
     page,
   }) => {
-    await page.goto('/');
+    await openApp(page);
     await page.getByRole('button', { name: 'World News' }).tap();
     const card = page.locator('.rss-card').nth(index);
     await expect(card.locator('img')).toHaveJSProperty('complete', true);

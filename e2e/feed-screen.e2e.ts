@@ -7,6 +7,7 @@ import { FixtureFeedServer } from './support/fixture-feed-server';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { rssDocument, type RssFixtureItem } from './support/rss-document';
 import { keepScreenshot } from './support/screenshots';
+import { openApp } from './support/open-app';
 
 const HOUR = 3_600_000;
 let unreachableLink = '';
@@ -72,7 +73,7 @@ test.beforeEach(async ({ context }) => {
 
 /** Starts the app and opens the feed the way a person does: by its dashboard tile. */
 async function openFeed(page: Page) {
-  await page.goto(app.url);
+  await openApp(page, app.url);
   await page
     .getByRole('main', { name: 'Dashboard page' })
     .getByRole('button', { name: 'World News' })

@@ -1,8 +1,13 @@
 import { expect, test } from '@playwright/test';
+import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
+import { keepScreenshot } from './support/screenshots';
 
-test('the page, its scripts and its styles arrive compressed', async ({ context, page }) => {
+test.beforeEach(async ({ context }) => {
   await routeOutsideHosts(context);
+});
+
+test('the page, its scripts and its styles arrive compressed', async ({ page }) => {
   const texts: { url: string; encoding?: string; vary?: string }[] = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
@@ -11,9 +16,52 @@ test('the page, its scripts and its styles arrive compressed', async ({ context,
     const headers = response.headers();
     texts.push({ url: response.url(), encoding: headers['content-encoding'], vary: headers.vary });
   });
-  await page.goto('/');
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await openApp(page);
   expect(texts.length).toBeGreaterThan(1);
   for (const text of texts)
     expect(text, text.url).toMatchObject({ encoding: 'br', vary: 'Accept-Encoding' });
+});
+
+test.describe('without scripts', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the dashboard is drawn as the app draws it', async ({ page }) => {
+    await page.goto('/');
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('heading', { name: 'World Headlines' })).toBeVisible();
+    const tile = dashboard.getByRole('button', { name: 'World News' });
+    await expect(tile).toBeVisible();
+    const box = await tile.boundingBox();
+    expect(box?.width).toBeGreaterThan(370);
+    expect(Math.abs((box?.width ?? 0) - (box?.height ?? 0))).toBeLessThan(2);
+    await keepScreenshot(page, 'first-screen-without-scripts');
+  });
+});
+
+test('the app takes the drawn page over without redrawing or moving it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const removed: string[] = [];
+    Object.assign(window, { removedFromRoot: removed });
+    new MutationObserver((records) => {
+      for (const record of records)
+        if (record.target instanceof Element && record.target.closest('#root'))
+          record.removedNodes.forEach((node) => removed.push(node.nodeName));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /hydrat/i.test(message.text())) errors.push(message.text());
+  });
+  await page.goto('/');
+  const tile = page.getByRole('button', { name: 'World News' });
+  const before = await tile.boundingBox();
+  await expect(page.locator('html[data-live]')).toBeAttached();
+  expect(await tile.boundingBox()).toEqual(before);
+  expect(
+    await page.evaluate(() => (window as { removedFromRoot?: string[] }).removedFromRoot),
+  ).toEqual([]);
+  expect(errors).toEqual([]);
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'About' })).toBeVisible();
 });

@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { keepScreenshot } from './support/screenshots';
+import { openApp } from './support/open-app';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 
 test.beforeEach(async ({ context, page }) => {
   await routeOutsideHosts(context);
-  await page.goto('/');
+  await openApp(page);
   await expect(dashboard(page)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 });

@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { routeOutsideHosts } from './support/outside-hosts';
+import { openApp } from './support/open-app';
 
 // The service worker must run here, so this file does not block it.
 test.use({ serviceWorkers: 'allow' });
 
 test('once loaded, the app starts again without a network', async ({ page, context }) => {
   await routeOutsideHosts(context);
-  await page.goto('/');
+  await openApp(page);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { keepScreenshot } from './support/screenshots';
+import { openApp } from './support/open-app';
 
 const DAY = 24 * 60 * 60 * 1000;
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
@@ -13,7 +14,7 @@ test('days after the first start the rate prompt appears over the dashboard; "Ma
   page,
 }) => {
   await routeOutsideHosts(context);
-  await page.goto('/');
+  await openApp(page);
   await expect(dashboard(page)).toBeVisible();
   await expect.poll(() => storedMinimumDate(page)).not.toBeNull();
   const minimumDate = Number(await storedMinimumDate(page));

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { firstScreenPlugin, renderFirstScreen } from './first-screen';
 import { precompress } from './precompress';
 import { AppDescriptionError, loadAppDescription } from './app-description';
 
@@ -12,6 +13,10 @@ try {
   console.error(`Bad app description ${descriptionPath}: ${error.message}`);
   process.exit(1);
 }
-await build({ logLevel: 'warn' });
+// React and the toolkit pick their production builds from this when first loaded.
+process.env.NODE_ENV = 'production';
+// Rendered beside the bundling, which only needs the markup when it writes the page.
+const firstScreen = renderFirstScreen();
+await build({ logLevel: 'warn', plugins: [firstScreenPlugin(firstScreen)] });
 await precompress(resolve(process.env.BUILD_DIR ?? 'dist'));
 console.log(`Built ${descriptionPath} into ${process.env.BUILD_DIR ?? 'dist'}`);

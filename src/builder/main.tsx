@@ -4,7 +4,7 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import { Capacitor } from '@capacitor/core';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { createWebErrorReporting } from '../platform/error-reporting/web';
@@ -43,7 +43,7 @@ void startUp({
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
     // No strict mode: its double mount would close the state holders a screen owns for good.
-    createRoot(container).render(
+    const app = (
       <MyApp
         appModel={appModel}
         services={{
@@ -54,7 +54,10 @@ void startUp({
           breadcrumbs: errorReporting,
           rateApp: RateApp.instance,
         }}
-      />,
+      />
     );
+    // The build prerenders the first screen into the page; take it over rather than redraw it.
+    if (container.firstElementChild) hydrateRoot(container, app);
+    else createRoot(container).render(app);
   },
 });

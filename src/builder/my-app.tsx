@@ -74,6 +74,11 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
   }, [appModel, locales]);
 
   useEffect(() => {
+    // Until now the page was the build's still picture: taps on it went nowhere.
+    document.documentElement.dataset.live = '';
+  }, []);
+
+  useEffect(() => {
     const binding = systemBack.attach(
       () => navigator.handleBack(),
       () => navigator.canPop,
