@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { AppServer } from './support/app-server';
+import { openApp } from './support/open-app';
 import { FixtureFeedServer } from './support/fixture-feed-server';
 import { OutsideServices, type ReportedEvent } from './support/outside-services';
 import { describeReportingApp, reportingApp, reportingRelease } from './support/reporting-app';
@@ -80,7 +81,7 @@ test('uncaught errors and rejections, from start-up on, arrive with release, use
     await route.continue();
   });
 
-  await page.goto(app.url);
+  await openApp(page, app.url);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   for (const message of ['thrown during start-up', 'rejected during start-up']) {
     await expect.poll(() => services.reportsOf(host, message).length).toBe(1);
@@ -134,7 +135,7 @@ test('a page that cannot be built is reported as a failed navigation and leaves 
   await fixSampleDraw(context);
   const services = await OutsideServices.route(context);
   await page.route(/\/rss-activity-widget-[^/]*\.js$/, (route) => route.abort('failed'));
-  await page.goto(app.url);
+  await openApp(page, app.url);
   await openFeed(page);
 
   await expect(page.getByRole('alert')).toHaveText(/This page could not be opened\./);
@@ -159,7 +160,7 @@ test('a feed that fails for a reason other than the network is reported with its
   feed.body = '<html><body>Moved to a new address</body></html>';
   feed.contentType = 'text/html';
   try {
-    await page.goto(app.url);
+    await openApp(page, app.url);
     await openFeed(page);
     await expect(page.getByText('There was an error while trying to display news.')).toBeVisible();
     const feedFailures = () =>
@@ -177,7 +178,7 @@ test('a feed that fails for a reason other than the network is reported with its
 test('an event whose draw is over the sample rate is not sent', async ({ context, page }) => {
   await fixSampleDraw(context);
   const services = await OutsideServices.route(context);
-  await page.goto(app.url);
+  await openApp(page, app.url);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   // The SDK is up once a report made through it arrives.
   await page.evaluate(() => void Promise.reject(new Error('sent before the draw changes')));

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppServer } from './support/app-server';
+import { openApp } from './support/open-app';
 import { ArticleServer } from './support/article-server';
 import { FixtureFeedServer } from './support/fixture-feed-server';
 import { OutsideServices } from './support/outside-services';
@@ -52,7 +53,7 @@ test('the launch event arrives once per start, and opening the feed posts its na
   const services = await OutsideServices.route(context);
   const named = (name: string) =>
     services.usageEvents(collector).filter((event) => event.event === name);
-  await page.goto(withCollector.url);
+  await openApp(page, withCollector.url);
   await expect(dashboard(page)).toBeVisible();
   await expect.poll(() => named('v3-app-launch').length).toBe(1);
   expect(named('v3-app-launch')[0]?.parameters).toEqual({
@@ -67,14 +68,14 @@ test('the launch event arrives once per start, and opening the feed posts its na
     .poll(() => named('v3-navigation').map((event) => event.parameters))
     .toEqual([{ to: 'RssModel' }]);
 
-  await page.reload();
+  await openApp(page, withCollector.url);
   await expect(dashboard(page)).toBeVisible();
   await expect.poll(() => named('v3-app-launch').length).toBe(2);
 });
 
 test('with no collector configured no usage event leaves the app', async ({ context, page }) => {
   const services = await OutsideServices.route(context);
-  await page.goto(withoutCollector.url);
+  await openApp(page, withoutCollector.url);
   await openFeed(page);
   await page.goBack();
   await expect(dashboard(page)).toBeVisible();
@@ -108,7 +109,7 @@ test('with the collector failing, Firebase refused and reports unsendable, the a
     Math.random = () => 0.05;
   });
 
-  await page.goto(withCollector.url);
+  await openApp(page, withCollector.url);
   await expect(dashboard(page)).toBeVisible();
   await page.evaluate(() => void Promise.reject(new Error('a report nobody receives')));
   await expect.poll(() => refused.firebase).toBeGreaterThan(0);
