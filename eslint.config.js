@@ -17,6 +17,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-*',
+      'src/builder/.generated',
       'node_modules',
       'coverage',
       'test-results',

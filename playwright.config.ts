@@ -36,11 +36,16 @@ export default defineConfig({
       ],
     },
   },
+  // The tests' own app description, so that editing app.json breaks no test.
   webServer: {
-    command: 'npx tsx server/main.ts',
-    env: { PORT: String(DEFAULT_APP_PORT), BUILD_DIR: 'dist' },
+    command: 'npx tsx tools/build.ts && npx tsx server/main.ts',
+    env: {
+      PORT: String(DEFAULT_APP_PORT),
+      APP_DESCRIPTION: 'tools/fixtures/feed-reader.json',
+      BUILD_DIR: 'dist-e2e',
+    },
     url: `http://127.0.0.1:${DEFAULT_APP_PORT}/`,
     reuseExistingServer: false,
-    timeout: 30_000,
+    timeout: 180_000,
   },
 });

@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadAppDescription } from './tools/app-description.ts';
+import { compiledConfigPlugin } from './tools/fixtures/compiled-config-plugin.ts';
 import { indexPage } from './tools/index-page.ts';
 import { writeConfig } from './tools/generate-config.ts';
 import { solidGlyphs } from './tools/solid-glyphs.ts';
@@ -112,6 +113,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        plugins: [compiledConfigPlugin()],
         test: {
           name: 'node',
           environment: 'node',
@@ -120,6 +122,7 @@ export default defineConfig({
       },
       {
         extends: true,
+        plugins: [compiledConfigPlugin()],
         test: {
           name: 'views',
           environment: 'happy-dom',

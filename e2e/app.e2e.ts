@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { loadAppDescription } from '../tools/app-description';
 import { AppServer } from './support/app-server';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { keepScreenshot } from './support/screenshots';
 import { openApp } from './support/open-app';
+
+const FIRST_SCREEN_LABELS = { rss: 'RSS page', dashboard: 'Dashboard page', about: 'About page' };
 
 test.beforeEach(async ({ context }) => {
   await routeOutsideHosts(context);
@@ -39,5 +42,30 @@ test.describe('another app description', () => {
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toContainText(
       'Harbour Gazette',
     );
+  });
+});
+
+test.describe('the application the build made of app.json', () => {
+  // `npm test` builds dist from the app's own description; whatever it holds, it must open.
+  const descriptionPath = process.env.APP_DESCRIPTION ?? 'app.json';
+  const description = loadAppDescription(descriptionPath);
+  let app: AppServer;
+
+  test.beforeAll(async () => {
+    app = await AppServer.serve('dist', descriptionPath);
+  });
+
+  test.afterAll(async () => {
+    await app.stop();
+  });
+
+  test('opens on its first screen without errors', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(app.url);
+    await expect(page).toHaveTitle(description.appName);
+    const first = description.activities.find((a) => a.routeId === description.initialRoute)!;
+    await expect(page.getByRole('main', { name: FIRST_SCREEN_LABELS[first.kind] })).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });

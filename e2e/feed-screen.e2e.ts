@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { createServer, type AddressInfo } from 'node:net';
 import { AppServer } from './support/app-server';
 import { ArticleServer } from './support/article-server';
-import { waitForCachedFeed } from './support/feed-cache';
+import { damageCachedFeed, waitForCachedFeed } from './support/feed-cache';
 import { FixtureFeedServer } from './support/fixture-feed-server';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { rssDocument, type RssFixtureItem } from './support/rss-document';
@@ -169,6 +169,33 @@ test('with the feed host down, the feed shows the saved cards and says so', asyn
       .poll(() => savedNotice().evaluate((notice, first) => notice !== first, shown))
       .toBe(true);
     await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
+  } finally {
+    await feed.start();
+  }
+});
+
+test('offline, a damaged cache still shows the cards it can read', async ({ page }) => {
+  await openFeed(page);
+  await expect(cardTitles(page).first()).toBeVisible();
+  await waitForCachedFeed(page, feed.feedUrl);
+  await damageCachedFeed(page, feed.feedUrl, [
+    { title: 'Harbour reopens after the storm', position: 5, value: [4, Number.NaN] },
+    { title: 'Plain story without a picture', position: 2, value: [2, 7] },
+  ]);
+  await feed.stop();
+  try {
+    await openFeed(page);
+    await expect(cardTitles(page).first()).toHaveText('Server that is gone');
+    await expect(feedPage(page).getByText('Plain story without a picture')).toHaveCount(0);
+    // Without its date the item goes last, with no age on its card.
+    const grid = page.getByTestId('rss-grid');
+    await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const harbour = feedPage(page).locator('.rss-card', {
+      has: page.getByRole('heading', { name: 'Harbour reopens after the storm' }),
+    });
+    await expect(harbour).toBeVisible();
+    await expect(harbour.getByText(/ago|NaN/)).toHaveCount(0);
+    await keepScreenshot(page, 'feed-damaged-cache');
   } finally {
     await feed.start();
   }

@@ -2,12 +2,15 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
+import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 import { AppDescriptionError, loadAppDescription, parseAppDescription } from './app-description';
+import { fixtureDescription } from './fixtures/fixture-description';
 import { generateConfig } from './generate-config';
 
 const committed = resolve('src/builder/config.ts');
-const description = () => JSON.parse(readFileSync('app.json', 'utf8')) as Record<string, any>;
+const appJson = () => JSON.parse(readFileSync('app.json', 'utf8')) as Record<string, any>;
+const description = () => fixtureDescription() as unknown as Record<string, any>;
 
 describe('the generated configuration', () => {
   it('is what the generator makes of app.json', () => {
@@ -18,9 +21,17 @@ describe('the generated configuration', () => {
   it('names the same application as the native shell settings', () => {
     const capacitor = JSON.parse(readFileSync('capacitor.config.json', 'utf8'));
     expect([capacitor.appId, capacitor.appName]).toEqual([
-      description().packageName,
-      description().appName,
+      appJson().packageName,
+      appJson().appName,
     ]);
+  });
+
+  it('passes the linter for other descriptions too', async () => {
+    const example = loadAppDescription('examples/harbour-gazette.json');
+    const [result] = await new ESLint().lintText(generateConfig(example, committed), {
+      filePath: committed,
+    });
+    expect(result!.messages.map((m) => m.message)).toEqual([]);
   });
 
   it('says on its first line that it is generated', () => {

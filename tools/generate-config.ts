@@ -195,17 +195,6 @@ export function generateConfig(d: AppDescription, outFile: string): string {
     const path = relative(fromDir, resolve(srcDir, module));
     return path.startsWith('.') ? path : `./${path}`;
   };
-  const byModule = new Map<string, { values: string[]; types: string[] }>();
-  for (const [name, module] of Object.entries(MODULES)) {
-    const entry = byModule.get(module) ?? { values: [], types: [] };
-    (TYPE_ONLY.has(name) ? entry.types : entry.values).push(name);
-    byModule.set(module, entry);
-  }
-  const imports = [...byModule.entries()].map(([module, { values, types }]) => {
-    const names = [...values, ...types.map((t) => `type ${t}`)].join(', ');
-    return `import { ${names} } from '${importPath(module)}';`;
-  });
-
   const values: string[] = [];
   values.push(
     lazyValue(
@@ -311,7 +300,20 @@ export function buildAppModel(): AppModel {
   });
 }`;
 
-  return `${GENERATED_HEADER}\n${imports.join('\n')}\n\n${values.join('\n\n')}\n\n${appModel}\n`;
+  const body = `${values.join('\n\n')}\n\n${appModel}\n`;
+  // Only what the body uses, so the module of any description passes the linter.
+  const byModule = new Map<string, { values: string[]; types: string[] }>();
+  for (const [name, module] of Object.entries(MODULES)) {
+    if (!new RegExp(`\\b${name}\\b`).test(body)) continue;
+    const entry = byModule.get(module) ?? { values: [], types: [] };
+    (TYPE_ONLY.has(name) ? entry.types : entry.values).push(name);
+    byModule.set(module, entry);
+  }
+  const imports = [...byModule.entries()].map(([module, { values, types }]) => {
+    const names = [...values, ...types.map((t) => `type ${t}`)].join(', ');
+    return `import { ${names} } from '${importPath(module)}';`;
+  });
+  return `${GENERATED_HEADER}\n${imports.join('\n')}\n\n${body}`;
 }
 
 export function writeConfig(d: AppDescription, outFile: string): void {

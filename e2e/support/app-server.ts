@@ -1,9 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AppDescription } from '../../tools/app-description';
+import { fixtureDescription } from '../../tools/fixtures/fixture-description';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -28,10 +29,6 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
   });
 }
 
-function baseDescription(): AppDescription {
-  return JSON.parse(readFileSync('app.json', 'utf8')) as AppDescription;
-}
-
 /** Another application built from a changed description and served on its own port. */
 export class AppServer {
   private _child: ChildProcess | null = null;
@@ -41,16 +38,27 @@ export class AppServer {
     private readonly _env: NodeJS.ProcessEnv,
   ) {}
 
-  static async build(change: (description: AppDescription) => void): Promise<AppServer> {
+  /** The tests' description, changed by `change`; or exactly `change` when it is a description. */
+  static async build(
+    change: ((description: AppDescription) => void) | AppDescription,
+  ): Promise<AppServer> {
     const dir = mkdtempSync(join(tmpdir(), 'app-'));
-    const description = baseDescription();
-    change(description);
+    const description = typeof change === 'function' ? fixtureDescription(change) : change;
     const descriptionPath = join(dir, 'app.json');
     writeFileSync(descriptionPath, JSON.stringify(description));
     const env = { APP_DESCRIPTION: descriptionPath, BUILD_DIR: join(dir, 'dist') };
     await run('node_modules/.bin/tsx', ['tools/build.ts'], env);
     const port = await freePort();
     const server = new AppServer(`http://127.0.0.1:${port}`, { ...env, PORT: String(port) });
+    await server.start();
+    return server;
+  }
+
+  /** Serves an application already built into `buildDir` from the description at `descriptionPath`. */
+  static async serve(buildDir: string, descriptionPath: string): Promise<AppServer> {
+    const port = await freePort();
+    const env = { APP_DESCRIPTION: descriptionPath, BUILD_DIR: buildDir, PORT: String(port) };
+    const server = new AppServer(`http://127.0.0.1:${port}`, env);
     await server.start();
     return server;
   }

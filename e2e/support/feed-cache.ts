@@ -32,3 +32,49 @@ export async function waitForCachedFeed(page: Page, feedUrl: string, timeoutMs =
     await page.waitForTimeout(50);
   }
 }
+
+/** A change to one stored record: the tagged value put at a field position (0 to 5). */
+export interface RecordDamage {
+  readonly title: string;
+  readonly position: number;
+  readonly value: unknown[];
+}
+
+/**
+ * Rewrites fields of the cached feed list's records in place, as a damaged or older store would
+ * have left them; records are found by their stored title.
+ */
+export async function damageCachedFeed(
+  page: Page,
+  feedUrl: string,
+  damages: readonly RecordDamage[],
+): Promise<void> {
+  const key = Buffer.from(feedUrl, 'utf8').toString('base64');
+  await page.evaluate(
+    async ({ cacheKey, damages }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('rss_cache');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const store = db.transaction('values', 'readwrite').objectStore('values');
+      await new Promise<void>((resolve, reject) => {
+        const read = store.get(cacheKey);
+        read.onsuccess = () => {
+          const [kind, records] = read.result as [number, [number, number, unknown[][]][]];
+          for (const [, , fields] of records) {
+            for (const damage of damages) {
+              if (fields[2]?.[1] === damage.title) fields[damage.position] = damage.value;
+            }
+          }
+          const write = store.put([kind, records], cacheKey);
+          write.onsuccess = () => resolve();
+          write.onerror = () => reject(write.error);
+        };
+        read.onerror = () => reject(read.error);
+      });
+      db.close();
+    },
+    { cacheKey: key, damages },
+  );
+}

@@ -7,14 +7,14 @@ import { AppModel } from '../builder-base/models/app-model';
 import { DashboardModel } from '../dashboard-activity/dashboard-model';
 import { RssModel } from '../rss-activity/models/rss-model';
 import {
-  aboutModel1725314337845275,
-  activityList,
-  appDrawer,
-  buildAppModel,
-  dashboardModel1725314337843011,
-  globalTheme,
-  rssModel1725314337834223,
-} from './config';
+  fixtureAboutModel,
+  fixtureApp,
+  fixtureDashboardModel,
+  fixtureFeedModel,
+} from '../../tools/fixtures/fixture-app';
+
+const buildAppModel = () => fixtureApp.buildAppModel();
+const activityList = () => buildAppModel().activities;
 
 const action = (key: string): AppBarAction => ({
   key,
@@ -30,7 +30,8 @@ describe('configuration values', () => {
       'DashboardModel',
       'AboutModel',
     ]);
-    const feedEntry = appDrawer().tiles.find(
+    expect(buildAppModel().appDrawer).toBe(buildAppModel().appDrawer);
+    const feedEntry = buildAppModel().appDrawer.tiles.find(
       (tile): tile is DrawerTile => tile instanceof DrawerTile && tile.model instanceof RssModel,
     );
     expect(feedEntry?.model).toBe(activityList()[0]?.model);
@@ -38,38 +39,37 @@ describe('configuration values', () => {
 
   it('give the About activity no theme of its own and open the dashboard first', () => {
     const appModel = buildAppModel();
-    expect(aboutModel1725314337845275().theme).toBeUndefined();
-    expect(appModel.theme).toBe(globalTheme());
-    expect(appModel.activities.map((a) => a.model.routeId)).toContain(appModel.initialRoute);
-    expect(appModel.initialRoute).toBe('/dashboard_1634692955_6d0cc3c0b9');
+    expect(fixtureAboutModel.theme).toBeUndefined();
+    expect(appModel.theme).toBe(buildAppModel().theme);
+    expect(appModel.initialRoute).toBe(fixtureDashboardModel.routeId);
   });
 });
 
 describe('activity models', () => {
   it('compare by value across separately built records', () => {
-    const feed = rssModel1725314337834223();
+    const feed = fixtureFeedModel;
     const twin = new RssModel({ ...feed, actions: [] });
     expect(twin).not.toBe(feed);
     expect(twin.equals(feed)).toBe(true);
     expect(twin.hashCode()).toBe(feed.hashCode());
-    expect(feed.equals(dashboardModel1725314337843011())).toBe(false);
+    expect(feed.equals(fixtureDashboardModel)).toBe(false);
     expect(new RssModel({ ...feed, feedUrl: 'https://other.example/rss' }).equals(feed)).toBe(
       false,
     );
   });
 
   it('copyWith replaces the actions and keeps the leading type unless given', () => {
-    const feed = rssModel1725314337834223();
+    const feed = fixtureFeedModel;
     const copy = feed.copyWith([action('refresh')]);
     expect(copy).toBeInstanceOf(RssModel);
     expect(copy.actions.map((a) => a.key)).toEqual(['refresh']);
     expect(copy.appBarLeadingType).toBe('backButton');
     expect(feed.actions).toEqual([]);
     expect(copy.feedUrl).toBe(feed.feedUrl);
-    const about = aboutModel1725314337845275().copyWith([], 'backButton');
+    const about = fixtureAboutModel.copyWith([], 'backButton');
     expect(about).toBeInstanceOf(AboutModel);
     expect(about.appBarLeadingType).toBe('backButton');
-    expect(aboutModel1725314337845275().appBarLeadingType).toBe('null');
+    expect(fixtureAboutModel.appBarLeadingType).toBe('null');
   });
 
   it('have fixed labels and kinds', () => {
@@ -84,23 +84,23 @@ describe('activity models', () => {
 describe('activities', () => {
   it('build their screen with their own model when the route is not configured', () => {
     const stray = new AboutActivity(
-      new AboutModel({ ...aboutModel1725314337845275(), routeId: '/about_elsewhere' }),
+      new AboutModel({ ...fixtureAboutModel, routeId: '/about_elsewhere' }),
     );
     const appModel = buildAppModel();
     expect(stray.resolveModel({ appModel })).toBe(stray.model);
-    const configured = new AboutActivity(new AboutModel({ ...aboutModel1725314337845275() }));
-    expect(configured.resolveModel({ appModel })).toBe(aboutModel1725314337845275());
+    const configured = new AboutActivity(new AboutModel({ ...fixtureAboutModel }));
+    expect(configured.resolveModel({ appModel })).toBe(fixtureAboutModel);
   });
 
   it('the dashboard builds its tiles once and reuses them', () => {
     const appModel = buildAppModel();
-    const dashboard = new DashboardModel({ ...dashboardModel1725314337843011() });
+    const dashboard = new DashboardModel({ ...fixtureDashboardModel });
     const find = vi.spyOn(appModel.activities, 'find');
     const tiles = dashboard.tiles({ appModel });
     expect(dashboard.tiles({ appModel })).toBe(tiles);
     expect(find).toHaveBeenCalledTimes(1);
     expect(tiles.map((t) => t.tileSpan)).toEqual([{ columns: 3, rows: 2 }]);
-    const empty = new DashboardModel({ ...dashboardModel1725314337843011(), tileFactories: [] });
+    const empty = new DashboardModel({ ...fixtureDashboardModel, tileFactories: [] });
     expect(empty.tiles({ appModel: new AppModel({ ...appModel }) })).toEqual([]);
   });
 });

@@ -5,7 +5,11 @@ import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
 import { createFakePlatform } from '../platform/fake-platform';
 import { FakeUsageEvents } from '../platform/usage-events/fake';
-import { buildAppModel } from './config';
+import {
+  fixtureApp,
+  fixtureDashboardModel,
+  fixtureFeedModel,
+} from '../../tools/fixtures/fixture-app';
 import { createAppNavigator, MyApp } from './my-app';
 
 function services() {
@@ -24,20 +28,18 @@ function services() {
 
 describe('the root navigator', () => {
   it('has one route per activity and opens the dashboard first', () => {
-    const navigator = createAppNavigator(buildAppModel(), services());
+    const navigator = createAppNavigator(fixtureApp.buildAppModel(), services());
     expect(navigator.routeNames).toEqual([
-      '/rss_1640705537_17df07f50e',
-      '/dashboard_1634692955_6d0cc3c0b9',
+      fixtureFeedModel.routeId,
+      fixtureDashboardModel.routeId,
       '/about',
     ]);
-    expect(navigator.routes.map((route) => route.name)).toEqual([
-      '/dashboard_1634692955_6d0cc3c0b9',
-    ]);
+    expect(navigator.routes.map((route) => route.name)).toEqual([fixtureDashboardModel.routeId]);
   });
 
   it('reports going back from a page as a navigation to the page left', async () => {
     const app = services();
-    const navigator = createAppNavigator(buildAppModel(), app);
+    const navigator = createAppNavigator(fixtureApp.buildAppModel(), app);
     navigator.pushNamed('/about');
     expect(app.usageEvents.events).toEqual([]);
     navigator.pop();
@@ -49,8 +51,8 @@ describe('the root navigator', () => {
 
   it('after an anonymous page, reports the page it was opened from', async () => {
     const app = services();
-    const navigator = createAppNavigator(buildAppModel(), app);
-    navigator.pushNamed('/rss_1640705537_17df07f50e');
+    const navigator = createAppNavigator(fixtureApp.buildAppModel(), app);
+    navigator.pushNamed(fixtureFeedModel.routeId);
     navigator.push(() => 'browser');
     navigator.pop();
     await Promise.resolve();
@@ -58,7 +60,7 @@ describe('the root navigator', () => {
       { name: 'v3-navigation', parameters: { to: 'RssModel' } },
     ]);
     expect(app.errorReporter.breadcrumbs.at(-1)).toBe(
-      'navigation: pop anonymous page to /rss_1640705537_17df07f50e',
+      `navigation: pop anonymous page to ${fixtureFeedModel.routeId}`,
     );
   });
 });
@@ -66,16 +68,28 @@ describe('the root navigator', () => {
 describe('MyApp', () => {
   it('shows the dashboard and follows system back', async () => {
     const app = services();
-    render(<MyApp appModel={buildAppModel()} services={app} />);
+    render(<MyApp appModel={fixtureApp.buildAppModel()} services={app} />);
     expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeTruthy();
-    expect(document.title).toBe('World Headlines');
+    expect(document.title).toBe(fixtureApp.buildAppModel().appName);
     expect(app.platform.systemBack.press()).toBe(false);
+  });
+
+  it('starts behind a gate that is off: no dialog, nothing stored but the rate prompt', async () => {
+    const app = services();
+    render(<MyApp appModel={fixtureApp.buildAppModel()} services={app} />);
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect([...app.platform.preferences.values.keys()].sort()).toEqual([
+      'rateApp_doNotOpenAgain',
+      'rateApp_launches',
+      'rateApp_minimumDate',
+    ]);
   });
 
   it('runs right-to-left in a right-to-left device language', () => {
     const app = services();
     app.platform.locales.locales = [{ languageCode: 'iw', countryCode: 'IL' }];
-    render(<MyApp appModel={buildAppModel()} services={app} />);
+    render(<MyApp appModel={fixtureApp.buildAppModel()} services={app} />);
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('he-IL');
     act(() => {});

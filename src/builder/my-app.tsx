@@ -17,6 +17,9 @@ import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
 import { appFrameSlots } from './app-frame-slots';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 
+/** This application asks for no agreement before it is used. */
+const AGREEMENT_GATE_ENABLED = false;
+
 /** One named route per activity: its route id mapped to its screen. */
 export function createAppNavigator(
   appModel: AppModel,
@@ -94,7 +97,7 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
     <AppScope appModel={appModel} services={services}>
       <ThemeProvider theme={muiTheme(appModel.theme)}>
         <CssBaseline />
-        <AgreementScope>
+        <AgreementScope enabled={AGREEMENT_GATE_ENABLED}>
           <FrameSlotsProvider slots={slots}>
             <NavigatorView navigator={navigator} />
           </FrameSlotsProvider>

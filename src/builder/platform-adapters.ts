@@ -1,3 +1,5 @@
+import { nativeAppExit } from '../platform/app-exit/native';
+import { webAppExit } from '../platform/app-exit/web';
 import { WebBoxStore } from '../platform/box-store/web';
 import { systemClock } from '../platform/clock/web';
 import { consoleDeveloperLog } from '../platform/developer-log/web';
@@ -38,5 +40,6 @@ export function platformServices(native: boolean): PlatformServices {
     share: native ? nativeShareSheet : createWebShareSheet(),
     urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
     webPageProbe,
+    appExit: native ? nativeAppExit : webAppExit,
   };
 }

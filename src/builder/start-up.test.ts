@@ -10,7 +10,7 @@ import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
 import { FakeFirebase } from '../platform/firebase/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeUsageEvents } from '../platform/usage-events/fake';
-import { buildAppModel } from './config';
+import { fixtureApp } from '../../tools/fixtures/fixture-app';
 import { startUp } from './start-up';
 
 function setUp(options: { firebaseFailure?: Error; appModel?: AppModel; apiLevel?: number } = {}) {
@@ -23,7 +23,7 @@ function setUp(options: { firebaseFailure?: Error; appModel?: AppModel; apiLevel
   const deps = {
     buildAppModel: () => {
       steps.push('app model');
-      return options.appModel ?? buildAppModel();
+      return options.appModel ?? fixtureApp.buildAppModel();
     },
     silenceDebugPrint: () => steps.push('debug print silenced'),
     errorReporting,
@@ -93,7 +93,7 @@ describe('startUp', () => {
   });
 
   it('registers no ad listeners without placements, or below API level 20', async () => {
-    const base = buildAppModel();
+    const base = fixtureApp.buildAppModel();
     const noAds = new AppModel({ ...base, bannerAds: [], interstitialAds: [] });
     for (const options of [{ appModel: noAds }, { apiLevel: 19 }]) {
       const { deps, navigationController, steps } = setUp({
@@ -120,12 +120,14 @@ describe('startUp', () => {
 
   it('the ad managers are the navigation listeners of their units', async () => {
     const { deps, navigationController } = setUp();
-    const appModel = buildAppModel();
+    const appModel = fixtureApp.buildAppModel();
     deps.buildAppModel = () => appModel;
     await startUp(deps);
     const [interstitials, banners] = navigationController.listeners;
     expect(interstitials).toBeInstanceOf(InterstitialManager);
-    expect((interstitials as InterstitialManager).interstitialDelay).toBe(120000);
+    expect((interstitials as InterstitialManager).interstitialDelay).toBe(
+      appModel.interstitialDelay,
+    );
     expect(banners).toBeInstanceOf(BannerManager);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bloc, Cubit } from './cubit';
 
 class Counter extends Cubit<{ count: number }> {
@@ -48,7 +48,7 @@ describe('Bloc', () => {
   it('handles events one at a time in arrival order', async () => {
     const bloc = new Recorder();
     [1, 2, 3].forEach((event) => bloc.add(event));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(bloc.state).toHaveLength(3));
     expect(bloc.state).toEqual([1, 2, 3]);
   });
 });

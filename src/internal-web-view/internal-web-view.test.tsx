@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderFrame, renderInApp } from '../builder-base/widgets/test-support/frame-harness';
-import { aboutModel1725314337845275, rssModel1725314337834223 } from '../builder/config';
+import { fixtureAboutModel, fixtureFeedModel } from '../../tools/fixtures/fixture-app';
 import { InternalWebView } from './internal-web-view';
 
 const PAGE = 'https://news.example/story.html';
@@ -11,11 +11,11 @@ function renderPage(url = PAGE, enabled = true, reachable = true) {
   const app = renderInApp(
     <InternalWebView
       url={url}
-      model={rssModel1725314337834223()}
+      model={fixtureFeedModel}
       shareEnabled={enabled}
       refreshEnabled={enabled}
     />,
-    rssModel1725314337834223().theme,
+    fixtureFeedModel.theme,
   );
   if (!reachable) app.platform.webPageProbe.unreachable.add(url);
   const frame = () => app.container.querySelector('iframe')!;
@@ -89,14 +89,14 @@ describe('InternalWebView', () => {
   });
 
   it('opens the terms from About without reload and share', async () => {
-    const { navigator } = renderFrame({ initialRoute: aboutModel1725314337845275().routeId });
+    const { navigator } = renderFrame({ initialRoute: fixtureAboutModel.routeId });
     await userEvent.click(await screen.findByRole('button', { name: 'Terms & Conditions' }));
     await act(async () => {});
     expect(navigator.routes).toHaveLength(2);
     // The About page below is hidden, so this is the browser page.
     const page = screen.getByRole('main');
     expect(page.querySelector('iframe')?.getAttribute('src')).toBe(
-      aboutModel1725314337845275().privacyPolicyUrl,
+      fixtureAboutModel.privacyPolicyUrl,
     );
     expect(within(page).getByRole('button', { name: 'Back' })).toBeTruthy();
     for (const name of ['Share', 'Refresh', 'Refreshing']) {

@@ -1,3 +1,4 @@
+import { FakeAppExit } from './app-exit/fake';
 import { fakeBoxStore } from './box-store/fake';
 import { FakeClock } from './clock/fake';
 import { FakeDeveloperLog } from './developer-log/fake';
@@ -34,6 +35,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     share: new FakeShareSheet(),
     urlLauncher: new FakeUrlLauncher(),
     webPageProbe: new FakeWebPageProbe(),
+    appExit: new FakeAppExit(),
   } satisfies PlatformServices;
   return { ...defaults, ...overrides } as Omit<typeof defaults, keyof O> & O;
 }

@@ -1,3 +1,4 @@
+import type { AppExit } from './app-exit/port';
 import type { BoxStore } from './box-store/port';
 import type { Clock } from './clock/port';
 import type { DeveloperLog } from './developer-log/port';
@@ -29,4 +30,5 @@ export interface PlatformServices {
   readonly share: ShareSheet;
   readonly urlLauncher: UrlLauncher;
   readonly webPageProbe: WebPageProbe;
+  readonly appExit: AppExit;
 }

@@ -26,6 +26,8 @@ function isTestSupport(path) {
   return (
     /\.test\.tsx?$/.test(path) ||
     path.includes('/test-support/') ||
+    path.startsWith('tools/fixtures/') ||
+    path.endsWith('/test-app-scope.tsx') ||
     path.startsWith('e2e/') ||
     path.startsWith('bench/')
   );
@@ -38,14 +40,16 @@ function stripExtension(path) {
 /** Why `from` may not import `to`, or null when it may. Paths are repository-relative. */
 export function layeringViolation(from, to) {
   const target = stripExtension(to);
-  if (target === GENERATED_CONFIG) return null;
+  if (target === GENERATED_CONFIG && isTestSupport(from)) {
+    return 'Tests build their own app descriptions (tools/fixtures); they never read the generated config.';
+  }
   if (from.startsWith('server/')) {
     if (target.startsWith('src/') && target !== 'src/platform/http/relay-protocol') {
       return 'The server shares only the relay protocol with the app.';
     }
     return null;
   }
-  if (from.startsWith('tools/')) {
+  if (from.startsWith('tools/') && !isTestSupport(from)) {
     return target.startsWith('src/') ? 'The tools do not import the app.' : null;
   }
   const source = layerOf(from);

@@ -3,17 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { useState, useSyncExternalStore } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
-  aboutModel1725314337845275,
-  dashboardModel1725314337843011,
-  rssModel1725314337834223,
-} from '../../builder/config';
+  fixtureAboutModel,
+  fixtureDashboardModel,
+  fixtureFeedModel,
+} from '../../../tools/fixtures/fixture-app';
 import { SearchType } from '../models/search-type';
 import type { SearchBarSlotProps } from '../widgets/frame-slots';
 import { renderFrame } from '../widgets/test-support/frame-harness';
 import { BaseActivityWidget } from './base-activity-widget';
 
-const DASHBOARD = '/dashboard_1634692955_6d0cc3c0b9';
-const FEED = '/rss_1640705537_17df07f50e';
+const DASHBOARD = fixtureDashboardModel.routeId;
+const FEED = fixtureFeedModel.routeId;
 
 function buttonsOf(page: HTMLElement): string[] {
   return within(page)
@@ -45,15 +45,17 @@ describe('page frames', () => {
       expect(buttonsOf(await header(label))).toEqual(buttons);
       expect(within(await header(label)).getByRole('heading')).toHaveProperty(
         'textContent',
-        { [DASHBOARD]: 'World Headlines', [FEED]: 'World News', '/about': 'About' }[
-          route ?? DASHBOARD
-        ],
+        {
+          [DASHBOARD]: fixtureDashboardModel.title,
+          [FEED]: fixtureFeedModel.title,
+          '/about': 'About',
+        }[route ?? DASHBOARD],
       );
     },
   );
 
   it('shows no leading control and has no drawer for the leading type "none"', async () => {
-    const model = dashboardModel1725314337843011().copyWith([], 'none');
+    const model = fixtureDashboardModel.copyWith([], 'none');
     renderFrame({
       initialRoute: '/plain',
       extraRoutes: { '/plain': () => <BaseActivityWidget model={model} content="body" /> },
@@ -78,7 +80,7 @@ describe('page frames', () => {
   it('fills the bottom slot only on pages with banner ads', async () => {
     const BannerSlot = ({ model }: { model: { title: string } }) => <p>banner of {model.title}</p>;
     const { navigator } = renderFrame({ initialRoute: FEED, slots: { BannerSlot } });
-    expect(await screen.findByText('banner of World News')).toBeTruthy();
+    expect(await screen.findByText(`banner of ${fixtureFeedModel.title}`)).toBeTruthy();
     act(() => void navigator.pushNamed('/about'));
     const about = await screen.findByRole('main', { name: 'About page' });
     expect(within(about).queryByText(/banner of/)).toBeNull();
@@ -93,7 +95,7 @@ describe('page frames', () => {
       const [builds, setBuilds] = useState(1);
       return (
         <BaseActivityWidget
-          model={aboutModel1725314337845275()}
+          model={fixtureAboutModel}
           content={<button onClick={() => setBuilds(builds + 1)}>build {builds}</button>}
         />
       );
@@ -142,9 +144,7 @@ describe('page frames', () => {
       renderFrame({
         initialRoute: FEED,
         extraRoutes: {
-          [FEED]: () => (
-            <BaseActivityWidget model={rssModel1725314337834223()} content={<p>content</p>} />
-          ),
+          [FEED]: () => <BaseActivityWidget model={fixtureFeedModel} content={<p>content</p>} />,
         },
         slots: { SearchResults: () => <p>results</p>, useSearchResultsShown },
       });

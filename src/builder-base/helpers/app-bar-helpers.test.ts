@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  aboutModel1725314337845275,
-  globalTheme,
-  rssModel1725314337834223,
-} from '../../builder/config';
+  fixtureAboutModel,
+  fixtureAppModel,
+  fixtureFeedModel,
+} from '../../../tools/fixtures/fixture-app';
 import { AppBarHelpers } from './app-bar-helpers';
 
 describe('AppBarHelpers', () => {
-  const theme = globalTheme();
+  const theme = fixtureAppModel.theme;
 
   it.each([
     ['the primary colour', undefined, undefined],
@@ -27,10 +27,10 @@ describe('AppBarHelpers', () => {
   });
 
   it('draws on primary, or the theme’s own app-bar foreground, from the model’s theme first', () => {
-    expect(AppBarHelpers.foregroundColor(rssModel1725314337834223(), theme)).toBe(0xffffffff);
+    expect(AppBarHelpers.foregroundColor(fixtureFeedModel, theme)).toBe(0xffffffff);
     const context = { ...theme, appBarForegroundColor: 0xff00ff00 };
     // About has no theme of its own, so the context's theme decides.
-    expect(AppBarHelpers.foregroundColor(aboutModel1725314337845275(), context)).toBe(0xff00ff00);
-    expect(AppBarHelpers.foregroundColor(rssModel1725314337834223(), context)).toBe(0xffffffff);
+    expect(AppBarHelpers.foregroundColor(fixtureAboutModel, context)).toBe(0xff00ff00);
+    expect(AppBarHelpers.foregroundColor(fixtureFeedModel, context)).toBe(0xffffffff);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeErrorReporter } from '../../platform/error-reporting/fake';
 import { FakeUsageEvents } from '../../platform/usage-events/fake';
-import { dashboardModel1725314337843011, rssModel1725314337834223 } from '../../builder/config';
+import { fixtureDashboardModel, fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 import { NavigationController } from './navigation-controller';
 import type { NavigationListener } from './navigation-listener';
 
@@ -29,7 +29,7 @@ describe('NavigationController.navigate', () => {
   it('with no listeners reports the target class and performs', async () => {
     const { controller, usageEvents } = setUp();
     const perform = vi.fn();
-    await controller.navigate(rssModel1725314337834223(), perform);
+    await controller.navigate(fixtureFeedModel, perform);
     expect(usageEvents.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'RssModel' } }]);
     expect(perform).toHaveBeenCalledOnce();
   });
@@ -39,7 +39,7 @@ describe('NavigationController.navigate', () => {
     const second = answering(false);
     const { controller, usageEvents } = setUp(first, second);
     const perform = vi.fn();
-    await controller.navigate(rssModel1725314337834223(), perform);
+    await controller.navigate(fixtureFeedModel, perform);
     expect([first.asked, second.asked]).toEqual([1, 1]);
     expect(perform).not.toHaveBeenCalled();
     expect(usageEvents.events).toEqual([]);
@@ -52,7 +52,7 @@ describe('NavigationController.navigate', () => {
       onNavigation: () => order.push(name),
     });
     const { controller } = setUp(listener('interstitial'), listener('banner'));
-    await controller.navigate(rssModel1725314337834223(), () => order.push('perform'));
+    await controller.navigate(fixtureFeedModel, () => order.push('perform'));
     expect(order).toEqual(['interstitial', 'banner', 'perform']);
   });
 
@@ -65,7 +65,7 @@ describe('NavigationController.navigate', () => {
     };
     const { controller, errorReporter, usageEvents } = setUp(failing);
     const perform = vi.fn();
-    await controller.navigate(dashboardModel1725314337843011(), perform);
+    await controller.navigate(fixtureDashboardModel, perform);
     expect(errorReporter.reports).toHaveLength(1);
     expect(errorReporter.reports[0]?.hint).toEqual({
       data: { exception: 'Error when navigating to dashboard_activity' },
@@ -83,7 +83,7 @@ describe('NavigationController.navigate', () => {
       },
     };
     const { controller, errorReporter, usageEvents } = setUp(broken);
-    await controller.navigate(rssModel1725314337834223(), () => order.push('perform'));
+    await controller.navigate(fixtureFeedModel, () => order.push('perform'));
     expect(order).toEqual(['perform']);
     expect(usageEvents.named('v3-navigation')).toHaveLength(1);
     expect(errorReporter.reports.map((r) => r.hint?.data.exception)).toEqual([
@@ -93,7 +93,7 @@ describe('NavigationController.navigate', () => {
 
   it('reports a perform that fails, without sending the event twice', async () => {
     const { controller, errorReporter, usageEvents } = setUp();
-    await controller.navigate(rssModel1725314337834223(), () => {
+    await controller.navigate(fixtureFeedModel, () => {
       throw new Error('no such route');
     });
     expect(errorReporter.reports).toHaveLength(1);
@@ -103,7 +103,7 @@ describe('NavigationController.navigate', () => {
   it('openActivity pushes the route id of the target', async () => {
     const { controller } = setUp();
     const navigator = { pushNamed: vi.fn() };
-    await controller.openActivity(rssModel1725314337834223(), navigator);
-    expect(navigator.pushNamed).toHaveBeenCalledWith('/rss_1640705537_17df07f50e');
+    await controller.openActivity(fixtureFeedModel, navigator);
+    expect(navigator.pushNamed).toHaveBeenCalledWith(fixtureFeedModel.routeId);
   });
 });

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { aboutModel1725314337845275 } from '../../builder/config';
+import { fixtureAboutModel } from '../../../tools/fixtures/fixture-app';
 import { FakeShareSheet } from '../../platform/share/fake';
 import { BaseActivityWidget } from '../activities/base-activity-widget';
 import { renderFrame } from './test-support/frame-harness';
@@ -25,9 +25,7 @@ function renderSharing(share: FakeShareSheet) {
     share,
     initialRoute: '/sharing',
     extraRoutes: {
-      '/sharing': () => (
-        <BaseActivityWidget model={aboutModel1725314337845275()} content={<ShareButtons />} />
-      ),
+      '/sharing': () => <BaseActivityWidget model={fixtureAboutModel} content={<ShareButtons />} />,
     },
   });
 }

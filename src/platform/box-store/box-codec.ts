@@ -52,9 +52,11 @@ export class BoxCodec {
         if (typeof payload === 'string') return payload;
         break;
       case NUMBER:
-      case DATE:
-        if (typeof payload === 'number') return kind === DATE ? new Date(payload) : payload;
+        if (typeof payload === 'number') return payload;
         break;
+      case DATE:
+        // An unreadable date is an invalid Date; the adapter decides what that means.
+        return new Date(typeof payload === 'number' ? payload : NaN);
       case BOOLEAN:
         if (typeof payload === 'boolean') return payload;
         break;
@@ -71,5 +73,25 @@ export class BoxCodec {
       }
     }
     throw new BoxFormatError(`A stored value of kind ${String(kind)} is malformed`);
+  }
+
+  /**
+   * The elements of a stored list, each decoded on its own: one that does not decode is handed
+   * to `onMalformed` and left out, so one bad record does not cost the others.
+   */
+  decodeEach(stored: unknown, onMalformed: (error: BoxFormatError) => void): BoxValue[] {
+    const [kind, payload] = Array.isArray(stored) ? (stored as unknown[]) : [];
+    if (kind !== LIST || !Array.isArray(payload)) {
+      throw new BoxFormatError('A stored value is not a list');
+    }
+    return payload.flatMap((element: unknown) => {
+      try {
+        return [this.decode(element)];
+      } catch (error) {
+        if (!(error instanceof BoxFormatError)) throw error;
+        onMalformed(error);
+        return [];
+      }
+    });
   }
 }

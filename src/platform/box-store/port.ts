@@ -16,6 +16,14 @@ export interface LazyBox {
   readonly name: string;
   /** The decoded value, undefined when the key holds nothing. */
   get(key: string): Promise<BoxValue | undefined>;
+  /**
+   * The elements of the list under the key, undefined when the key holds nothing. Elements that
+   * do not decode are left out and handed to `onMalformed`; a value that is no list throws.
+   */
+  getEach(
+    key: string,
+    onMalformed: (error: BoxFormatError) => void,
+  ): Promise<BoxValue[] | undefined>;
   put(key: string, value: BoxValue): Promise<void>;
 }
 

@@ -9,6 +9,7 @@ import {
 } from './port';
 
 const STORE = 'values';
+const VERSION = 1;
 
 class IndexedDbLazyBox implements LazyBox {
   constructor(
@@ -20,6 +21,14 @@ class IndexedDbLazyBox implements LazyBox {
   async get(key: string): Promise<BoxValue | undefined> {
     const stored: unknown = await this._db.get(STORE, key);
     return stored === undefined ? undefined : this._codec.decode(stored);
+  }
+
+  async getEach(
+    key: string,
+    onMalformed: (error: BoxFormatError) => void,
+  ): Promise<BoxValue[] | undefined> {
+    const stored: unknown = await this._db.get(STORE, key);
+    return stored === undefined ? undefined : this._codec.decodeEach(stored, onMalformed);
   }
 
   async put(key: string, value: BoxValue): Promise<void> {
@@ -63,12 +72,52 @@ export class WebBoxStore implements BoxStore {
   }
 
   private async _openBox(name: string): Promise<LazyBox> {
-    const request = this._factory.open(name, 1);
+    let db = await this._openDatabase(name);
+    if (!db.objectStoreNames.contains(STORE)) {
+      db.close();
+      await this._deleteDatabase(name);
+      db = await this._openDatabase(name);
+    }
+    const box = new IndexedDbLazyBox(name, db, this._codec);
+    const forget = () => {
+      if (this._open.get(name) !== box) return;
+      this._open.delete(name);
+      this._opening.delete(name);
+    };
+    // Another tab upgrading the database waits for every connection to close; the next use
+    // of the box opens it again.
+    db.addEventListener('versionchange', () => {
+      db.close();
+      forget();
+    });
+    db.addEventListener('close', forget);
+    this._open.set(name, box);
+    return box;
+  }
+
+  /**
+   * The database at our version. One left at another version (by an older or newer build) would
+   * refuse to open for good; its values are a cache, so it is deleted and made afresh.
+   */
+  private async _openDatabase(name: string): Promise<IDBPDatabase> {
+    try {
+      return await this._openAtOurVersion(name);
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
+      await this._deleteDatabase(name);
+      return this._openAtOurVersion(name);
+    }
+  }
+
+  private async _openAtOurVersion(name: string): Promise<IDBPDatabase> {
+    const request = this._factory.open(name, VERSION);
     request.addEventListener('upgradeneeded', () => request.result.createObjectStore(STORE));
     const db = await wrap(request);
     if (db === undefined) throw new Error(`The box ${name} could not be opened`);
-    const box = new IndexedDbLazyBox(name, db, this._codec);
-    this._open.set(name, box);
-    return box;
+    return db;
+  }
+
+  private async _deleteDatabase(name: string): Promise<void> {
+    await wrap(this._factory.deleteDatabase(name));
   }
 }

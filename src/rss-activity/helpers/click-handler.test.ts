@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NavigationController } from '../../builder-base/services/navigation-controller';
 import { FakeErrorReporter } from '../../platform/error-reporting/fake';
 import { FakeUsageEvents } from '../../platform/usage-events/fake';
-import { rssModel1725314337834223 } from '../../builder/config';
+import { fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 import { ItemModel } from '../models/item-model';
 import { ClickHandler } from './click-handler';
 
@@ -27,7 +27,7 @@ function setUp() {
   return { usageEvents, errorReporter, intercepted, opened, context };
 }
 
-const model = rssModel1725314337834223();
+const model = fixtureFeedModel;
 const item = new ItemModel({ title: 'A', link: 'https://news.example/a.html' });
 
 describe('ClickHandler.openItem', () => {

@@ -8,6 +8,12 @@ function text(fields: readonly BoxValue[], position: number, name: string): stri
   throw new BoxFormatError(`Cached item field ${name} is not a text`);
 }
 
+/** An item without its date still shows; one that reads "NaN years ago" does not. */
+function validDate(value: BoxValue | undefined): number | undefined {
+  const time = value instanceof Date ? value.getTime() : NaN;
+  return Number.isFinite(time) ? time : undefined;
+}
+
 /** The cache record of an item: its six fields in a fixed order that differs from the model's. */
 export const ItemModelAdapter: TypeAdapter<ItemModel> = {
   typeId: 0,
@@ -27,17 +33,13 @@ export const ItemModelAdapter: TypeAdapter<ItemModel> = {
     if (fields.length !== 6) {
       throw new BoxFormatError(`Cached item has ${fields.length} fields instead of 6`);
     }
-    const date = fields[5];
-    if (date !== null && !(date instanceof Date)) {
-      throw new BoxFormatError('Cached item field date is not a date');
-    }
     return new ItemModel({
       content: text(fields, 0, 'content'),
       link: text(fields, 1, 'link'),
       title: text(fields, 2, 'title'),
       description: text(fields, 3, 'description'),
       imageUrl: text(fields, 4, 'imageUrl'),
-      date: date?.getTime(),
+      date: validDate(fields[5]),
     });
   },
 };

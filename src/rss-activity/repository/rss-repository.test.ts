@@ -39,8 +39,13 @@ const ATOM = `<feed xmlns="http://www.w3.org/2005/Atom"><entry><title>Atom one</
 <link href="https://e/a.html"/></entry></feed>`;
 
 /** One "run" of the app: a fresh store instance over the device's (shared) database. */
-function run(http: FakeHttpClient, device: IDBFactory, store: BoxStore = fakeBoxStore(device)) {
-  return new RssRepository(model, http, store);
+function run(
+  http: FakeHttpClient,
+  device: IDBFactory,
+  store: BoxStore = fakeBoxStore(device),
+  reportCacheFault: (error: BoxFormatError) => void = () => {},
+) {
+  return new RssRepository(model, http, store, reportCacheFault);
 }
 
 const offline = () => new FakeHttpClient();
@@ -176,24 +181,6 @@ describe('RssRepository cache', () => {
     expect(await run(offline(), device).readCache()).toEqual([item, new ItemModel()]);
   });
 
-  it.each([
-    ['a number where a title belongs', [5, [[6, 0, [[0], [0], [2, 7], [0], [0], [0]]]]]],
-    ['a text where the date belongs', [5, [[6, 0, [[0], [0], [0], [0], [0], [1, 'x']]]]]],
-    ['too few fields', [5, [[6, 0, [[0], [0]]]]]],
-    ['an unregistered record type', [5, [[6, 9, []]]]],
-    ['a bare text instead of a list', [1, 'items']],
-    ['a value without kind tag', { title: 'x' }],
-  ])('refuses a stored list with %s', async (_case, raw) => {
-    const device = new IDBFactory();
-    const repository = run(offline(), device);
-    await repository.openCache();
-    const db = await rawCache(device);
-    await db.put('values', raw, base64OfUtf8(FEED_URL));
-    db.close();
-    await expect(repository.readCache()).rejects.toThrow(BoxFormatError);
-    await expect(repository.fetchItems()).rejects.toThrow(BoxFormatError);
-  });
-
   it('opens the box once and registers the adapter once', async () => {
     const store = fakeBoxStore();
     const first = run(offline(), new IDBFactory(), store);
@@ -201,5 +188,60 @@ describe('RssRepository cache', () => {
     const [a, b] = await Promise.all([first.openCache(), second.openCache()]);
     expect(a).toBe(b);
     expect(await second.openCache()).toBe(a);
+  });
+});
+
+describe('RssRepository reading a damaged cache', () => {
+  const record = (title: string, date: unknown[] = [0]) => [
+    6,
+    0,
+    [[0], [1, `https://e/${title}`], [1, title], [0], [0], date],
+  ];
+
+  /** A device whose cached list of the feed is `raw`, as a damaged store left it. */
+  async function damaged(raw: unknown) {
+    const device = new IDBFactory();
+    await run(offline(), device).openCache();
+    const db = await rawCache(device);
+    await db.put('values', raw, base64OfUtf8(FEED_URL));
+    db.close();
+    const report = vi.fn();
+    return { repository: run(offline(), device, fakeBoxStore(device), report), report };
+  }
+
+  it.each([
+    ['a number where a title belongs', [6, 0, [[0], [0], [2, 7], [0], [0], [0]]]],
+    ['too few fields', [6, 0, [[0], [0]]]],
+    ['an unregistered record type', [6, 9, []]],
+    ['a value without kind tag', { title: 'x' }],
+    ['a bare text instead of a record', [1, 'item']],
+    ['a text without its payload', [1]],
+  ])('drops a record with %s, keeps the others and reports it', async (_case, bad) => {
+    const { repository, report } = await damaged([5, [record('One'), bad, record('Two')]]);
+    expect((await repository.fetchItems()).items.map((item) => item.title)).toEqual(['One', 'Two']);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0]![0]).toBeInstanceOf(BoxFormatError);
+  });
+
+  it.each([
+    ['a bare text', [1, 'items']],
+    ['a value without kind tag', { title: 'x' }],
+    ['one record instead of a list', record('One')],
+  ])('reads %s as nothing cached, and reports it', async (_case, raw) => {
+    const { repository, report } = await damaged(raw);
+    expect((await repository.fetchItems()).items).toEqual([]);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['not a number', [4, NaN]],
+    ['beyond the range of dates', [4, 1e300]],
+    ['a text', [1, 'Tue, 02 Jan 2024']],
+    ['a date kind holding a text', [4, 'yesterday']],
+  ])('reads a date that is %s as absent and keeps the item', async (_case, date) => {
+    const { repository, report } = await damaged([5, [record('One', date)]]);
+    const [item] = await repository.readCache();
+    expect(item).toEqual(new ItemModel({ title: 'One', link: 'https://e/One' }));
+    expect(report).not.toHaveBeenCalled();
   });
 });

@@ -24,6 +24,7 @@ export class RssRepository {
     readonly model: RssModel,
     private readonly _http: HttpClient,
     private readonly _boxStore: BoxStore,
+    private readonly _reportCacheFault: (error: BoxFormatError) => void,
   ) {
     this._cacheKey = base64OfUtf8(model.feedUrl);
   }
@@ -69,14 +70,32 @@ export class RssRepository {
     return items;
   }
 
-  /** The cached list; empty when nothing was ever stored for this feed. */
+  /**
+   * The cached list; empty when nothing was ever stored for this feed. Records that do not read
+   * back are left out and reported once, so the rest of the list still shows offline.
+   */
   async readCache(): Promise<ItemModel[]> {
     const box = await this.openCache();
-    const stored = await box.get(this._cacheKey);
-    if (stored === undefined) return [];
-    if (!Array.isArray(stored) || !stored.every((item) => item instanceof ItemModel)) {
-      throw new BoxFormatError('The cached feed is not a list of items');
+    const faults: BoxFormatError[] = [];
+    let stored: unknown[] | undefined;
+    try {
+      stored = await box.getEach(this._cacheKey, (fault) => faults.push(fault));
+    } catch (error) {
+      if (!(error instanceof BoxFormatError)) throw error;
+      faults.push(error);
     }
-    return stored as ItemModel[];
+    const items = (stored ?? []).filter((value): value is ItemModel => {
+      if (value instanceof ItemModel) return true;
+      faults.push(new BoxFormatError('A cached feed element is not an item'));
+      return false;
+    });
+    if (faults.length > 0) {
+      this._reportCacheFault(
+        new BoxFormatError(
+          `${faults.length} cached records of the feed were dropped: ${faults[0]!.message}`,
+        ),
+      );
+    }
+    return items;
   }
 }

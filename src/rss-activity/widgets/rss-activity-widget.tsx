@@ -12,11 +12,16 @@ export function RssActivityWidget({ model }: { model: RssModel }) {
   const { platform, errorReporter } = useAppServices();
   const cubit = useCubit(
     () =>
-      new RssCubit(new RssRepository(model, platform.http, platform.boxStore), {
-        debugLog: platform.developerLog,
-        errorReporter,
-        activityKind: model.activityKind,
-      }),
+      new RssCubit(
+        new RssRepository(model, platform.http, platform.boxStore, (fault) => {
+          void errorReporter.captureException(fault);
+        }),
+        {
+          debugLog: platform.developerLog,
+          errorReporter,
+          activityKind: model.activityKind,
+        },
+      ),
   );
   useEffect(() => {
     if (cubit.state instanceof RssFirstPageInitial) void cubit.loadFirstPage();

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rssModel1725314337834223 } from '../../builder/config';
+import { fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 import { NetworkFailure } from '../../platform/http/port';
 import { RssCubit } from '../cubit/rss-cubit';
 import { ItemModel } from '../models/item-model';
@@ -11,7 +11,7 @@ import { renderInApp } from './test-app-scope';
 
 const NOW = Date.UTC(2026, 0, 1);
 const HOUR = 3_600_000;
-const model = rssModel1725314337834223();
+const model = fixtureFeedModel;
 
 const newer = new ItemModel({
   title: 'Newer story',

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { rssModel1725314337834223 } from '../../../builder/config';
+import { fixtureFeedModel } from '../../../../tools/fixtures/fixture-app';
 import { BaseActivityWidget } from '../../activities/base-activity-widget';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { renderFrame } from '../test-support/frame-harness';
@@ -13,7 +13,7 @@ const action = (name: string, onSelected = vi.fn()): AppBarAction => ({
 });
 
 function renderFeedWith(actions: AppBarAction[]) {
-  const model = rssModel1725314337834223().copyWith(actions);
+  const model = fixtureFeedModel.copyWith(actions);
   return renderFrame({
     initialRoute: '/page',
     extraRoutes: { '/page': () => <BaseActivityWidget model={model} content={null} /> },

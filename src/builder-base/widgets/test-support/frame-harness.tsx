@@ -3,12 +3,12 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/widgets/navigator-view';
-import { buildAppModel } from '../../../builder/config';
 import { FakeErrorReporter } from '../../../platform/error-reporting/fake';
 import { createFakePlatform } from '../../../platform/fake-platform';
 import { FakeShareSheet } from '../../../platform/share/fake';
 import { FakeUrlLauncher } from '../../../platform/url-launcher/fake';
 import { FakeUsageEvents } from '../../../platform/usage-events/fake';
+import { fixtureAppModel } from '../../../../tools/fixtures/fixture-app';
 import type { AppModel } from '../../models/app-model';
 import type { AppTheme } from '../../models/app-theme';
 import { NavigationController } from '../../services/navigation-controller';
@@ -27,9 +27,9 @@ export interface FrameHarnessOptions {
   readonly share?: FakeShareSheet;
 }
 
-/** The configured application with fake platform services, drawn from a chosen route. */
+/** An app (the shared test fixture unless given) with fake platform services, at a chosen route. */
 export function renderFrame(options: FrameHarnessOptions = {}) {
-  const appModel = options.appModel ?? buildAppModel();
+  const appModel = options.appModel ?? fixtureAppModel;
   const usageEvents = new FakeUsageEvents();
   const errorReporter = new FakeErrorReporter();
   const urlLauncher = options.urlLauncher ?? new FakeUrlLauncher();
@@ -79,7 +79,7 @@ export function routeNames(navigator: Navigator<ReactNode>): string[] {
 
 /** Renders a view as the only page of the app, in the given theme (else the app's), for view tests. */
 export function renderInApp(view: ReactNode, theme?: AppTheme, options: FrameHarnessOptions = {}) {
-  const appModel = options.appModel ?? buildAppModel();
+  const appModel = options.appModel ?? fixtureAppModel;
   const harness = renderFrame({
     ...options,
     appModel,

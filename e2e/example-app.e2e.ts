@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { AppDescription, RssActivityDescription } from '../tools/app-description';
+import { AppServer } from './support/app-server';
+import { FixtureFeedServer } from './support/fixture-feed-server';
+import { routeOutsideHosts } from './support/outside-hosts';
+import { rssDocument } from './support/rss-document';
+import { keepScreenshot } from './support/screenshots';
+
+// A second, different description: two feeds with tags on one dashboard, no ads.
+const description = JSON.parse(
+  readFileSync('examples/harbour-gazette.json', 'utf8'),
+) as AppDescription;
+const feeds = description.activities.filter(
+  (activity): activity is RssActivityDescription => activity.kind === 'rss',
+);
+const feedServers = feeds.map(
+  (feed) =>
+    new FixtureFeedServer(
+      rssDocument([{ title: `First story of ${feed.title}`, link: 'https://example.com/a' }]),
+    ),
+);
+let app: AppServer;
+
+test.beforeAll(async () => {
+  await Promise.all(feedServers.map((server) => server.start()));
+  feeds.forEach((feed, i) => (feed.feedUrl = feedServers[i]!.feedUrl));
+  app = await AppServer.build(description);
+});
+
+test.afterAll(async () => {
+  await app?.stop();
+  await Promise.all(feedServers.map((server) => server.stop()));
+});
+
+test.beforeEach(async ({ context }) => {
+  await routeOutsideHosts(context);
+});
+
+const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+
+test('shows a tile per feed, and each tile opens its own feed', async ({ page }) => {
+  await page.goto(app.url);
+  await expect(page).toHaveTitle(description.appName);
+  for (const feed of feeds) {
+    await expect(dashboard(page).getByRole('button', { name: feed.title })).toBeVisible();
+  }
+  await keepScreenshot(page, 'example-dashboard');
+  for (const feed of feeds) {
+    await dashboard(page).getByRole('button', { name: feed.title }).tap();
+    const feedPage = page.getByRole('main', { name: 'RSS page' });
+    await expect(feedPage.getByRole('heading', { name: feed.title })).toBeVisible();
+    await expect(feedPage.getByText(`First story of ${feed.title}`)).toBeVisible();
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+  }
+});
+
+test('the drawer lists both feeds', async ({ page }) => {
+  await page.goto(app.url);
+  await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+  const drawer = page.getByRole('dialog');
+  for (const feed of feeds) {
+    await expect(drawer.getByRole('button', { name: feed.title })).toBeVisible();
+  }
+});

@@ -1,0 +1,4 @@
+/** The platform's request to leave the application. */
+export interface AppExit {
+  exit(): void;
+}
