@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadAppDescription } from './tools/app-description.ts';
+import { buildDirectory } from './tools/build-directory.ts';
 import { compiledConfigPlugin } from './tools/fixtures/compiled-config-plugin.ts';
 import { indexPage } from './tools/index-page.ts';
 import { writeConfig } from './tools/generate-config.ts';
@@ -103,7 +104,7 @@ export default defineConfig({
     target: 'es2022',
     // Maps for error reports, without the comment that would ask browsers to fetch them.
     sourcemap: 'hidden',
-    outDir: process.env.BUILD_DIR ?? 'dist',
+    outDir: buildDirectory(),
     emptyOutDir: true,
     // The first screen needs React, the toolkit and the error reporter in one piece; the size
     // benchmark tracks that figure, so the bundler's generic warning adds nothing.

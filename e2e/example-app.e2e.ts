@@ -49,7 +49,7 @@ test('shows a tile per feed, and each tile opens its own feed', async ({ page })
   for (const feed of feeds) {
     await dashboard(page).getByRole('button', { name: feed.title }).tap();
     const feedPage = page.getByRole('main', { name: 'RSS page' });
-    await expect(feedPage.getByRole('heading', { name: feed.title })).toBeVisible();
+    await expect(feedPage.getByRole('heading', { name: feed.title, exact: true })).toBeVisible();
     await expect(feedPage.getByText(`First story of ${feed.title}`)).toBeVisible();
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();

@@ -1,9 +1,10 @@
 import { resolve } from 'node:path';
 import { configuredFeedUrls, loadAppDescription } from '../tools/app-description';
+import { buildDirectory } from '../tools/build-directory';
 import { createAppServer } from './app-server';
 
 const port = Number(process.env.PORT ?? 8080);
-const root = resolve(process.env.BUILD_DIR ?? 'dist');
+const root = buildDirectory();
 const description = loadAppDescription(resolve(process.env.APP_DESCRIPTION ?? 'app.json'));
 const server = createAppServer({
   root,

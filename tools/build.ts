@@ -3,6 +3,7 @@ import { build } from 'vite';
 import { firstScreenPlugin, renderFirstScreen } from './first-screen';
 import { precompress } from './precompress';
 import { AppDescriptionError, loadAppDescription } from './app-description';
+import { buildDirectory } from './build-directory';
 
 /** Builds the app of app.json, or of the description named by APP_DESCRIPTION. */
 const descriptionPath = resolve(process.env.APP_DESCRIPTION ?? 'app.json');
@@ -18,5 +19,5 @@ process.env.NODE_ENV = 'production';
 // Rendered beside the bundling, which only needs the markup when it writes the page.
 const firstScreen = renderFirstScreen();
 await build({ logLevel: 'warn', plugins: [firstScreenPlugin(firstScreen)] });
-await precompress(resolve(process.env.BUILD_DIR ?? 'dist'));
-console.log(`Built ${descriptionPath} into ${process.env.BUILD_DIR ?? 'dist'}`);
+await precompress(buildDirectory());
+console.log(`Built ${descriptionPath} into ${buildDirectory()}`);

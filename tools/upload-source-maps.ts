@@ -1,8 +1,9 @@
+import { buildDirectory } from './build-directory';
 import { uploadSourceMaps } from './source-map-upload';
 
-/** Uploads the source maps of the last build (BUILD_DIR, else dist) for its release. */
+/** Uploads the source maps of the last build of the description for its release. */
 const uploaded = await uploadSourceMaps({
-  outDir: process.env.BUILD_DIR ?? 'dist',
+  outDir: buildDirectory(),
   env: process.env,
   fetch,
   log: (line) => console.log(line),

@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AppDescription } from '../../tools/app-description';
+import { buildDirectory } from '../../tools/build-directory';
 import { fixtureDescription } from '../../tools/fixtures/fixture-description';
 
 function freePort(): Promise<number> {
@@ -38,15 +39,22 @@ export class AppServer {
     private readonly _env: NodeJS.ProcessEnv,
   ) {}
 
-  /** The tests' description, changed by `change`; or exactly `change` when it is a description. */
+  /**
+   * The tests' description, changed by `change`; or exactly `change` when it is a description.
+   * Built into a scratch folder, or with `defaultFolder` into the folder the build picks for the
+   * description itself (`folder`, which the caller removes).
+   */
   static async build(
     change: ((description: AppDescription) => void) | AppDescription,
+    { defaultFolder = false } = {},
   ): Promise<AppServer> {
     const dir = mkdtempSync(join(tmpdir(), 'app-'));
     const description = typeof change === 'function' ? fixtureDescription(change) : change;
     const descriptionPath = join(dir, 'app.json');
     writeFileSync(descriptionPath, JSON.stringify(description));
-    const env = { APP_DESCRIPTION: descriptionPath, BUILD_DIR: join(dir, 'dist') };
+    const env = defaultFolder
+      ? { APP_DESCRIPTION: descriptionPath }
+      : { APP_DESCRIPTION: descriptionPath, BUILD_DIR: join(dir, 'dist') };
     await run('node_modules/.bin/tsx', ['tools/build.ts'], env);
     const port = await freePort();
     const server = new AppServer(`http://127.0.0.1:${port}`, { ...env, PORT: String(port) });
@@ -61,6 +69,10 @@ export class AppServer {
     const server = new AppServer(`http://127.0.0.1:${port}`, env);
     await server.start();
     return server;
+  }
+
+  get folder(): string {
+    return buildDirectory(this._env);
   }
 
   async start(): Promise<void> {

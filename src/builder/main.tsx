@@ -4,6 +4,7 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import { Capacitor } from '@capacitor/core';
+import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
@@ -42,7 +43,6 @@ void startUp({
   attachRoot: (appModel) => {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
-    // No strict mode: its double mount would close the state holders a screen owns for good.
     const app = (
       <MyApp
         appModel={appModel}
@@ -56,8 +56,10 @@ void startUp({
         }}
       />
     );
+    // Strict mode's double renders and effects find side effects that escape clean-up.
+    const root = import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
     // The build prerenders the first screen into the page; take it over rather than redraw it.
-    if (container.firstElementChild) hydrateRoot(container, app);
-    else createRoot(container).render(app);
+    if (container.firstElementChild) hydrateRoot(container, root);
+    else createRoot(container).render(root);
   },
 });

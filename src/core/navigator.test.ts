@@ -77,4 +77,22 @@ describe('Navigator', () => {
     withdraw();
     expect(navigator.canPop).toBe(false);
   });
+
+  it('closes what a route owns when, and only when, that route is removed', () => {
+    const { navigator } = makeNavigator();
+    navigator.pushNamed('/about');
+    const about = navigator.top!;
+    const home = navigator.routes[0]!;
+    const holder = () => ({ close: vi.fn() });
+    const aboutHolder = navigator.ownedBy(about, 'state', holder);
+    const homeHolder = navigator.ownedBy(home, 'state', holder);
+    expect(navigator.ownedBy(about, 'state', holder)).toBe(aboutHolder);
+    expect(homeHolder).not.toBe(aboutHolder);
+
+    navigator.pop();
+    expect(aboutHolder.close).toHaveBeenCalledTimes(1);
+    expect(homeHolder.close).not.toHaveBeenCalled();
+    // A late render of the removed route gets nothing that stays open.
+    expect(navigator.ownedBy(about, 'state', holder).close).toHaveBeenCalledTimes(1);
+  });
 });

@@ -13,6 +13,11 @@ export interface NavigatorObserver<C> {
   didPop?(route: Route<C>, previous: Route<C> | null): void;
 }
 
+/** Something a route owns until it leaves the stack, such as a screen's state holder. */
+export interface Closable {
+  close(): void;
+}
+
 /** Something shown over a page that back closes first, such as an open drawer. */
 export interface LocalEntry {
   close(): void;
@@ -28,6 +33,7 @@ export class UnknownRouteError extends Error {
 interface StackEntry<C> {
   route: Route<C>;
   localEntries: LocalEntry[];
+  owned: Map<unknown, Closable>;
   complete: (result: unknown) => void;
 }
 
@@ -95,8 +101,30 @@ export class Navigator<C> {
     const previous = this._stack[this._stack.length - 1]?.route ?? null;
     this._notify();
     for (const observer of this._observers) observer.didPop?.(topEntry.route, previous);
+    for (const value of topEntry.owned.values()) value.close();
+    topEntry.owned.clear();
     topEntry.complete(result);
     return true;
+  }
+
+  /**
+   * The value `route` owns under `key`, created on first request and closed when the route
+   * leaves the stack. Views come and go (and mount twice in development); the route's entry
+   * is what lasts as long as the screen.
+   */
+  ownedBy<T extends Closable>(route: Route<C>, key: unknown, create: () => T): T {
+    const entry = this._stack.find((candidate) => candidate.route.id === route.id);
+    if (!entry) {
+      // A last render of a route already removed: what it owned is closed, and so is this.
+      const orphan = create();
+      orphan.close();
+      return orphan;
+    }
+    const existing = entry.owned.get(key);
+    if (existing) return existing as T;
+    const value = create();
+    entry.owned.set(key, value);
+    return value;
   }
 
   /** The system back gesture: a page's claim (an open search bar) comes before popping. */
@@ -146,6 +174,7 @@ export class Navigator<C> {
       this._stack.push({
         route,
         localEntries: [],
+        owned: new Map(),
         complete: (result) => resolve(result as R | undefined),
       });
       this._notify();

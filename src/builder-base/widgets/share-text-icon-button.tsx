@@ -1,13 +1,9 @@
-import { IconButton, Tooltip, type SxProps, type Theme } from '@mui/material';
-import { useState, type FocusEvent, type PointerEvent } from 'react';
-import { useShare } from './use-share';
+import { IconButton, type SxProps, type Theme } from '@mui/material';
 import { ShareIcon } from './icons/material-icons';
+import { useHoverTooltip } from './use-hover-tooltip';
+import { useShare } from './use-share';
 
-/**
- * A share button for a text; a subject left out is shared as none, not as the default. The
- * tooltip is mounted only once the button is hovered or keyboard-focused: a grid of cards would
- * otherwise build one tooltip per card while scrolling.
- */
+/** A share button for a text; a subject left out is shared as none, not as the default. */
 export function ShareTextIconButton({
   shareText,
   tooltip,
@@ -22,12 +18,7 @@ export function ShareTextIconButton({
   sx?: SxProps<Theme>;
 }) {
   const share = useShare();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [open, setOpen] = useState(false);
-  const show = (element: HTMLElement) => {
-    setAnchor(element);
-    setOpen(true);
-  };
+  const hint = useHoverTooltip(tooltip);
   return (
     <>
       <IconButton
@@ -35,29 +26,17 @@ export function ShareTextIconButton({
         color="inherit"
         className={className}
         sx={sx}
-        onPointerEnter={(event: PointerEvent<HTMLElement>) => {
-          // Touch taps send emulated hovers; only a real pointer hovers.
-          if (event.pointerType === 'mouse') show(event.currentTarget);
-        }}
-        onPointerLeave={() => setOpen(false)}
-        onFocus={(event: FocusEvent<HTMLElement>) => {
-          if (event.currentTarget.matches(':focus-visible')) show(event.currentTarget);
-        }}
-        onBlur={() => setOpen(false)}
+        {...hint.triggers}
         onClick={(event) => {
           // The button lies on a card that opens its item on tap.
           event.stopPropagation();
-          setOpen(false);
+          hint.hide();
           void share(shareText, subject ?? null);
         }}
       >
         <ShareIcon />
       </IconButton>
-      {anchor && (
-        <Tooltip title={tooltip} open={open} slotProps={{ popper: { anchorEl: anchor } }}>
-          <span hidden />
-        </Tooltip>
-      )}
+      {hint.tooltip}
     </>
   );
 }

@@ -1,7 +1,9 @@
-import { Snackbar } from '@mui/material';
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { deferredModule } from './deferred-module';
 
 const SNACK_BAR_MS = 4000;
+
+const useSnackbarModule = deferredModule(() => import('@mui/material/Snackbar'));
 
 type ShowSnackBar = (message: string) => void;
 
@@ -15,18 +17,22 @@ export function SnackBarScope({ children }: { children: ReactNode }) {
     counter.current += 1;
     setMessage({ text, id: counter.current });
   }, []);
+  // Most pages never show one: the bar's code comes with the first message.
+  const Snackbar = useSnackbarModule(message ? 'now' : 'none')?.default;
   return (
     <SnackBarContext.Provider value={show}>
       {children}
-      <Snackbar
-        key={message?.id}
-        open={message !== null}
-        message={message?.text}
-        autoHideDuration={SNACK_BAR_MS}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setMessage(null);
-        }}
-      />
+      {Snackbar && (
+        <Snackbar
+          key={message?.id}
+          open={message !== null}
+          message={message?.text}
+          autoHideDuration={SNACK_BAR_MS}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setMessage(null);
+          }}
+        />
+      )}
     </SnackBarContext.Provider>
   );
 }

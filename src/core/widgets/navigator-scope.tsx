@@ -1,4 +1,10 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Navigator, Route } from '../navigator';
 
 const NavigatorContext = createContext<Navigator<ReactNode> | null>(null);
@@ -19,11 +25,12 @@ export function useRoute(): Route<ReactNode> | null {
 }
 
 export function useRoutes(navigator: Navigator<ReactNode>): readonly Route<ReactNode>[] {
-  return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
-    () => navigator.routes,
+  const subscribe = useCallback(
+    (onChange: () => void) => navigator.subscribe(onChange),
+    [navigator],
   );
+  const routes = useCallback(() => navigator.routes, [navigator]);
+  return useSyncExternalStore(subscribe, routes, routes);
 }
 
 /** True when the page of this view has a page below it to go back to. */

@@ -1,14 +1,14 @@
-import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { Fragment, useState } from 'react';
 import { useNavigator } from '../../../core/widgets/navigator-scope';
 import type { AppBarAction } from '../../models/app-bar-action';
+import { deferredModule } from '../deferred-module';
 import { useFrameSlots } from '../frame-slots';
 import { layoutActions } from './action-layout';
 import type { AppBarViewContext } from './app-bar-view-context';
 import { MoreVertIcon } from '../icons/material-icons';
 
-/** The overflow menu opens this far below the top of its button. */
-const MENU_OFFSET = 50;
+const useOverflowMenu = deferredModule(() => import('./overflow-menu'));
 
 /** The app bar's actions: up to three buttons, or two and a menu with the rest. */
 export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {
@@ -17,6 +17,9 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
   const navigator = useNavigator();
   const openSearchBar = useFrameSlots().useOpenSearchBar();
   const context: AppBarViewContext = { navigator, openSearchBar };
+  const menu = useOverflowMenu(
+    overflow.length === 0 ? 'none' : menuAnchor !== null ? 'now' : 'soon',
+  );
   return (
     <>
       {buttons.map((action) => (
@@ -32,27 +35,14 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
           >
             <MoreVertIcon />
           </IconButton>
-          <Menu
-            open={menuAnchor !== null}
-            anchorEl={menuAnchor}
-            onClose={() => setMenuAnchor(null)}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: -MENU_OFFSET, horizontal: 'right' }}
-            slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
-          >
-            {overflow.map((action) => (
-              <MenuItem
-                key={action.key}
-                sx={{ minHeight: 48 }}
-                onClick={() => {
-                  setMenuAnchor(null);
-                  action.menuItem.onSelected(context);
-                }}
-              >
-                <ListItemText primary={action.menuItem.title} />
-              </MenuItem>
-            ))}
-          </Menu>
+          {menu && (
+            <menu.OverflowMenu
+              actions={overflow}
+              anchor={menuAnchor}
+              context={context}
+              onClose={() => setMenuAnchor(null)}
+            />
+          )}
         </>
       )}
     </>

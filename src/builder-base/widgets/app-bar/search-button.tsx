@@ -1,17 +1,28 @@
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { useFrameSlots } from '../frame-slots';
 import { asAppBarViewContext } from './app-bar-view-context';
 import { SearchIcon } from '../icons/material-icons';
+import { useHoverTooltip } from '../use-hover-tooltip';
 
 function SearchIconButton() {
   const openSearchBar = useFrameSlots().useOpenSearchBar();
+  const hint = useHoverTooltip('Search');
   return (
-    <Tooltip title="Search">
-      <IconButton color="inherit" aria-label="Search" onClick={openSearchBar}>
+    <>
+      <IconButton
+        color="inherit"
+        aria-label="Search"
+        {...hint.triggers}
+        onClick={() => {
+          hint.hide();
+          openSearchBar();
+        }}
+      >
         <SearchIcon />
       </IconButton>
-    </Tooltip>
+      {hint.tooltip}
+    </>
   );
 }
 

@@ -1,12 +1,10 @@
-import { Drawer } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/widgets/navigator-scope';
 import type { AppDrawer } from '../../models/app-drawer';
-import { AppDrawerWidget } from './app-drawer-widget';
+import { deferredModule } from '../deferred-module';
 import { PageDrawerContext } from './page-drawer-context';
 
-/** The toolkit's standard drawer width. */
-const DRAWER_WIDTH = 304;
+const useDrawerPanel = deferredModule(() => import('./page-drawer-panel'));
 
 /**
  * A page's side drawer. While open it is a local entry of the page's route, so back and
@@ -34,24 +32,14 @@ export function PageDrawerScope({
     setOpen(true);
   }, [navigator]);
   useEffect(() => () => removeEntry.current?.(), []);
+  const panel = useDrawerPanel(!drawer ? 'none' : open ? 'now' : 'soon');
   const control = useMemo(() => (drawer ? { open: openDrawer } : null), [drawer, openDrawer]);
 
   return (
     <PageDrawerContext.Provider value={control}>
       {children}
-      {drawer && (
-        <Drawer
-          open={open}
-          onClose={() => navigator.pop()}
-          slotProps={{
-            paper: {
-              'aria-label': 'Navigation menu',
-              sx: { width: DRAWER_WIDTH, maxWidth: '85vw', bgcolor: 'background.default' },
-            },
-          }}
-        >
-          <AppDrawerWidget drawer={drawer} />
-        </Drawer>
+      {drawer && panel && (
+        <panel.PageDrawerPanel drawer={drawer} open={open} onClose={() => navigator.pop()} />
       )}
     </PageDrawerContext.Provider>
   );
