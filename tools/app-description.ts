@@ -1,65 +1,20 @@
 import { Ajv2020 as Ajv, type ErrorObject } from 'ajv/dist/2020.js';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { KindContext, TileDescription } from './kinds/activity-kind';
+import { activityDefinition } from './kinds/activity-schema';
+import { kindOf, type ActivityDescription } from './kinds/registry';
 
-export type Color = string;
-
-export interface TextStyleDescription {
-  fontFamily: string;
-  color: Color;
-  fontSize: number;
-  fontWeight: number;
-}
-
-export interface TileDescription {
-  dashboard: string;
-  columns: number;
-  rows: number;
-  margin: number;
-  cornerRadius: number;
-  borderColor: Color;
-  backgroundImage?: string;
-  textStyle: TextStyleDescription;
-  iconTheme: { size: number; color: Color; opacity: number };
-}
-
-interface CommonActivity {
-  id: string;
-  routeId: string;
-  icon: number;
-  title: string;
-  searchType: 'none' | 'activityTags' | 'ecommerce';
-  tags: string[];
-  appBarLeadingType: string;
-  theme: 'activity' | null;
-  backgroundImage?: string;
-  ads: { banner: string[]; interstitial: string[] };
-  nativeAds?: boolean;
-}
-
-export interface RssActivityDescription extends CommonActivity {
-  kind: 'rss';
-  feedUrl: string;
-  layout: string;
-  clickAction: string;
-  displayOptions: boolean[];
-  tiles: TileDescription[];
-}
-
-export interface DashboardActivityDescription extends CommonActivity {
-  kind: 'dashboard';
-  tileFactories: { activity: string; dashboard: string }[];
-}
-
-export interface AboutActivityDescription extends CommonActivity {
-  kind: 'about';
-  author: string;
-  developerPageUrl: string;
-  privacyPolicyUrl: string;
-}
-
-export type ActivityDescription =
-  RssActivityDescription | DashboardActivityDescription | AboutActivityDescription;
+export type {
+  Color,
+  CommonActivityDescription,
+  TextStyleDescription,
+  TileDescription,
+} from './kinds/activity-kind';
+export type { ActivityDescription } from './kinds/registry';
+export type { AboutActivityDescription } from '../src/about-activity/about-kind';
+export type { DashboardActivityDescription } from '../src/dashboard-activity/dashboard-kind';
+export type { RssActivityDescription } from '../src/rss-activity/rss-kind';
 
 export type DrawerEntryDescription =
   { activity: string } | { divider: { height: number; thickness: number; indent: number } };
@@ -106,7 +61,13 @@ export class AppDescriptionError extends Error {
 
 const schemaPath = fileURLToPath(new URL('../app.schema.json', import.meta.url));
 const ajv = new Ajv({ allErrors: false, verbose: true, strict: false });
-const validateSchema = ajv.compile(JSON.parse(readFileSync(schemaPath, 'utf8')));
+/** The schema file, with the activity kinds of the registry (which the file repeats for editors). */
+export function appSchema(): { $defs: Record<string, unknown> } {
+  const schema = JSON.parse(readFileSync(schemaPath, 'utf8'));
+  schema.$defs.activity = activityDefinition();
+  return schema;
+}
+const validateSchema = ajv.compile(appSchema());
 
 function fieldName(path: string): string {
   const parts = path.split('/').filter(Boolean);
@@ -176,9 +137,6 @@ export function parseAppDescription(value: unknown): AppDescription {
     routes.set(activity.routeId, activity);
     ids.add(activity.id);
   });
-  const dashboards = new Set(
-    description.activities.filter((a) => a.kind === 'dashboard').map((a) => a.routeId),
-  );
   check(
     routes.has(description.initialRoute),
     `initialRoute: "${description.initialRoute}" names no activity`,
@@ -191,30 +149,14 @@ export function parseAppDescription(value: unknown): AppDescription {
       );
     }
   });
-  description.activities.forEach((activity, i) => {
-    if (activity.kind === 'rss') {
-      activity.tiles.forEach((tile, j) =>
-        check(
-          dashboards.has(tile.dashboard),
-          `activities[${i}].tiles[${j}].dashboard: "${tile.dashboard}" names no dashboard`,
-        ),
-      );
-    }
-    if (activity.kind === 'dashboard') {
-      activity.tileFactories.forEach((factory, j) => {
-        const target = routes.get(factory.activity);
-        check(
-          target,
-          `activities[${i}].tileFactories[${j}].activity: "${factory.activity}" names no activity`,
-        );
-        check(
-          target.kind === 'rss' &&
-            target.tiles.some((tile) => tile.dashboard === factory.dashboard),
-          `activities[${i}].tileFactories[${j}]: "${factory.activity}" has no tile for dashboard "${factory.dashboard}"`,
-        );
-      });
-    }
-  });
+  const context: KindContext = {
+    activity: (routeId) => routes.get(routeId),
+    tilesOf: (activity) => tilesOf(activity as ActivityDescription),
+    check,
+  };
+  description.activities.forEach((activity, i) =>
+    kindOf(activity).check?.(activity, `activities[${i}]`, context),
+  );
   description.ads.banners.forEach((unit, i) =>
     check(
       unit.kind === 'facebookBanner',
@@ -246,9 +188,12 @@ export function loadAppDescription(path: string): AppDescription {
   return parseAppDescription(value);
 }
 
+/** The tiles an activity shows on dashboards. */
+export function tilesOf(activity: ActivityDescription): readonly TileDescription[] {
+  return kindOf(activity).tiles?.(activity) ?? [];
+}
+
 /** Every feed address the description configures; the relay serves only these. */
 export function configuredFeedUrls(description: AppDescription): string[] {
-  return description.activities.flatMap((activity) =>
-    activity.kind === 'rss' ? [activity.feedUrl] : [],
-  );
+  return description.activities.flatMap((activity) => kindOf(activity).feedUrls?.(activity) ?? []);
 }

@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AppDescriptionError, loadAppDescription, type AppDescription } from './app-description';
+import { writeSchemaFile } from './app-schema-file';
 import { writeConfig } from './generate-config';
 
 const COMMITTED_CONFIG = resolve('src/builder/config.ts');
@@ -15,14 +16,17 @@ function keepNativeShellInStep(description: AppDescription): void {
 }
 
 /** Compiles an app description into the configuration module; writes nothing when it is bad. */
-function main(): void {
+async function main(): Promise<void> {
   const [descriptionArg, outArg] = process.argv.slice(2);
   const descriptionPath = resolve(descriptionArg ?? process.env.APP_DESCRIPTION ?? 'app.json');
   const outFile = resolve(outArg ?? COMMITTED_CONFIG);
   try {
     const description = loadAppDescription(descriptionPath);
     writeConfig(description, outFile);
-    if (outFile === COMMITTED_CONFIG) keepNativeShellInStep(description);
+    if (outFile === COMMITTED_CONFIG) {
+      keepNativeShellInStep(description);
+      await writeSchemaFile();
+    }
   } catch (error) {
     if (error instanceof AppDescriptionError) {
       console.error(`Bad app description ${descriptionPath}: ${error.message}`);
@@ -32,4 +36,4 @@ function main(): void {
   }
 }
 
-main();
+await main();

@@ -1,9 +1,11 @@
 import type { AppServices } from '../builder-base/services/app-services';
+import { BottomBanner } from '../builder-base/widgets/ads/bottom-banner';
 import type { FrameSlots } from '../builder-base/widgets/frame-slots';
 
 /** The frame's slots as this application fills them. */
 export function appFrameSlots(services: AppServices): Partial<FrameSlots> {
   return {
+    BannerSlot: BottomBanner,
     onPageBuilt: (context) => void services.rateApp.showRateDialogIfNeeded(context),
   };
 }

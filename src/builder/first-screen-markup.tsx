@@ -1,6 +1,8 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { prerender } from 'react-dom/static';
+import { BannerManager } from '../builder-base/services/ads/banner-manager';
+import { registerBannerUnits } from '../builder-base/services/ads/init-ads';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
@@ -26,16 +28,22 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
   cache.compat = true;
   const usageEvents = new FakeUsageEvents();
   const errorReporter = new FakeErrorReportingClient();
+  const appModel = buildAppModel();
+  const platform = createFakePlatform();
+  // The page reserves its banner's box from the first paint, as the browser's render will.
+  const bannerManager = new BannerManager({ ...platform, usageEvents });
+  registerBannerUnits(appModel, bannerManager);
   const { prelude } = await prerender(
     <CacheProvider value={cache}>
       <MyApp
-        appModel={buildAppModel()}
+        appModel={appModel}
         services={{
-          platform: createFakePlatform(),
+          platform,
           navigationController: new NavigationController(usageEvents, errorReporter),
           errorReporter,
           usageEvents,
           rateApp: new RateApp(),
+          bannerManager,
         }}
       />
     </CacheProvider>,

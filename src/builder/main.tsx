@@ -6,6 +6,7 @@ import '@fontsource/lato/latin-700.css';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { createWebErrorReporting } from '../platform/error-reporting/web';
@@ -26,6 +27,11 @@ const errorReporting = createWebErrorReporting({
   afterFirstPaint,
 });
 const navigationController = NavigationController.createInstance(usageEvents, errorReporting);
+const bannerManager = BannerManager.instance({
+  usageEvents,
+  random: platform.random,
+  debugLog: platform.debugLog,
+});
 
 void startUp({
   buildAppModel,
@@ -34,7 +40,8 @@ void startUp({
     console.log = () => {};
   },
   errorReporting,
-  device: platform.device,
+  adsPlatform: platform,
+  bannerManager,
   preferences: platform.preferences,
   developerLog: platform.developerLog,
   firebase: createWebFirebase(settings.firebaseOptions, afterFirstPaint),
@@ -53,6 +60,7 @@ void startUp({
           usageEvents,
           breadcrumbs: errorReporting,
           rateApp: RateApp.instance,
+          bannerManager,
         }}
       />
     );

@@ -74,11 +74,13 @@ describe('MyApp', () => {
     expect(app.platform.systemBack.press()).toBe(false);
   });
 
-  it('starts behind a gate that is off: no dialog, nothing stored but the rate prompt', async () => {
+  it('starts behind a gate that is off and without a store: no dialog, no language selector, nothing stored but the rate prompt', async () => {
     const app = services();
     render(<MyApp appModel={fixtureApp.buildAppModel()} services={app} />);
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Language and currency' })).toBeNull();
+    expect(screen.getAllByRole('heading', { level: 1 }).length).toBeGreaterThan(0);
     expect([...app.platform.preferences.values.keys()].sort()).toEqual([
       'rateApp_doNotOpenAgain',
       'rateApp_launches',

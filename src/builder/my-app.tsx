@@ -2,6 +2,9 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigator } from '../core/navigator';
 import { NavigatorView } from '../core/widgets/navigator-view';
+import { overrideWithValue, ProviderContainer } from '../core/provider-container';
+import { ProviderScope } from '../core/widgets/provider-scope';
+import { ecommerceApiConfigProvider } from '../builder-base/services/app-language/app-language-providers';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import type { AppModel } from '../builder-base/models/app-model';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
@@ -49,6 +52,10 @@ export function createAppNavigator(
 export function MyApp({ appModel, services }: { appModel: AppModel; services: AppServices }) {
   const [navigator] = useState(() => createAppNavigator(appModel, services));
   const [slots] = useState(() => appFrameSlots(services));
+  // The shared state of every screen; this app has no online store.
+  const [container] = useState(
+    () => new ProviderContainer([overrideWithValue(ecommerceApiConfigProvider, null)]),
+  );
   const { locales, systemBack } = services.platform;
 
   // Before the first page builds, since every build asks the prompt; React may run this twice.
@@ -94,15 +101,17 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
   }, [navigator, systemBack]);
 
   return (
-    <AppScope appModel={appModel} services={services}>
-      <ThemeProvider theme={muiTheme(appModel.theme)}>
-        <CssBaseline />
-        <AgreementScope enabled={AGREEMENT_GATE_ENABLED}>
-          <FrameSlotsProvider slots={slots}>
-            <NavigatorView navigator={navigator} />
-          </FrameSlotsProvider>
-        </AgreementScope>
-      </ThemeProvider>
-    </AppScope>
+    <ProviderScope container={container}>
+      <AppScope appModel={appModel} services={services}>
+        <ThemeProvider theme={muiTheme(appModel.theme)}>
+          <CssBaseline />
+          <AgreementScope enabled={AGREEMENT_GATE_ENABLED}>
+            <FrameSlotsProvider slots={slots}>
+              <NavigatorView navigator={navigator} />
+            </FrameSlotsProvider>
+          </AgreementScope>
+        </ThemeProvider>
+      </AppScope>
+    </ProviderScope>
   );
 }

@@ -1,8 +1,9 @@
+import { lazyAdNetwork } from '../platform/ad-network/lazy-ad-network';
 import { nativeAppExit } from '../platform/app-exit/native';
 import { webAppExit } from '../platform/app-exit/web';
 import { WebBoxStore } from '../platform/box-store/web';
 import { systemClock } from '../platform/clock/web';
-import { consoleDeveloperLog } from '../platform/developer-log/web';
+import { consoleDeveloperLog, consoleLog, debugLog } from '../platform/developer-log/web';
 import { nativeDeviceInfo } from '../platform/device/native';
 import { webDeviceInfo } from '../platform/device/web';
 import { NativeHttpClient } from '../platform/http/native';
@@ -30,16 +31,25 @@ export function platformServices(native: boolean): PlatformServices {
     timers: systemTimers,
     random: systemRandom,
     http: native ? new NativeHttpClient() : new WebHttpClient(),
+    directHttp: native ? new NativeHttpClient() : new WebHttpClient({ relay: false }),
     preferences: native ? nativePreferences : webPreferences,
     lifecycle: native ? nativeLifecycle : webLifecycle,
     device: native ? nativeDeviceInfo : webDeviceInfo,
     locales: webLocales,
     developerLog: consoleDeveloperLog,
+    consoleLog,
+    debugLog,
     systemBack: native ? nativeSystemBack : webSystemBack,
     boxStore: new WebBoxStore(),
     share: native ? nativeShareSheet : createWebShareSheet(),
     urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
     webPageProbe,
+    // The web has no SDK for the network: it gets a test ad network, clearly marked as such.
+    adNetwork: lazyAdNetwork(() =>
+      native
+        ? import('../platform/ad-network/native').then((module) => module.nativeAdNetwork)
+        : import('../platform/ad-network/web').then((module) => module.createTestAdNetwork()),
+    ),
     appExit: native ? nativeAppExit : webAppExit,
   };
 }

@@ -6,6 +6,7 @@ import { Analytics } from '../builder-base/services/firebase/analytics';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { FakeDeveloperLog } from '../platform/developer-log/fake';
 import { FakeDeviceInfo } from '../platform/device/fake';
+import { createFakePlatform } from '../platform/fake-platform';
 import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
 import { FakeFirebase } from '../platform/firebase/fake';
 import { FakePreferences } from '../platform/preferences/fake';
@@ -20,6 +21,7 @@ function setUp(options: { firebaseFailure?: Error; appModel?: AppModel; apiLevel
   const navigationController = new NavigationController(usageEvents, errorReporting);
   const developerLog = new FakeDeveloperLog();
   const firebase = new FakeFirebase(options.firebaseFailure ?? null);
+  const platform = createFakePlatform({ device: new FakeDeviceInfo(options.apiLevel) });
   const deps = {
     buildAppModel: () => {
       steps.push('app model');
@@ -27,7 +29,8 @@ function setUp(options: { firebaseFailure?: Error; appModel?: AppModel; apiLevel
     },
     silenceDebugPrint: () => steps.push('debug print silenced'),
     errorReporting,
-    device: new FakeDeviceInfo(options.apiLevel),
+    adsPlatform: platform,
+    bannerManager: new BannerManager({ ...platform, usageEvents }),
     preferences: new FakePreferences(),
     developerLog,
     firebase,
@@ -38,7 +41,7 @@ function setUp(options: { firebaseFailure?: Error; appModel?: AppModel; apiLevel
         `root attached with ${navigationController.listeners.map((l) => l.constructor.name).join(',')}`,
       ),
   };
-  return { deps, steps, errorReporting, usageEvents, navigationController, developerLog };
+  return { deps, steps, errorReporting, usageEvents, navigationController, developerLog, platform };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -108,8 +111,8 @@ describe('startUp', () => {
   });
 
   it('reports an ad start-up failure and still shows the first screen', async () => {
-    const { deps, errorReporting, steps } = setUp();
-    deps.device.failure = new Error('device query failed');
+    const { deps, errorReporting, steps, platform } = setUp();
+    platform.device.failure = new Error('device query failed');
     await startUp(deps);
     await settle();
     expect(errorReporting.reports.map((r) => r.hint)).toEqual([

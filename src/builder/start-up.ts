@@ -1,5 +1,6 @@
 import type { AppModel } from '../builder-base/models/app-model';
-import { initAds } from '../builder-base/services/ads/init-ads';
+import type { BannerManager } from '../builder-base/services/ads/banner-manager';
+import { initAds, type AdsStartUp } from '../builder-base/services/ads/init-ads';
 import {
   errorReportingOptions,
   errorReportingScope,
@@ -7,7 +8,6 @@ import {
 import { Analytics } from '../builder-base/services/firebase/analytics';
 import type { NavigationController } from '../builder-base/services/navigation-controller';
 import type { DeveloperLog } from '../platform/developer-log/port';
-import type { DeviceInfo } from '../platform/device/port';
 import type { ErrorReportingClient } from '../platform/error-reporting/port';
 import type { FirebasePlatform } from '../platform/firebase/port';
 import type { Preferences } from '../platform/preferences/port';
@@ -17,7 +17,9 @@ export interface StartUpDependencies {
   readonly buildAppModel: () => AppModel;
   readonly silenceDebugPrint: () => void;
   readonly errorReporting: ErrorReportingClient;
-  readonly device: DeviceInfo;
+  /** What the ad units, their managers and the ad reporter reach the platform through. */
+  readonly adsPlatform: AdsStartUp['platform'];
+  readonly bannerManager: BannerManager;
   readonly preferences: Preferences;
   readonly developerLog: DeveloperLog;
   readonly firebase: FirebasePlatform;
@@ -38,9 +40,10 @@ export async function startUp(deps: StartUpDependencies): Promise<void> {
 
   const appRunner = async () => {
     await initAds(appModel, {
-      device: deps.device,
+      platform: deps.adsPlatform,
       navigationController: deps.navigationController,
       errorReporter: deps.errorReporting,
+      bannerManager: deps.bannerManager,
     });
     deps.firebase.initializeApp().then(
       (firebaseApp) =>

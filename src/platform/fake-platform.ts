@@ -1,3 +1,4 @@
+import { FakeAdNetwork } from './ad-network/fake';
 import { FakeAppExit } from './app-exit/fake';
 import { fakeBoxStore } from './box-store/fake';
 import { FakeClock } from './clock/fake';
@@ -25,16 +26,20 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     timers: new FakeTimers(clock),
     random: new FakeRandom(),
     http: new FakeHttpClient(),
+    directHttp: new FakeHttpClient(),
     preferences: new FakePreferences(),
     lifecycle: new FakeLifecycle(),
     device: new FakeDeviceInfo(),
     locales: new FakeLocales(),
     developerLog: new FakeDeveloperLog(),
+    consoleLog: new FakeDeveloperLog(),
+    debugLog: new FakeDeveloperLog(),
     systemBack: new FakeSystemBack(),
     boxStore: fakeBoxStore(),
     share: new FakeShareSheet(),
     urlLauncher: new FakeUrlLauncher(),
     webPageProbe: new FakeWebPageProbe(),
+    adNetwork: new FakeAdNetwork(),
     appExit: new FakeAppExit(),
   } satisfies PlatformServices;
   return { ...defaults, ...overrides } as Omit<typeof defaults, keyof O> & O;

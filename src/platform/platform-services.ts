@@ -1,3 +1,4 @@
+import type { AdNetwork } from './ad-network/port';
 import type { AppExit } from './app-exit/port';
 import type { BoxStore } from './box-store/port';
 import type { Clock } from './clock/port';
@@ -20,15 +21,20 @@ export interface PlatformServices {
   readonly timers: Timers;
   readonly random: Random;
   readonly http: HttpClient;
+  /** Straight from the page, never relayed: for endpoints that allow the app's origin. */
+  readonly directHttp: HttpClient;
   readonly preferences: Preferences;
   readonly lifecycle: Lifecycle;
   readonly device: DeviceInfo;
   readonly locales: Locales;
   readonly developerLog: DeveloperLog;
+  readonly consoleLog: DeveloperLog;
+  readonly debugLog: DeveloperLog;
   readonly systemBack: SystemBack;
   readonly boxStore: BoxStore;
   readonly share: ShareSheet;
   readonly urlLauncher: UrlLauncher;
   readonly webPageProbe: WebPageProbe;
+  readonly adNetwork: AdNetwork;
   readonly appExit: AppExit;
 }

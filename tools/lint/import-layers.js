@@ -33,6 +33,11 @@ function isTestSupport(path) {
   );
 }
 
+/** An activity kind's build-time descriptor: read by the generator, never bundled. */
+function isKindDescriptor(path) {
+  return /^src\/[^/]+\/[^/]+-kind(\.ts)?$/.test(path);
+}
+
 function stripExtension(path) {
   return path.replace(/\.(tsx?|mjs|js)$/, '');
 }
@@ -50,7 +55,15 @@ export function layeringViolation(from, to) {
     return null;
   }
   if (from.startsWith('tools/') && !isTestSupport(from)) {
-    return target.startsWith('src/') ? 'The tools do not import the app.' : null;
+    if (!target.startsWith('src/') || isKindDescriptor(target)) return null;
+    return "The tools do not import the app, only its activity kinds' descriptors.";
+  }
+  if (isKindDescriptor(from)) {
+    if (target.startsWith('tools/kinds/')) return null;
+    return 'An activity kind descriptor imports only tools/kinds/.';
+  }
+  if (isKindDescriptor(target) && !isTestSupport(from)) {
+    return 'Kind descriptors are for the build; the app does not import them.';
   }
   const source = layerOf(from);
   if (source && !isTestSupport(from) && !target.startsWith('src/')) {

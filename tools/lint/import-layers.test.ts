@@ -11,7 +11,8 @@ async function layeringErrors(file: string, importLine: string): Promise<string[
     .map((message) => message.message);
 }
 
-describe('import layering', () => {
+// Loading the linter's plugins takes seconds on a busy machine.
+describe('import layering', { timeout: 60_000 }, () => {
   it.each([
     ['src/core/x.ts', "import { a } from '../platform/clock/port';", 'src/core may import only'],
     [
@@ -51,6 +52,12 @@ describe('import layering', () => {
       'only the relay protocol',
     ],
     ['tools/x.ts', "import { a } from '../src/core/cubit';", 'do not import the app'],
+    [
+      'src/rss-activity/rss-kind.ts',
+      "import { a } from './models/rss-model';",
+      'imports only tools/kinds/',
+    ],
+    ['src/rss-activity/rss-activity.tsx', "import { a } from './rss-kind';", 'for the build'],
   ])('%s: %s is refused', async (file, line, reason) => {
     const [message, ...others] = await layeringErrors(file, line);
     expect(message).toContain('Wrong-direction import');
@@ -66,6 +73,8 @@ describe('import layering', () => {
     ['src/about-activity/x.tsx', "import { a } from '../builder-base/widgets/page-shell';"],
     ['src/builder/x.ts', "import { a } from '../rss-activity/rss-activity';"],
     ['server/x.ts', "import { a } from '../src/platform/http/relay-protocol';"],
+    ['tools/kinds/x.ts', "import { a } from '../../src/rss-activity/rss-kind';"],
+    ['src/rss-activity/rss-kind.ts', "import { a } from '../../tools/kinds/activity-kind';"],
     ['server/x.ts', "import { a } from '../tools/app-description';"],
     ['bench/x.ts', "import { a } from '../src/rss-activity/repository/rss-items';"],
     ['src/builder-base/x.test.ts', "import { a } from '../../tools/app-description';"],

@@ -14,15 +14,22 @@ export function textResponse(
 export class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];
   private readonly _answers = new Map<string, Answer>();
+  private readonly _routes: { match: (url: string) => boolean; answer: Answer }[] = [];
 
   answer(url: string, answer: Answer): this {
     this._answers.set(url, answer);
     return this;
   }
 
+  /** Answers every URL that `match` accepts and no exact answer covers. */
+  answerWhere(match: (url: string) => boolean, answer: Answer): this {
+    this._routes.push({ match, answer });
+    return this;
+  }
+
   async get(url: string): Promise<HttpResponse> {
     this.requests.push(url);
-    const answer = this._answers.get(url);
+    const answer = this._answers.get(url) ?? this._routes.find((r) => r.match(url))?.answer;
     if (answer === undefined) throw new NetworkFailure(`No route to ${url}`);
     if (answer instanceof NetworkFailure) throw answer;
     if (typeof answer === 'function') return answer();

@@ -13,6 +13,8 @@ export interface WebHttpClientOptions {
   readonly origin?: string;
   readonly timeoutMs?: number;
   readonly fetch?: typeof fetch;
+  /** False: other origins are asked directly, and must allow this page's origin. */
+  readonly relay?: boolean;
 }
 
 function lowerCaseHeaders(headers: Headers): Record<string, string> {
@@ -29,9 +31,11 @@ export class WebHttpClient implements HttpClient {
   private readonly _origin: string;
   private readonly _timeoutMs: number;
   private readonly _fetch: typeof fetch;
+  private readonly _relay: boolean;
 
   constructor(options: WebHttpClientOptions = {}) {
     this._origin = options.origin ?? location.origin;
+    this._relay = options.relay ?? true;
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
   }
@@ -39,7 +43,7 @@ export class WebHttpClient implements HttpClient {
   /** The address actually requested for `url`. */
   requestUrl(url: string): string {
     const target = new URL(url, this._origin);
-    return target.origin === this._origin
+    return target.origin === this._origin || !this._relay
       ? target.href
       : `${this._origin}${FEED_RELAY_PATH}?url=${encodeURIComponent(url)}`;
   }

@@ -1,7 +1,14 @@
 import { BannerController } from './ad-units';
+import type { BannerStateCubit } from './banner-state-cubit';
 
+/** Told about every event of a banner view made for one of its units. */
 export interface BannerListener {
-  onBannerEvent(unit: FacebookBanner, event: string): void;
+  onAdEvent(
+    unit: FacebookBanner,
+    bannerState: BannerStateCubit,
+    event: string,
+    argument: unknown,
+  ): void;
 }
 
 export class FacebookBanner extends BannerController {

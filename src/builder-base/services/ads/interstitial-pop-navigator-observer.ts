@@ -3,19 +3,28 @@ import type { BaseActivityModel } from '../../activities/base-activity-model';
 import type { NavigationController } from '../navigation-controller';
 
 /**
- * Going back from a full page runs the navigation path for the page just left; after an
- * anonymous page (the in-app browser) that is the page it was opened from.
+ * Going back from a full page runs the navigation path for the page just left, so the way
+ * back may show an interstitial too. An anonymous page (the in-app browser) counts as the
+ * named page last seen, normally the one it was opened from.
  */
 export class InterstitialPopNavigatorObserver<C> implements NavigatorObserver<C> {
+  lastRouteName: string | null = null;
+
   constructor(
-    private readonly _controller: NavigationController,
-    private readonly _modelsByRoute: ReadonlyMap<string, BaseActivityModel>,
+    readonly navigationController: NavigationController,
+    readonly activitiesByRoute: ReadonlyMap<string, BaseActivityModel>,
   ) {}
 
+  didPush(route: Route<C>): void {
+    if (route.name !== null) this.lastRouteName = route.name;
+  }
+
   didPop(route: Route<C>, previous: Route<C> | null): void {
-    if (route.kind !== 'page') return;
-    const name = route.name ?? previous?.name;
-    const model = name === null || name === undefined ? undefined : this._modelsByRoute.get(name);
-    if (model) void this._controller.navigate(model, () => {});
+    if (route.name !== null) this.lastRouteName = route.name;
+    const activity =
+      this.lastRouteName === null ? undefined : this.activitiesByRoute.get(this.lastRouteName);
+    if (previous !== null && activity !== undefined && route.kind === 'page') {
+      void this.navigationController.navigate(activity, () => {});
+    }
   }
 }

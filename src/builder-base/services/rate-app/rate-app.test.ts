@@ -39,22 +39,25 @@ function device() {
   const developerLog = new FakeDeveloperLog();
   const navigator = new Navigator<unknown>(new Map([['/home', () => null]]), '/home');
   const page: RatePromptContext = { navigator, route: navigator.top! };
+  const services = { preferences, clock, urlLauncher, developerLog, prompt };
   async function start(): Promise<RateApp> {
     const rateApp = new RateApp();
-    await rateApp.init(
-      { rateAppConfig: config },
-      {
-        preferences,
-        clock,
-        urlLauncher,
-        developerLog,
-        prompt,
-      },
-    );
+    await rateApp.init({ rateAppConfig: config }, services);
     return rateApp;
   }
   const stored = () => Object.fromEntries(preferences.values);
-  return { preferences, clock, prompt, urlLauncher, developerLog, navigator, page, start, stored };
+  return {
+    services,
+    preferences,
+    clock,
+    prompt,
+    urlLauncher,
+    developerLog,
+    navigator,
+    page,
+    start,
+    stored,
+  };
 }
 
 describe('RateApp', () => {
@@ -135,16 +138,7 @@ describe('RateApp', () => {
     await d.start();
     d.clock.current = FIRST_START + 4 * DAY;
     const rateApp = new RateApp();
-    const loading = rateApp.init(
-      { rateAppConfig: config },
-      {
-        preferences: d.preferences,
-        clock: d.clock,
-        urlLauncher: d.urlLauncher,
-        developerLog: d.developerLog,
-        prompt: d.prompt,
-      },
-    );
+    const loading = rateApp.init({ rateAppConfig: config }, d.services);
     await rateApp.showRateDialogIfNeeded(d.page);
     expect(d.prompt.shown).toEqual([]);
     await loading;
@@ -231,17 +225,8 @@ describe('RateApp', () => {
   it('is set up once', async () => {
     const d = device();
     const rateApp = await d.start();
-    expect(() =>
-      rateApp.init(
-        { rateAppConfig: config },
-        {
-          preferences: d.preferences,
-          clock: d.clock,
-          urlLauncher: d.urlLauncher,
-          developerLog: d.developerLog,
-          prompt: d.prompt,
-        },
-      ),
-    ).toThrow('already initialised');
+    expect(() => rateApp.init({ rateAppConfig: config }, d.services)).toThrow(
+      'already initialised',
+    );
   });
 });

@@ -1,6 +1,8 @@
 import { AppBar, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useCanGoBack, useNavigator } from '../../../core/widgets/navigator-scope';
+import { useProvider } from '../../../core/widgets/provider-scope';
+import { ecommerceApiConfigProvider } from '../../services/app-language/app-language-providers';
 import { AppBarHelpers } from '../../helpers/app-bar-helpers';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { usePageDrawer } from '../drawer/page-drawer-context';
@@ -9,6 +11,13 @@ import { appThemeOf } from '../theme/mui-theme';
 import { AppBarActions } from './app-bar-actions';
 import { TOOLBAR_HEIGHT } from './custom-sliver-delegate';
 import { ArrowBackIcon, MenuIcon } from '../icons/material-icons';
+
+// Only an app with an online store draws it.
+const LanguageCurrencySelectionAppBarWidget = lazy(() =>
+  import('../app-language/language-currency-selection-app-bar-widget').then((module) => ({
+    default: module.LanguageCurrencySelectionAppBarWidget,
+  })),
+);
 
 /** The toolkit's elevation of an app bar that is given none. */
 const DEFAULT_ELEVATION = 4;
@@ -49,6 +58,7 @@ export function AppBarToolbar({
   topInset: number;
 }) {
   const appTheme = appThemeOf(useTheme());
+  const storeConfig = useProvider(ecommerceApiConfigProvider);
   return (
     <AppBar
       position="static"
@@ -70,14 +80,20 @@ export function AppBarToolbar({
         }}
       >
         {showLeading && <LeadingControl />}
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{ flex: 1, minWidth: 0, mx: 1.5, color: 'inherit' }}
-        >
-          {title}
-        </Typography>
+        {storeConfig?.showsLanguageCurrencySelector ? (
+          <Suspense fallback={null}>
+            <LanguageCurrencySelectionAppBarWidget />
+          </Suspense>
+        ) : (
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ flex: 1, minWidth: 0, mx: 1.5, color: 'inherit' }}
+          >
+            {title}
+          </Typography>
+        )}
         <AppBarActions actions={actions} />
       </Toolbar>
     </AppBar>

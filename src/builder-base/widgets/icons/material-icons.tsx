@@ -6,6 +6,7 @@ import {
   mdiMenu,
   mdiRefresh,
   mdiShareVariant,
+  mdiTranslate,
 } from '@mdi/js';
 import { createSvgIcon } from '@mui/material/utils';
 
@@ -19,3 +20,4 @@ export const MoreVertIcon = icon(mdiDotsVertical, 'MoreVert');
 export const RefreshIcon = icon(mdiRefresh, 'Refresh');
 export const SearchIcon = icon(mdiMagnify, 'Search');
 export const ShareIcon = icon(mdiShareVariant, 'Share');
+export const LanguageIcon = icon(mdiTranslate, 'Language');

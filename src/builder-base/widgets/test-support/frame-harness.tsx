@@ -11,6 +11,7 @@ import { FakeUsageEvents } from '../../../platform/usage-events/fake';
 import { fixtureAppModel } from '../../../../tools/fixtures/fixture-app';
 import type { AppModel } from '../../models/app-model';
 import type { AppTheme } from '../../models/app-theme';
+import type { BannerManager } from '../../services/ads/banner-manager';
 import { NavigationController } from '../../services/navigation-controller';
 import { RateApp } from '../../services/rate-app/rate-app';
 import { AppScope } from '../app-scope';
@@ -25,6 +26,7 @@ export interface FrameHarnessOptions {
   readonly slots?: Partial<FrameSlots>;
   readonly urlLauncher?: FakeUrlLauncher;
   readonly share?: FakeShareSheet;
+  readonly bannerManager?: (services: { usageEvents: FakeUsageEvents }) => BannerManager;
 }
 
 /** An app (the shared test fixture unless given) with fake platform services, at a chosen route. */
@@ -43,6 +45,7 @@ export function renderFrame(options: FrameHarnessOptions = {}) {
   }
   for (const [name, build] of Object.entries(options.extraRoutes ?? {})) routes.set(name, build);
   const navigator = new Navigator<ReactNode>(routes, options.initialRoute ?? appModel.initialRoute);
+  const bannerManager = options.bannerManager?.({ usageEvents });
   const view = render(
     <AppScope
       appModel={appModel}
@@ -52,6 +55,7 @@ export function renderFrame(options: FrameHarnessOptions = {}) {
         errorReporter,
         usageEvents,
         rateApp: new RateApp(),
+        bannerManager,
       }}
     >
       <FrameSlotsProvider slots={options.slots ?? {}}>

@@ -1,0 +1,12 @@
+import type { NativeAdController } from './ad-units';
+
+/** Room for native units among the dashboard's tiles; this application configures none. */
+export class NativeAdManager {
+  private static _instance: NativeAdManager | undefined;
+
+  readonly controllers: NativeAdController[] = [];
+
+  static get instance(): NativeAdManager {
+    return (NativeAdManager._instance ??= new NativeAdManager());
+  }
+}

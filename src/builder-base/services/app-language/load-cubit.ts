@@ -1,0 +1,21 @@
+import { Cubit } from '../../../core/cubit';
+import type { LoadState } from './load-state';
+
+/** A value loaded in the background as soon as it is made; `reload` discards and asks again. */
+export class LoadCubit<T> extends Cubit<LoadState<T>> {
+  private _attempt = 0;
+
+  constructor(private readonly _load: () => Promise<T>) {
+    super({ status: 'loading' });
+    this.reload();
+  }
+
+  reload(): void {
+    const attempt = ++this._attempt;
+    this.emit({ status: 'loading' });
+    this._load().then(
+      (value) => attempt === this._attempt && this.emit({ status: 'loaded', value }),
+      (error: unknown) => attempt === this._attempt && this.emit({ status: 'failed', error }),
+    );
+  }
+}

@@ -1,0 +1,60 @@
+import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
+import { useCubitState } from '../../../core/widgets/use-cubit';
+import { useProvider } from '../../../core/widgets/provider-scope';
+import {
+  availableLanguageProvider,
+  selectedAppLanguageProvider,
+} from '../../services/app-language/app-language-providers';
+
+/** "Language:" and the drop-down of the languages the store offers. */
+export function LanguageSelectionWidget() {
+  return (
+    <Box sx={{ px: 2, pt: 2 }}>
+      <Typography variant="h6" sx={{ my: 1 }}>
+        Language:
+      </Typography>
+      <LanguageDropdownButton />
+    </Box>
+  );
+}
+
+function LanguageDropdownButton() {
+  const available = useProvider(availableLanguageProvider);
+  const languages = useCubitState(available);
+  const selection = useProvider(selectedAppLanguageProvider);
+  const selected = useCubitState(selection);
+  if (languages.status === 'loading') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading languages" />
+      </Box>
+    );
+  }
+  if (languages.status === 'failed') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Button variant="contained" onClick={() => available.reload()}>
+          Try load again
+        </Button>
+      </Box>
+    );
+  }
+  return (
+    <TextField
+      select
+      fullWidth
+      label="Language"
+      value={selected?.code ?? ''}
+      onChange={(event) => {
+        const language = languages.value.find((item) => item.code === event.target.value);
+        if (language) selection.select(language);
+      }}
+    >
+      {languages.value.map((language) => (
+        <MenuItem key={language.code} value={language.code}>
+          {language.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}

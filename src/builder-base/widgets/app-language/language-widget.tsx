@@ -1,0 +1,18 @@
+import { CircularProgress } from '@mui/material';
+import { useCubitState } from '../../../core/widgets/use-cubit';
+import { useProvider } from '../../../core/widgets/provider-scope';
+import { loadSelectedLanguageProvider } from '../../services/app-language/app-language-providers';
+import { LanguageIcon } from '../icons/material-icons';
+
+/** The language sign, or a small spinner while the stored choice loads. */
+export function LanguageWidget({ inPanel }: { inPanel: boolean }) {
+  const stored = useCubitState(useProvider(loadSelectedLanguageProvider));
+  if (stored.status === 'loading')
+    return <CircularProgress size={16} aria-label="Loading language" />;
+  return (
+    <LanguageIcon
+      sx={{ fontSize: 18, color: inPanel ? 'primary.main' : 'background.default' }}
+      aria-hidden
+    />
+  );
+}

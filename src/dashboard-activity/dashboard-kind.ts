@@ -1,0 +1,58 @@
+import { activityKind, type CommonActivityDescription } from '../../tools/kinds/activity-kind';
+
+export interface DashboardActivityDescription extends CommonActivityDescription {
+  kind: 'dashboard';
+  tileFactories: { activity: string; dashboard: string }[];
+}
+
+/** A home screen of other activities' tiles. */
+export const dashboardKind = activityKind<DashboardActivityDescription>({
+  kind: 'dashboard',
+  valuePrefix: 'dashboard',
+  activityClass: 'DashboardActivity',
+  modelClass: 'DashboardModel',
+  modules: {
+    DashboardModel: 'dashboard-activity/dashboard-model',
+    DashboardWidgetFactory: 'dashboard-activity/dashboard-widget-factory',
+    DashboardActivity: 'dashboard-activity/dashboard-activity',
+  },
+  routeId: { pattern: '^/dashboard_', description: 'a dashboard route id, starting "/dashboard_"' },
+  required: ['tileFactories'],
+  properties: {
+    tileFactories: {
+      type: 'array',
+      maxItems: 100,
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['activity', 'dashboard'],
+        properties: {
+          activity: { $ref: '#/$defs/routeId' },
+          dashboard: { $ref: '#/$defs/routeId' },
+        },
+      },
+    },
+  },
+  modelFields: (a, { str }) => {
+    const factories = a.tileFactories
+      .map((f) => `new DashboardWidgetFactory(${str(f.activity)}, ${str(f.dashboard)})`)
+      .join(', ');
+    return [
+      `options: { secondOption: false, thirdOption: 56.0, fourthOption: false, fifthOption: false, sixthOption: false, lastOption: 2 },`,
+      `tileFactories: [${factories}],`,
+    ];
+  },
+  check(a, field, context) {
+    a.tileFactories.forEach((factory, j) => {
+      const target = context.activity(factory.activity);
+      context.check(
+        target,
+        `${field}.tileFactories[${j}].activity: "${factory.activity}" names no activity`,
+      );
+      context.check(
+        !!target && context.tilesOf(target).some((tile) => tile.dashboard === factory.dashboard),
+        `${field}.tileFactories[${j}]: "${factory.activity}" has no tile for dashboard "${factory.dashboard}"`,
+      );
+    });
+  },
+});

@@ -1,0 +1,43 @@
+import type { AdNetwork, BannerView } from './port';
+
+/**
+ * An ad network whose code is fetched on its first call, so that nothing of it weighs on the
+ * first screen. A call that throws, rejects or finds the code unreachable answers "no".
+ */
+export function lazyAdNetwork(load: () => Promise<AdNetwork>): AdNetwork {
+  let loading: Promise<AdNetwork> | undefined;
+  const network = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // Offline without the chunk cached: let a later call try again.
+      loading = undefined;
+      throw error;
+    }));
+  const answer = async (call: (target: AdNetwork) => Promise<boolean>) => {
+    try {
+      return await call(await network());
+    } catch {
+      return false;
+    }
+  };
+
+  return {
+    loadInterstitialAd: (args, receiver) =>
+      answer((target) => target.loadInterstitialAd(args, receiver)),
+    showInterstitialAd: (args) => answer((target) => target.showInterstitialAd(args)),
+    createBannerView(host, params, receiver) {
+      let view: BannerView | undefined;
+      let disposed = false;
+      network()
+        .then((target) => {
+          if (!disposed) view = target.createBannerView(host, params, receiver);
+        })
+        .catch(() => {});
+      return {
+        dispose() {
+          disposed = true;
+          view?.dispose();
+        },
+      };
+    },
+  };
+}
