@@ -18,6 +18,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-*',
+      '**/.*.building',
+      '**/.*.previous',
       'src/builder/.generated',
       'node_modules',
       'coverage',

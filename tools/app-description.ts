@@ -1,9 +1,9 @@
 import { Ajv2020 as Ajv, type ErrorObject } from 'ajv/dist/2020.js';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { KindContext, TileDescription } from './kinds/activity-kind';
-import { activityDefinition } from './kinds/activity-schema';
-import { kindOf, type ActivityDescription } from './kinds/registry';
+import type { KindContext, TileDescription } from './kinds/activity-kind.ts';
+import { activityDefinition } from './kinds/activity-schema.ts';
+import { kindOf, type ActivityDescription } from './kinds/registry.ts';
 
 export type {
   Color,
@@ -113,8 +113,34 @@ function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new AppDescriptionError(message);
 }
 
+/** Longest text any field may hold; longer ones would only fail later, in the build. */
+export const MAX_TEXT_LENGTH = 2000;
+
+/** Deeper than any field of a description; a bound on the walk below. */
+const MAX_DEPTH = 16;
+
+/** Refuses numbers JSON reads as infinite (`1e400`) and texts beyond the bound, wherever they are. */
+function checkValues(value: unknown, field: string, depth = 0): void {
+  check(depth <= MAX_DEPTH, `${field}: is nested too deeply`);
+  if (typeof value === 'number') {
+    check(Number.isFinite(value), `${field || '(top level)'}: is not a finite number`);
+  } else if (typeof value === 'string') {
+    check(
+      value.length <= MAX_TEXT_LENGTH,
+      `${field}: is longer than ${MAX_TEXT_LENGTH} characters (${value.length})`,
+    );
+  } else if (Array.isArray(value)) {
+    value.forEach((item, i) => checkValues(item, `${field}[${i}]`, depth + 1));
+  } else if (value && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      checkValues(item, field ? `${field}.${key}` : key, depth + 1);
+    }
+  }
+}
+
 /** Checks the description's shape, then what the shape alone cannot say (references). */
 export function parseAppDescription(value: unknown): AppDescription {
+  checkValues(value, '');
   if (!validateSchema(value)) {
     const errors = validateSchema.errors ?? [];
     // Errors of a branch ("oneOf", "if") are less precise than the deepest one.

@@ -4,6 +4,7 @@ import { firstScreenPlugin, renderFirstScreen } from './first-screen';
 import { precompress } from './precompress';
 import { AppDescriptionError, loadAppDescription } from './app-description';
 import { buildDirectory } from './build-directory';
+import { replaceFolder } from './replace-folder';
 
 /** Builds the app of app.json, or of the description named by APP_DESCRIPTION. */
 const descriptionPath = resolve(process.env.APP_DESCRIPTION ?? 'app.json');
@@ -18,6 +19,11 @@ try {
 process.env.NODE_ENV = 'production';
 // Rendered beside the bundling, which only needs the markup when it writes the page.
 const firstScreen = renderFirstScreen();
-await build({ logLevel: 'warn', plugins: [firstScreenPlugin(firstScreen)] });
-await precompress(buildDirectory());
-console.log(`Built ${descriptionPath} into ${buildDirectory()}`);
+const target = buildDirectory();
+await replaceFolder(target, async (folder) => {
+  // The bundler's configuration reads its output folder from here.
+  process.env.BUILD_DIR = folder;
+  await build({ logLevel: 'warn', plugins: [firstScreenPlugin(firstScreen)] });
+  await precompress(folder);
+});
+console.log(`Built ${descriptionPath} into ${target}`);

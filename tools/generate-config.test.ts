@@ -4,7 +4,12 @@ import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
-import { AppDescriptionError, loadAppDescription, parseAppDescription } from './app-description';
+import {
+  AppDescriptionError,
+  appSchema,
+  loadAppDescription,
+  parseAppDescription,
+} from './app-description';
 import { schemaFileText } from './app-schema-file';
 import { fixtureDescription } from './fixtures/fixture-description';
 import { generateConfig } from './generate-config';
@@ -45,8 +50,71 @@ describe('the generated configuration', () => {
   });
 });
 
+/** Every sub-schema of `schema`, with the path to it. */
+function* subSchemas(schema: unknown, path = '#'): Generator<[string, Record<string, any>]> {
+  if (!schema || typeof schema !== 'object') return;
+  if (!Array.isArray(schema)) yield [path, schema as Record<string, any>];
+  for (const [key, child] of Object.entries(schema)) yield* subSchemas(child, `${path}/${key}`);
+}
+
+describe('the schema', () => {
+  it('names every field, and bounds every number', () => {
+    const open: string[] = [];
+    for (const [path, node] of subSchemas(appSchema())) {
+      const condition = path.endsWith('/if');
+      if (node.properties && node.additionalProperties !== false && !condition) open.push(path);
+      const numeric = node.type === 'number' || node.type === 'integer';
+      if (numeric && node.maximum === undefined && node.exclusiveMaximum === undefined) {
+        open.push(path);
+      }
+    }
+    // The only open object is an activity before its kind is known.
+    expect(open).toEqual(['#/$defs/activity']);
+  });
+});
+
 describe('a bad app description', () => {
   it.each<[string, (d: Record<string, any>) => void, string]>([
+    [
+      'misspelt activity field',
+      (d) => (d.activities[0].feedUlr = d.activities[0].feedUrl),
+      'activities[0].feedUlr: is not a known field',
+    ],
+    [
+      'field of another kind',
+      (d) => (d.activities[2].feedUrl = 'https://news.example/rss'),
+      'activities[2].feedUrl: is not a known field',
+    ],
+    [
+      'unknown Firebase option',
+      (d) => (d.firebase.apiKeys = 'x'),
+      'firebase.apiKeys: is not a known field',
+    ],
+    [
+      'infinite number',
+      (d) => (d.activities[0].tiles[0].margin = JSON.parse('1e400')),
+      'activities[0].tiles[0].margin: is not a finite number',
+    ],
+    [
+      'number out of range',
+      (d) => (d.activities[0].tiles[0].margin = 1e300),
+      'activities[0].tiles[0].margin: 1e+300 must be <= 100',
+    ],
+    [
+      'text beyond its bound',
+      (d) => (d.drawer.subtitle = 'x'.repeat(2_000_000)),
+      'drawer.subtitle: is longer than 2000 characters',
+    ],
+    [
+      'unknown activity kind',
+      (d) => (d.activities[0].kind = 'video'),
+      'activities[0].kind: "video" is not one of "rss", "dashboard", "about"',
+    ],
+    [
+      'feed route id on a dashboard',
+      (d) => (d.activities[1].routeId = '/rss_1640705537_aaaaaaaaaa'),
+      'is not a dashboard route id',
+    ],
     [
       'route id of the wrong form',
       (d) => (d.activities[0].routeId = '/rss_164070553_17df07f50e'),

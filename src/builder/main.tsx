@@ -14,6 +14,7 @@ import { createWebFirebase } from '../platform/firebase/web';
 import { afterFirstPaint } from '../platform/first-paint/web';
 import { createWebUsageEvents } from '../platform/usage-events/web';
 import { buildAppModel, webServiceSettings } from './config';
+import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { MyApp } from './my-app';
 import { platformServices } from './platform-adapters';
 import { startUp } from './start-up';
@@ -67,7 +68,10 @@ void startUp({
     // Strict mode's double renders and effects find side effects that escape clean-up.
     const root = import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
     // The build prerenders the first screen into the page; take it over rather than redraw it.
-    if (container.firstElementChild) hydrateRoot(container, root);
+    // That picture runs left to right, so a right-to-left app draws its own.
+    const [locale] = SupportedLocalesHelper.supportedLocales(platform.locales.preferred());
+    const mirrored = locale !== undefined && SupportedLocalesHelper.isRightToLeft(locale);
+    if (container.firstElementChild && !mirrored) hydrateRoot(container, root);
     else createRoot(container).render(root);
   },
 });

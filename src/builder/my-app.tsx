@@ -17,6 +17,7 @@ import { AppScope } from '../builder-base/widgets/app-scope';
 import { FrameSlotsProvider } from '../builder-base/widgets/frame-slots';
 import { rateAppPrompt } from '../builder-base/widgets/rate-app/rate-app-prompt';
 import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
+import { TextDirectionScope } from '../builder-base/widgets/theme/text-direction-scope';
 import { appFrameSlots } from './app-frame-slots';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 
@@ -71,17 +72,19 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
     });
   });
 
+  const [locale] = useState(() => SupportedLocalesHelper.supportedLocales(locales.preferred())[0]);
+  const direction = locale && SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+
   useEffect(() => {
-    const [locale] = SupportedLocalesHelper.supportedLocales(locales.preferred());
     const root = document.documentElement;
     if (locale) {
       root.lang = locale.countryCode
         ? `${locale.languageCode}-${locale.countryCode}`
         : locale.languageCode;
-      root.dir = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
     }
+    root.dir = direction;
     document.title = appModel.appName;
-  }, [appModel, locales]);
+  }, [appModel, locale, direction]);
 
   useEffect(() => {
     // Until now the page was the build's still picture: taps on it went nowhere.
@@ -103,14 +106,16 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
   return (
     <ProviderScope container={container}>
       <AppScope appModel={appModel} services={services}>
-        <ThemeProvider theme={muiTheme(appModel.theme)}>
-          <CssBaseline />
-          <AgreementScope enabled={AGREEMENT_GATE_ENABLED}>
-            <FrameSlotsProvider slots={slots}>
-              <NavigatorView navigator={navigator} />
-            </FrameSlotsProvider>
-          </AgreementScope>
-        </ThemeProvider>
+        <TextDirectionScope direction={direction}>
+          <ThemeProvider theme={muiTheme(appModel.theme, direction)}>
+            <CssBaseline />
+            <AgreementScope enabled={AGREEMENT_GATE_ENABLED}>
+              <FrameSlotsProvider slots={slots}>
+                <NavigatorView navigator={navigator} />
+              </FrameSlotsProvider>
+            </AgreementScope>
+          </ThemeProvider>
+        </TextDirectionScope>
       </AppScope>
     </ProviderScope>
   );

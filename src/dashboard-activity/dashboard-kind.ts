@@ -1,4 +1,4 @@
-import { activityKind, type CommonActivityDescription } from '../../tools/kinds/activity-kind';
+import { activityKind, type CommonActivityDescription } from '../../tools/kinds/activity-kind.ts';
 
 export interface DashboardActivityDescription extends CommonActivityDescription {
   kind: 'dashboard';

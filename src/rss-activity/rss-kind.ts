@@ -2,8 +2,8 @@ import {
   activityKind,
   type CommonActivityDescription,
   type TileDescription,
-} from '../../tools/kinds/activity-kind';
-import { TILE_SCHEMA } from '../../tools/kinds/tile-schema';
+} from '../../tools/kinds/activity-kind.ts';
+import { TILE_SCHEMA } from '../../tools/kinds/tile-schema.ts';
 
 export interface RssActivityDescription extends CommonActivityDescription {
   kind: 'rss';

@@ -1,4 +1,4 @@
-import { ACTIVITY_KINDS } from './registry';
+import { ACTIVITY_KINDS } from './registry.ts';
 
 const COMMON_REQUIRED = [
   'kind',

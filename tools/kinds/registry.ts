@@ -1,7 +1,7 @@
-import { aboutKind } from '../../src/about-activity/about-kind';
-import { dashboardKind } from '../../src/dashboard-activity/dashboard-kind';
-import { rssKind } from '../../src/rss-activity/rss-kind';
-import type { ActivityKind, CommonActivityDescription } from './activity-kind';
+import { aboutKind } from '../../src/about-activity/about-kind.ts';
+import { dashboardKind } from '../../src/dashboard-activity/dashboard-kind.ts';
+import { rssKind } from '../../src/rss-activity/rss-kind.ts';
+import type { ActivityKind, CommonActivityDescription } from './activity-kind.ts';
 
 /** Every activity kind the builder knows, in the order the generated module imports them. */
 export const ACTIVITY_KINDS = [rssKind, dashboardKind, aboutKind] as const;

@@ -14,8 +14,8 @@ export const TILE_SCHEMA = {
   ],
   properties: {
     dashboard: { $ref: '#/$defs/routeId' },
-    columns: { type: 'integer', minimum: 1, maximum: 3 },
-    rows: { type: 'number', exclusiveMinimum: 0, maximum: 10 },
+    columns: { type: 'integer', minimum: 1, maximum: 12 },
+    rows: { type: 'number', exclusiveMinimum: 0, maximum: 12 },
     margin: { type: 'number', minimum: 0, maximum: 100 },
     cornerRadius: { type: 'number', minimum: 0, maximum: 500 },
     borderColor: { $ref: '#/$defs/color' },

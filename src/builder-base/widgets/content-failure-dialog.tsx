@@ -6,7 +6,9 @@ import {
   DialogTitle,
   Paper,
 } from '@mui/material';
+import { useRef } from 'react';
 import { CenteredLayer } from './centered-layer';
+import { useFocusInAndBack } from './use-focus-in-and-back';
 
 /**
  * A failure notice drawn as a screen's content, not as a route of its own: it does not close
@@ -21,6 +23,8 @@ export function ContentFailureDialog({
   message?: string;
   retry: () => void;
 }) {
+  const retryButton = useRef<HTMLButtonElement>(null);
+  useFocusInAndBack(retryButton);
   return (
     <CenteredLayer padding={5}>
       <Paper
@@ -36,7 +40,9 @@ export function ContentFailureDialog({
           </DialogContent>
         )}
         <DialogActions>
-          <Button onClick={retry}>Try again</Button>
+          <Button ref={retryButton} onClick={retry}>
+            Try again
+          </Button>
         </DialogActions>
       </Paper>
     </CenteredLayer>

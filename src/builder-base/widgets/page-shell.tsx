@@ -1,5 +1,5 @@
 import { Box, ThemeProvider } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../core/widgets/navigator-scope';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { useAppModel } from './app-scope';
@@ -9,6 +9,7 @@ import { useFrameSlots } from './frame-slots';
 import { SnackBarScope } from './snack-bar-scope';
 import { cssColor } from './theme/colors';
 import { muiTheme } from './theme/mui-theme';
+import { useTextDirection } from './theme/text-direction-scope';
 
 /**
  * What every page shares: its theme, background colour and picture, the drawer of "drawer"
@@ -28,6 +29,16 @@ export function PageShell({
   const route = useRoute();
   const slots = useFrameSlots();
   const appTheme = model.theme ?? appModel.theme;
+  const direction = useTextDirection();
+
+  const main = useRef<HTMLElement>(null);
+  // A page whose code arrived after it was opened takes the focus its layer was given.
+  useEffect(() => {
+    const element = main.current;
+    if (element && document.activeElement === element.closest('[data-route]')) {
+      element.focus({ preventScroll: true });
+    }
+  }, []);
 
   // No dependency list: the check is asked for again after every build.
   useEffect(() => {
@@ -35,13 +46,16 @@ export function PageShell({
   });
 
   return (
-    <ThemeProvider theme={muiTheme(appTheme)}>
+    <ThemeProvider theme={muiTheme(appTheme, direction)}>
       <SnackBarScope>
         <PageDrawerScope drawer={model.appBarLeadingType === 'drawer' ? appModel.appDrawer : null}>
           <Box
+            ref={main}
             role="main"
             aria-label={label}
+            tabIndex={-1}
             sx={{
+              outline: 'none',
               position: 'absolute',
               inset: 0,
               display: 'flex',

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import type { Navigator, Route } from '../navigator';
 import { NavigatorProvider, RouteProvider, useRoutes } from './navigator-scope';
+import { usePageFocus } from './use-page-focus';
 
-const layer = { position: 'absolute', inset: 0 } as const;
+const layer = { position: 'absolute', inset: 0, outline: 'none' } as const;
 
 /**
  * Draws the whole stack: pages below the top stay mounted (hidden, their scroll positions
@@ -14,6 +15,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator<ReactNode> }
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index;
   });
+  const layerRef = usePageFocus(routes, topPage);
   return (
     <NavigatorProvider value={navigator}>
       {routes.map((route, index) => {
@@ -21,6 +23,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator<ReactNode> }
         return (
           <div
             key={route.id}
+            ref={layerRef(route.id)}
+            tabIndex={-1}
             style={{ ...layer, visibility: visible ? 'visible' : 'hidden' }}
             aria-hidden={visible ? undefined : true}
             inert={!visible}

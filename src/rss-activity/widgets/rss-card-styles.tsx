@@ -119,6 +119,9 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
             overflow: 'hidden',
             margin: 0,
             color: onSurface,
+            // A title runs and lines up in its own language's direction, whatever the page's.
+            alignSelf: 'stretch',
+            textAlign: 'start',
           },
           // Whole lines only, as many as the grid measured to fit, the last one ellipsised.
           [`& .${c.titleText}`]: {
@@ -143,6 +146,8 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
             minWidth: 0,
             overflow: 'hidden',
             whiteSpace: 'nowrap',
+            // Reads in its own direction, lines up with the page (mirrored with the sheet).
+            textAlign: 'left',
             margin: 0,
             color: onSurface,
           },

@@ -27,13 +27,15 @@ export const RssGridItem = memo(function RssGridItem({
       content={
         <>
           {item.title && (
-            <h2 className={cardClass.title}>
+            <h2 className={cardClass.title} dir="auto">
               <span className={cardClass.titleText}>{item.title}</span>
             </h2>
           )}
           <div className={cardClass.row}>
             {item.date !== undefined && (
-              <p className={cardClass.age}>{formatRelativeTime(item.date, now)}</p>
+              <p className={cardClass.age} dir="auto">
+                {formatRelativeTime(item.date, now)}
+              </p>
             )}
           </div>
         </>

@@ -36,7 +36,7 @@ function LeadingControl() {
   if (!canGoBack) return null;
   return (
     <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-      <ArrowBackIcon />
+      <ArrowBackIcon sx={{ '&:dir(rtl)': { transform: 'scaleX(-1)' } }} />
     </IconButton>
   );
 }

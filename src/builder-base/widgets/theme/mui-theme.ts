@@ -29,10 +29,16 @@ function variant(style: TextStyle) {
   };
 }
 
-const cache = new WeakMap<AppTheme, Theme>();
+export type TextDirection = 'ltr' | 'rtl';
 
-/** The toolkit theme of a theme record; one object per record so pages share it. */
-export function muiTheme(appTheme: AppTheme): Theme {
+const caches: Record<TextDirection, WeakMap<AppTheme, Theme>> = {
+  ltr: new WeakMap(),
+  rtl: new WeakMap(),
+};
+
+/** The toolkit theme of a theme record; one object per record and direction so pages share it. */
+export function muiTheme(appTheme: AppTheme, direction: TextDirection = 'ltr'): Theme {
+  const cache = caches[direction];
   const cached = cache.get(appTheme);
   if (cached) return cached;
   const scheme = appTheme.colorScheme;
@@ -49,6 +55,7 @@ export function muiTheme(appTheme: AppTheme): Theme {
     lineHeight: 1.6,
   };
   const theme = createTheme({
+    direction,
     palette: {
       mode: scheme.brightness,
       primary: {
