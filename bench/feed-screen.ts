@@ -132,11 +132,15 @@ const feed = new FixtureFeedServer(
   ),
 );
 await feed.start();
-const app = await AppServer.build((description) => {
-  const rss = description.activities.find((activity) => activity.kind === 'rss');
-  if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
-  rss.feedUrl = feed.feedUrl;
-});
+// The feed host goes down between runs: the relay must not stand in for the device cache.
+const app = await AppServer.build(
+  (description) => {
+    const rss = description.activities.find((activity) => activity.kind === 'rss');
+    if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
+    rss.feedUrl = feed.feedUrl;
+  },
+  { serverEnv: { FEED_RELAY_CACHE_SECONDS: '0' } },
+);
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
 const browser = await chromium.launch({

@@ -1,7 +1,12 @@
 import { execFileSync } from 'node:child_process';
 
 /** Runs every benchmark in turn, each in its own process so heap figures do not mix. */
-const benches = ['bench/feed-pipeline.ts', 'bench/feed-screen.ts', 'bench/first-screen-size.ts'];
+const benches = [
+  'bench/feed-pipeline.ts',
+  'bench/feed-screen.ts',
+  'bench/first-screen-size.ts',
+  'bench/relay-load.ts',
+];
 
 execFileSync('node_modules/.bin/tsx', ['tools/build.ts'], { stdio: 'inherit' });
 for (const bench of benches) {

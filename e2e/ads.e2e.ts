@@ -99,6 +99,26 @@ test('the banner strip shows on the dashboard and the feed, not on About', async
   await expect(about.getByTestId('bottom-banner')).toHaveCount(0);
 });
 
+/**
+ * Opens the feed and comes back before the ad network has filled, lets it fill, then taps the
+ * feed tile again: the navigation that may show an interstitial. Time moves only when told.
+ */
+async function navigateWithAnAdReady(page: Page) {
+  await page.clock.install();
+  await page.goto(app.url);
+  await expect(dashboard(page)).toBeVisible();
+  await expect.poll(() => endpoint.pings.length).toBe(1);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  const tile = dashboard(page).getByRole('button', { name: 'World News' });
+  // The first navigation only asks for an ad, which the test network fills 800 ms later.
+  await tile.tap();
+  await stepUntilVisible(page, feedPage(page));
+  await feedPage(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(feedPage(page)).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await tile.tap();
+}
+
 for (const { name, reply, reachable, shown } of [
   { name: 'a reply allowing ads', reply: '{"isEnabled": true}', reachable: true, shown: true },
   { name: 'a reply forbidding ads', reply: '{"isEnabled": false}', reachable: true, shown: false },
@@ -108,22 +128,7 @@ for (const { name, reply, reachable, shown } of [
   test(`interstitials after ${name}`, async ({ page }) => {
     endpoint.reply = reply;
     endpoint.reachable = reachable;
-    await page.clock.install();
-    await page.goto(app.url);
-    await expect(dashboard(page)).toBeVisible();
-    await expect.poll(() => endpoint.pings.length).toBe(1);
-    // From here on, time moves only when the test says so.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-    const tile = dashboard(page).getByRole('button', { name: 'World News' });
-
-    // The first navigation only asks for an ad, which the test network fills 800 ms later.
-    await tile.tap();
-    await stepUntilVisible(page, feedPage(page));
-    await feedPage(page).getByRole('button', { name: 'Back' }).tap();
-    await expect(feedPage(page)).toHaveCount(0);
-    await page.clock.runFor(1_000);
-
-    await tile.tap();
+    await navigateWithAnAdReady(page);
     if (!shown) {
       await expect(feedPage(page)).toBeVisible();
       await expect(testAd(page)).toHaveCount(0);
@@ -144,3 +149,17 @@ for (const { name, reply, reachable, shown } of [
     await expect(testAd(page)).toHaveCount(0);
   });
 }
+
+test('system back closes the test ad, then the page opens, and back leaves it', async ({
+  page,
+}) => {
+  endpoint.reply = '{"isEnabled": true}';
+  await navigateWithAnAdReady(page);
+  await expect(testAd(page)).toBeVisible();
+  await page.goBack();
+  await expect(testAd(page)).toHaveCount(0);
+  await expect(feedPage(page)).toBeVisible();
+  await page.goBack();
+  await expect(feedPage(page)).toHaveCount(0);
+  await expect(dashboard(page)).toBeVisible();
+});

@@ -54,11 +54,15 @@ test.beforeAll(async () => {
   ];
   feed = new FixtureFeedServer(rssDocument(items));
   await feed.start();
-  app = await AppServer.build((description) => {
-    const rss = description.activities.find((activity) => activity.kind === 'rss');
-    if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
-    rss.feedUrl = feed.feedUrl;
-  });
+  // These tests change and stop the feed between downloads: the relay must not keep answers.
+  app = await AppServer.build(
+    (description) => {
+      const rss = description.activities.find((activity) => activity.kind === 'rss');
+      if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
+      rss.feedUrl = feed.feedUrl;
+    },
+    { serverEnv: { FEED_RELAY_CACHE_SECONDS: '0' } },
+  );
 });
 
 test.afterAll(async () => {

@@ -1,8 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FEED_RELAY_PATH, RELAY_HEADER } from '../src/platform/http/relay-protocol';
+import { RelayedAnswer, RelayFailure, type RelayMark, type UpstreamHead } from './relayed-answer';
 import { requestTarget } from './request-target';
+import { type ContentEncoding } from './shared-body';
+import { acceptsEncoding } from './static-files';
 
 const MAX_REDIRECTS = 5;
+const RETRY_AFTER_SECONDS = 5;
 
 export type FetchUpstream = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
@@ -11,10 +15,13 @@ export interface FeedRelayOptions {
   readonly allowedUrls: readonly string[];
   readonly timeoutMs: number;
   readonly maxBytes: number;
+  /** How long the last good answer of an address is served to everyone, and may be cached. */
+  readonly cacheSeconds?: number;
+  /** Upstream fetches running at once; beyond it requests are turned away to retry later. */
+  readonly maxConcurrentFetches?: number;
   readonly fetchUpstream?: FetchUpstream;
+  readonly now?: () => number;
 }
-
-type RelayMark = 'refused' | 'unreachable' | 'timeout' | 'too-large' | 'redirect-refused';
 
 const TEXTS: Readonly<Record<RelayMark, string>> = {
   refused: 'Not a configured feed',
@@ -22,91 +29,166 @@ const TEXTS: Readonly<Record<RelayMark, string>> = {
   timeout: 'The feed server did not answer in time',
   'too-large': 'The feed is too large',
   'redirect-refused': 'The feed redirects to an address that is not configured',
+  busy: 'The relay is busy; try again shortly',
 };
-
-class RelayFailure extends Error {
-  constructor(readonly mark: RelayMark) {
-    super(mark);
-  }
-}
 
 const defaultFetch: FetchUpstream = (url, { signal }) => fetch(url, { signal, redirect: 'manual' });
 
-function answer(res: ServerResponse, status: number, mark: RelayMark): void {
+function answerWithMark(
+  res: ServerResponse,
+  status: number,
+  mark: RelayMark,
+  extra: Record<string, string> = {},
+): void {
   res.writeHead(status, {
     'content-type': 'text/plain; charset=utf-8',
     'cache-control': 'no-store',
     [RELAY_HEADER]: mark,
+    ...extra,
   });
   res.end(TEXTS[mark]);
 }
 
-async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length'));
-  if (declared > maxBytes) throw new RelayFailure('too-large');
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  if (response.body !== null) {
-    for await (const chunk of response.body) {
-      total += chunk.byteLength;
-      if (total > maxBytes) throw new RelayFailure('too-large');
-      chunks.push(chunk);
-    }
+function preferredEncoding(header: string | undefined): ContentEncoding | undefined {
+  if (acceptsEncoding(header, 'br')) return 'br';
+  if (acceptsEncoding(header, 'gzip')) return 'gzip';
+  return undefined;
+}
+
+const opaqueTag = (tag: string) => tag.trim().replace(/^W\//, '');
+
+/** Whether the client's copy, named by its conditional headers, is still this answer. */
+function notModified(req: IncomingMessage, head: UpstreamHead): boolean {
+  const noneMatch = req.headers['if-none-match'];
+  if (noneMatch !== undefined) {
+    if (head.etag === undefined) return false;
+    const current = opaqueTag(head.etag);
+    return noneMatch.split(',').some((tag) => tag.trim() === '*' || opaqueTag(tag) === current);
   }
-  return Buffer.concat(chunks);
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  const modified = Date.parse(head.lastModified ?? '');
+  return Number.isFinite(since) && Number.isFinite(modified) && modified <= since;
 }
 
 /**
  * Relays GET /feed-relay?url=<address> for configured feed addresses only, with a time limit
  * and a size cap; status and body pass through. Redirects are followed only to addresses that
- * are configured too. Returns false for requests that are not for the relay.
+ * are configured too. One upstream fetch per address serves every request waiting for it, and
+ * its good answer is served to everyone for a short while, so that a crowd (or a CDN in front)
+ * costs the feed's server one download. Returns false for requests that are not for the relay.
  */
 export function createFeedRelay(
   options: FeedRelayOptions,
 ): (req: IncomingMessage, res: ServerResponse) => boolean {
   const allowed = new Set(options.allowedUrls);
   const fetchUpstream = options.fetchUpstream ?? defaultFetch;
+  const cacheMs = (options.cacheSeconds ?? 30) * 1000;
+  const maxConcurrent = options.maxConcurrentFetches ?? 16;
+  const now = options.now ?? Date.now;
+  const inFlight = new Map<string, RelayedAnswer>();
+  const fresh = new Map<string, { answer: RelayedAnswer; storedAt: number }>();
 
-  async function relay(url: string, res: ServerResponse): Promise<void> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), options.timeoutMs);
+  async function download(url: string, answer: RelayedAnswer): Promise<void> {
+    const timer = setTimeout(() => answer.abort('timeout'), options.timeoutMs);
     try {
       let target = url;
       let response: Response;
       for (let redirects = 0; ; redirects++) {
-        response = await fetchUpstream(target, { signal: controller.signal }).catch(
-          (error: unknown) => {
-            throw controller.signal.aborted ? new RelayFailure('timeout') : error;
-          },
-        );
+        response = await fetchUpstream(target, { signal: answer.signal });
         const location = response.headers.get('location');
         if (response.status < 300 || response.status >= 400 || location === null) break;
+        void response.body?.cancel().catch(() => {});
         target = new URL(location, target).href;
         if (!allowed.has(target) || redirects >= MAX_REDIRECTS) {
           throw new RelayFailure('redirect-refused');
         }
       }
-      const body = await readCapped(response, options.maxBytes);
-      const contentType = response.headers.get('content-type');
-      res.writeHead(response.status, {
-        ...(contentType === null ? {} : { 'content-type': contentType }),
-        'cache-control': 'no-store',
-        // The relayed body is someone else's document served from our origin: never let it run.
-        'content-security-policy': "sandbox; default-src 'none'",
-        'x-content-type-options': 'nosniff',
+      if (Number(response.headers.get('content-length')) > options.maxBytes) {
+        throw new RelayFailure('too-large');
+      }
+      answer.setHead({
+        status: response.status,
+        contentType: response.headers.get('content-type') ?? undefined,
+        etag: response.headers.get('etag') ?? undefined,
+        lastModified: response.headers.get('last-modified') ?? undefined,
       });
-      res.end(body);
+      if (response.body !== null) {
+        for await (const chunk of response.body) {
+          if (answer.body.bytes + chunk.byteLength > options.maxBytes) {
+            throw new RelayFailure('too-large');
+          }
+          // A copy: the chunk may be a view into a larger read buffer that it would keep alive.
+          answer.body.push(Buffer.from(chunk));
+        }
+      }
+      answer.body.end();
     } catch (error) {
-      const mark =
-        error instanceof RelayFailure
-          ? error.mark
-          : controller.signal.aborted
-            ? 'timeout'
-            : 'unreachable';
-      answer(res, 502, mark);
+      answer.fail(error);
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  function start(url: string): RelayedAnswer {
+    const answer = new RelayedAnswer();
+    inFlight.set(url, answer);
+    void download(url, answer).then(() => {
+      if (inFlight.get(url) === answer) inFlight.delete(url);
+      if (answer.isGood) fresh.set(url, { answer, storedAt: now() });
+    });
+    return answer;
+  }
+
+  async function serve(
+    answer: RelayedAnswer,
+    maxAge: number,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
+    res.on('close', answer.join());
+    let head: UpstreamHead;
+    try {
+      head = await answer.head;
+    } catch (error) {
+      if (!res.destroyed) answerWithMark(res, 502, RelayFailure.markOf(error));
+      return;
+    }
+    if (res.destroyed) return;
+    const good = head.status >= 200 && head.status < 300;
+    const validators = {
+      ...(head.etag !== undefined && { etag: head.etag }),
+      ...(head.lastModified !== undefined && { 'last-modified': head.lastModified }),
+      'cache-control': good ? `public, max-age=${maxAge}` : 'no-store',
+      vary: 'Accept-Encoding',
+    };
+    if (good && notModified(req, head)) {
+      res.writeHead(304, validators).end();
+      return;
+    }
+    const encoding = preferredEncoding(req.headers['accept-encoding']);
+    const body = encoding === undefined ? answer.body : answer.encoded(encoding);
+    res.writeHead(head.status, {
+      ...(head.contentType !== undefined && { 'content-type': head.contentType }),
+      ...validators,
+      ...(encoding !== undefined && { 'content-encoding': encoding }),
+      ...(body.complete && { 'content-length': String(body.bytes) }),
+      // The relayed body is someone else's document served from our origin: never let it run.
+      'content-security-policy': "sandbox; default-src 'none'",
+      'x-content-type-options': 'nosniff',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    res.on(
+      'close',
+      body.follow({
+        chunk: (chunk) => res.write(chunk),
+        end: () => res.end(),
+        // The head is out: cutting the answer is the only way left to say it failed.
+        fail: () => res.destroy(),
+      }),
+    );
   }
 
   return (req, res) => {
@@ -119,10 +201,26 @@ export function createFeedRelay(
     }
     const url = requestUrl.searchParams.get('url');
     if (url === null || !allowed.has(url)) {
-      answer(res, 403, 'refused');
+      answerWithMark(res, 403, 'refused');
       return true;
     }
-    void relay(url, res);
+    const cached = fresh.get(url);
+    const age = cached === undefined ? Infinity : now() - cached.storedAt;
+    if (cached !== undefined && age < cacheMs) {
+      void serve(cached.answer, Math.floor((cacheMs - age) / 1000), req, res);
+      return true;
+    }
+    fresh.delete(url);
+    let answer = inFlight.get(url);
+    // An answer everyone walked away from is being torn down; it cannot serve a new request.
+    if (answer === undefined || answer.signal.aborted) {
+      if (inFlight.size >= maxConcurrent) {
+        answerWithMark(res, 503, 'busy', { 'retry-after': String(RETRY_AFTER_SECONDS) });
+        return true;
+      }
+      answer = start(url);
+    }
+    void serve(answer, Math.floor(cacheMs / 1000), req, res);
     return true;
   };
 }

@@ -12,6 +12,7 @@ const server = createAppServer({
     allowedUrls: configuredFeedUrls(description),
     timeoutMs: 15_000,
     maxBytes: 10 * 1024 * 1024,
+    cacheSeconds: Number(process.env.FEED_RELAY_CACHE_SECONDS ?? 30),
   },
 });
 

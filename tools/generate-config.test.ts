@@ -176,5 +176,6 @@ describe('a bad app description', () => {
     expect(stderr.trim().split('\n')).toHaveLength(1);
     expect(stderr).toContain('sentry.dsn: "not a dsn" is not a DSN');
     expect(existsSync(out)).toBe(false);
-  });
+    // A fresh process compiling the generator takes seconds on a busy machine.
+  }, 60_000);
 });

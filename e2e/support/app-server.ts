@@ -42,11 +42,14 @@ export class AppServer {
   /**
    * The tests' description, changed by `change`; or exactly `change` when it is a description.
    * Built into a scratch folder, or with `defaultFolder` into the folder the build picks for the
-   * description itself (`folder`, which the caller removes).
+   * description itself (`folder`, which the caller removes). `serverEnv` adds server settings.
    */
   static async build(
     change: ((description: AppDescription) => void) | AppDescription,
-    { defaultFolder = false } = {},
+    {
+      defaultFolder = false,
+      serverEnv = {},
+    }: { defaultFolder?: boolean; serverEnv?: NodeJS.ProcessEnv } = {},
   ): Promise<AppServer> {
     const dir = mkdtempSync(join(tmpdir(), 'app-'));
     const description = typeof change === 'function' ? fixtureDescription(change) : change;
@@ -57,7 +60,11 @@ export class AppServer {
       : { APP_DESCRIPTION: descriptionPath, BUILD_DIR: join(dir, 'dist') };
     await run('node_modules/.bin/tsx', ['tools/build.ts'], env);
     const port = await freePort();
-    const server = new AppServer(`http://127.0.0.1:${port}`, { ...env, PORT: String(port) });
+    const server = new AppServer(`http://127.0.0.1:${port}`, {
+      ...env,
+      ...serverEnv,
+      PORT: String(port),
+    });
     await server.start();
     return server;
   }

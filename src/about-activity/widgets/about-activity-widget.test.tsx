@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderFrame, routeNames } from '../../builder-base/widgets/test-support/frame-harness';
 import { FakeUrlLauncher } from '../../platform/url-launcher/fake';
+import { fixtureDashboardModel } from '../../../tools/fixtures/fixture-app';
 
-const DASHBOARD = '/dashboard_1634692955_6d0cc3c0b9';
+const DASHBOARD = fixtureDashboardModel.routeId;
 const DEVELOPER_PAGE = 'https://northwind-media.example.com/';
 
 /** About loads on demand, so the test waits for its page. */

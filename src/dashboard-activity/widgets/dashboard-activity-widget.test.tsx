@@ -2,9 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderFrame, routeNames } from '../../builder-base/widgets/test-support/frame-harness';
+import { fixtureDashboardModel, fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 
-const DASHBOARD = '/dashboard_1634692955_6d0cc3c0b9';
-const FEED = '/rss_1640705537_17df07f50e';
+const DASHBOARD = fixtureDashboardModel.routeId;
+const FEED = fixtureFeedModel.routeId;
 
 describe('the dashboard', () => {
   it('draws the feed tile with its caption in the dashboard page with a drawer control', () => {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { takeBackClaim } from '../system-back/back-claims';
 import { createTestAdNetwork } from './web';
 
 beforeEach(() => vi.useFakeTimers());
@@ -29,8 +30,23 @@ describe('the test ad network', () => {
     // One ad, one show.
     expect(await network.showInterstitialAd({ delay: 0 })).toBe(false);
     close?.click();
+    close?.click();
     expect(overlay()).toBeNull();
+    expect(takeBackClaim()).toBe(false);
     expect(events).toEqual(['loaded', 'displayed', 'logging_impression', 'dismissed']);
+  });
+
+  it('closes on back, before the app sees the gesture', async () => {
+    const network = createTestAdNetwork();
+    const events: string[] = [];
+    await network.loadInterstitialAd({ id: '1_2' }, (event) => events.push(event));
+    vi.advanceTimersByTime(1_000);
+    await network.showInterstitialAd({ delay: 0 });
+    expect(takeBackClaim()).toBe(true);
+    expect(overlay()).toBeNull();
+    expect(events.at(-1)).toBe('dismissed');
+    // Closed: the next back is the app's again.
+    expect(takeBackClaim()).toBe(false);
   });
 
   it('sends the events to the receiver of the latest load only', async () => {

@@ -1,3 +1,4 @@
+import { claimSystemBack } from '../system-back/back-claims';
 import type { AdEventReceiver, AdNetwork, BannerView, BannerViewParams } from './port';
 
 /** How long the test network takes to "fill" a request, like a real one over the network. */
@@ -74,16 +75,25 @@ function showInterstitial(onClosed: () => void, onClicked: () => void): void {
   );
   overlay.append(bar, body);
 
-  const dismiss = () => {
-    overlay.remove();
+  let closed = false;
+  const finish = () => {
+    if (closed) return;
+    closed = true;
     document.removeEventListener('keydown', onKey, true);
+    overlay.remove();
     previousFocus?.focus?.();
     onClosed();
   };
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') dismiss();
+  // Back closes the ad, as on a phone, and nothing under it.
+  const releaseBack = claimSystemBack(finish);
+  const closeAd = () => {
+    releaseBack();
+    finish();
   };
-  close.addEventListener('click', dismiss);
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') closeAd();
+  };
+  close.addEventListener('click', closeAd);
   document.addEventListener('keydown', onKey, true);
   document.body.append(overlay);
   close.focus();

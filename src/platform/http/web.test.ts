@@ -39,11 +39,12 @@ describe('WebHttpClient', () => {
   });
 
   it.each([
-    ['unreachable', 'unreachable'],
-    ['timeout', 'timeout'],
-  ])('turns a relay answer "%s" into a network failure', async (mark, reason) => {
+    ['unreachable', 502, 'unreachable'],
+    ['timeout', 502, 'timeout'],
+    ['busy', 503, 'unreachable'],
+  ])('turns a relay answer "%s" into a network failure', async (mark, status, reason) => {
     const { http } = client(
-      async () => new Response('', { status: 502, headers: { 'x-feed-relay': mark } }),
+      async () => new Response('', { status, headers: { 'x-feed-relay': mark } }),
     );
     const failure = await http.get('https://feeds.example/feed').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(NetworkFailure);

@@ -64,6 +64,10 @@ export class WebHttpClient implements HttpClient {
           relayed === 'timeout' ? 'timeout' : 'unreachable',
         );
       }
+      // A relay too busy to fetch is, for now, a feed out of reach: the saved list stands in.
+      if (response.status === 503 && relayed === 'busy') {
+        throw new NetworkFailure(`${url} cannot be fetched now: the relay is busy`);
+      }
       const body = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, headers: lowerCaseHeaders(response.headers), body };
     } catch (error) {

@@ -1,10 +1,11 @@
 import { App } from '@capacitor/app';
+import { takeBackClaim } from './back-claims';
 import type { SystemBack } from './port';
 
 export const nativeSystemBack: SystemBack = {
   attach(handler) {
     const handle = App.addListener('backButton', () => {
-      if (!handler()) void App.exitApp();
+      if (!takeBackClaim() && !handler()) void App.exitApp();
     });
     return {
       sync: () => {},

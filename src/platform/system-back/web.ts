@@ -1,3 +1,4 @@
+import { hasBackClaim, takeBackClaim, watchBackClaims } from './back-claims';
 import type { SystemBack } from './port';
 
 const TRAP = { appBackTrap: true };
@@ -10,22 +11,26 @@ export const webSystemBack: SystemBack = {
   attach(handler, canGoBack) {
     let armed = false;
     const arm = () => {
-      if (!armed && canGoBack()) {
+      if (!armed && (hasBackClaim() || canGoBack())) {
         history.pushState(TRAP, '');
         armed = true;
       }
     };
     const onPopState = () => {
       armed = false;
-      const consumed = handler();
+      const consumed = takeBackClaim() || handler();
       if (consumed) arm();
       else history.back();
     };
     window.addEventListener('popstate', onPopState);
+    const unwatch = watchBackClaims(arm);
     arm();
     return {
       sync: arm,
-      detach: () => window.removeEventListener('popstate', onPopState),
+      detach: () => {
+        unwatch();
+        window.removeEventListener('popstate', onPopState);
+      },
     };
   },
 };

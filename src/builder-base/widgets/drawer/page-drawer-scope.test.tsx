@@ -2,9 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderFrame, routeNames } from '../test-support/frame-harness';
+import { fixtureDashboardModel, fixtureFeedModel } from '../../../../tools/fixtures/fixture-app';
 
-const DASHBOARD = '/dashboard_1634692955_6d0cc3c0b9';
-const FEED = '/rss_1640705537_17df07f50e';
+const DASHBOARD = fixtureDashboardModel.routeId;
+const FEED = fixtureFeedModel.routeId;
 
 async function openDrawer() {
   await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
