@@ -9,23 +9,35 @@ import { keepScreenshot } from './support/screenshots';
 
 const host = reportingApp.ingestionHost;
 const feedDocument = rssDocument([{ title: 'Ferry timetable changes', date: Date.now() }]);
-let feed: FixtureFeedServer;
+const feed = new FixtureFeedServer(feedDocument);
+// A feed address that answers with a page instead of a feed; the relay keeps answers a while,
+// so it is an application of its own rather than the first one's feed changed.
+const movedFeed = new FixtureFeedServer('<html><body>Moved to a new address</body></html>');
+movedFeed.contentType = 'text/html';
 let app: AppServer;
+let movedFeedApp: AppServer;
 let routeIds: { dashboard: string; feed: string };
 
 test.beforeAll(async () => {
-  feed = new FixtureFeedServer(feedDocument);
-  await feed.start();
-  app = await AppServer.build((description) => {
-    describeReportingApp(description, { feedUrl: feed.feedUrl, collector: true });
-    const routeOf = (kind: string) => description.activities.find((a) => a.kind === kind)!.routeId;
-    routeIds = { dashboard: routeOf('dashboard'), feed: routeOf('rss') };
-  });
+  await Promise.all([feed.start(), movedFeed.start()]);
+  [app, movedFeedApp] = await Promise.all([
+    AppServer.build((description) => {
+      describeReportingApp(description, { feedUrl: feed.feedUrl, collector: true });
+      const routeOf = (kind: string) =>
+        description.activities.find((a) => a.kind === kind)!.routeId;
+      routeIds = { dashboard: routeOf('dashboard'), feed: routeOf('rss') };
+    }),
+    AppServer.build((description) =>
+      describeReportingApp(description, { feedUrl: movedFeed.feedUrl, collector: true }),
+    ),
+  ]);
 });
 
 test.afterAll(async () => {
   await app?.stop();
-  await feed?.stop();
+  await movedFeedApp?.stop();
+  await feed.stop();
+  await movedFeed.stop();
 });
 
 /**
@@ -157,22 +169,15 @@ test('a feed that fails for a reason other than the network is reported with its
 }) => {
   await fixSampleDraw(context);
   const services = await OutsideServices.route(context);
-  feed.body = '<html><body>Moved to a new address</body></html>';
-  feed.contentType = 'text/html';
-  try {
-    await openApp(page, app.url);
-    await openFeed(page);
-    await expect(page.getByText('There was an error while trying to display news.')).toBeVisible();
-    const feedFailures = () =>
-      services
-        .reports(host)
-        .filter((event) => event.extra?.exception === 'Error when loading rss_activity');
-    await expect.poll(() => feedFailures().length).toBe(1);
-    expectScope(feedFailures()[0]);
-  } finally {
-    feed.body = feedDocument;
-    feed.contentType = 'application/rss+xml; charset=utf-8';
-  }
+  await openApp(page, movedFeedApp.url);
+  await openFeed(page);
+  await expect(page.getByText('There was an error while trying to display news.')).toBeVisible();
+  const feedFailures = () =>
+    services
+      .reports(host)
+      .filter((event) => event.extra?.exception === 'Error when loading rss_activity');
+  await expect.poll(() => feedFailures().length).toBe(1);
+  expectScope(feedFailures()[0]);
 });
 
 test('an event whose draw is over the sample rate is not sent', async ({ context, page }) => {
