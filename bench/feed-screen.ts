@@ -4,11 +4,13 @@ import { AppServer } from '../e2e/support/app-server';
 import { waitForCachedFeed } from '../e2e/support/feed-cache';
 import { FixtureFeedServer } from '../e2e/support/fixture-feed-server';
 import { rssDocument } from '../e2e/support/rss-document';
+import { PictureServer } from './picture-server';
 
 /**
  * The feed screen at scale, in Chromium on a phone viewport with the CPU slowed four times:
  * from the dashboard tile tap to the first card (feed from the network, and from the warm
- * device cache with the feed host down), and what flinging through 5,000 cards costs.
+ * device cache with the feed host down), and what flinging through 5,000 cards with pictures
+ * and descriptions costs, the pictures loading meanwhile (some late, some missing).
  */
 const ITEMS = 5000;
 const CPU_SLOWDOWN = 4;
@@ -23,6 +25,9 @@ const FLING_START_PX_PER_MS = 8;
 const FLING_AGAIN_PX_PER_MS = 2;
 const FLING_DECAY_PER_MS = 0.998;
 const FLING_DURATION_MS = 6000;
+const PICTURE_FILES = 8;
+const LONGEST_TASK_TARGET_MS = 50;
+const MEDIAN_FRAME_TARGET_MS = 20;
 
 async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -49,6 +54,8 @@ async function tileTapToFirstCard(page: Page, appUrl: string): Promise<number> {
     name: 'World News',
   });
   await tile.waitFor();
+  // The tile is drawn before the app has taken the page over; a tap before that does nothing.
+  await page.locator('html[data-live]').waitFor({ state: 'attached' });
   await page.evaluate(() =>
     document.addEventListener('pointerdown', () => performance.mark('tile-tap'), {
       capture: true,
@@ -78,7 +85,7 @@ async function flingThrough(page: Page) {
       });
       observer.observe({ type: 'longtask' });
       let maxCards = 0;
-      let frames = 0;
+      const frameTimes: number[] = [];
       let longestStep = 0;
       let velocity = start;
       let offset = grid.scrollTop;
@@ -93,7 +100,7 @@ async function flingThrough(page: Page) {
         velocity *= decay ** dt;
         if (velocity < again) velocity = start;
         grid.scrollTop = offset;
-        frames++;
+        frameTimes.push(dt);
         maxCards = Math.max(maxCards, grid.querySelectorAll('h2').length);
       }
       await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -102,7 +109,8 @@ async function flingThrough(page: Page) {
         maxCards,
         longTasks: longTasks.length,
         longestTask: Math.max(0, ...longTasks),
-        msPerFrame: (last - started) / frames,
+        medianFrame: [...frameTimes].sort((a, b) => a - b)[Math.floor(frameTimes.length / 2)]!,
+        longestFrame: Math.max(...frameTimes),
         longestStep,
         distance: grid.scrollTop,
         cellSize: grid.clientWidth / 2,
@@ -121,12 +129,64 @@ async function flingThrough(page: Page) {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
+/** Photograph-like JPEG files of a news picture's usual size, drawn by the browser itself. */
+async function newsPictures(browser: Browser): Promise<Buffer[]> {
+  const page = await browser.newPage();
+  const dataUrls = await page.evaluate((count) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1024;
+    canvas.height = 683;
+    const context = canvas.getContext('2d')!;
+    const urls: string[] = [];
+    for (let n = 0; n < count; n++) {
+      const sky = context.createLinearGradient(0, 0, 0, canvas.height);
+      sky.addColorStop(0, `hsl(${n * 45}, 60%, 65%)`);
+      sky.addColorStop(1, `hsl(${n * 45 + 90}, 40%, 25%)`);
+      context.fillStyle = sky;
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      for (let i = 0; i < 400; i++) {
+        context.fillStyle = `hsla(${(n * 45 + i * 7) % 360}, 50%, ${20 + (i % 60)}%, 0.35)`;
+        context.beginPath();
+        context.arc((i * 137) % canvas.width, (i * 251) % canvas.height, 8 + (i % 40), 0, 7);
+        context.fill();
+      }
+      // Grain, so the files weigh what photographs do.
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+      for (let i = 0; i < pixels.data.length; i += 4) {
+        const grain = ((i * 2654435761) >>> 24) % 32;
+        pixels.data[i] = pixels.data[i]! + grain;
+        pixels.data[i + 1] = pixels.data[i + 1]! + grain;
+      }
+      context.putImageData(pixels, 0, 0);
+      urls.push(canvas.toDataURL('image/jpeg', 0.8));
+    }
+    return urls;
+  }, PICTURE_FILES);
+  await page.close();
+  return dataUrls.map((url) => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+});
+const pictureFiles = await newsPictures(browser);
+const pictures = new PictureServer(pictureFiles);
+await pictures.start();
+
 const now = Date.now();
 const feed = new FixtureFeedServer(
   rssDocument(
     Array.from({ length: ITEMS }, (_, i) => ({
       title: `Story ${i + 1}: a headline long enough to wrap over two lines of a card`,
       link: `http://127.0.0.1/story-${i + 1}.html`,
+      imageUrl: pictures.url(i),
+      description:
+        `<p><img src="${pictures.url(i)}" alt=""> Story ${i + 1} in brief: what happened, ` +
+        'where and to whom, with the <b>names</b>, the <a href="http://127.0.0.1/">places</a> ' +
+        'and the figures a summary carries, a couple of sentences long as most feeds write it.</p>',
       date: now - i * 60_000,
     })),
   ),
@@ -141,55 +201,73 @@ const app = await AppServer.build(
   },
   { serverEnv: { FEED_RELAY_CACHE_SECONDS: '0' } },
 );
-const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-});
 
 try {
   const network: number[] = [];
   const cached: number[] = [];
-  let scroll: Awaited<ReturnType<typeof flingThrough>> | undefined;
+  const flings: Awaited<ReturnType<typeof flingThrough>>[] = [];
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await newPhonePage(browser);
     network.push(await tileTapToFirstCard(page, app.url));
-    scroll ??= await flingThrough(page);
+    flings.push(await flingThrough(page));
     await waitForCachedFeed(page, feed.feedUrl);
     await feed.stop();
     cached.push(await tileTapToFirstCard(page, app.url));
     await feed.start();
     await context.close();
   }
-  const s = scroll!;
+  const of = <K extends keyof (typeof flings)[number]>(key: K) =>
+    median(flings.map((fling) => fling[key] as number));
+  const s = flings[0]!;
   const twoScreens = Math.ceil((2 * s.viewportHeight) / s.cellSize) * 2;
+  const pictureKb = pictureFiles.reduce((sum, file) => sum + file.length, 0) / pictureFiles.length;
   console.table([
     {
       measure: `tile tap to first card, ${ITEMS} items from the network (ms)`,
       value: Math.round(median(network)),
+      target: '',
     },
     {
       measure: 'tile tap to first card, warm device cache, feed host down (ms)',
       value: Math.round(median(cached)),
+      target: '',
     },
-    { measure: 'cards in the page while scrolling (max)', value: s.maxCards },
-    { measure: 'cards that fit on two screens', value: twoScreens },
-    { measure: 'long tasks while flinging', value: s.longTasks },
-    { measure: 'longest task while flinging (ms)', value: Math.round(s.longestTask) },
-    { measure: 'frame time while flinging (ms)', value: Number(s.msPerFrame.toFixed(1)) },
-    { measure: 'longest jump in one frame (px)', value: Math.round(s.longestStep) },
+    {
+      measure: 'cards in the page while flinging (max)',
+      value: Math.max(...flings.map((fling) => fling.maxCards)),
+      target: `at most ${twoScreens} (two screens)`,
+    },
+    { measure: 'long tasks while flinging', value: of('longTasks'), target: '' },
+    {
+      measure: 'longest task while flinging (ms)',
+      value: Math.round(of('longestTask')),
+      target: `at most ${LONGEST_TASK_TARGET_MS}`,
+    },
+    {
+      measure: 'median frame while flinging (ms)',
+      value: Number(of('medianFrame').toFixed(1)),
+      target: `under ${MEDIAN_FRAME_TARGET_MS}`,
+    },
+    {
+      measure: 'longest frame while flinging (ms)',
+      value: Math.round(of('longestFrame')),
+      target: '',
+    },
+    { measure: 'longest jump in one frame (px)', value: Math.round(of('longestStep')), target: '' },
     {
       measure: `distance flung in ${FLING_DURATION_MS / 1000} s (px)`,
-      value: Math.round(s.distance),
+      value: Math.round(of('distance')),
+      target: '',
     },
   ]);
   console.log(
-    `Cards bounded by two screens: ${s.maxCards <= twoScreens ? 'yes' : 'NO'}; ` +
-      `long tasks over 50 ms while flinging: ${s.longTasks}. CPU slowed ${CPU_SLOWDOWN}x, medians of ${RUNS} runs.`,
+    `Pictures: ${Math.round(pictureKb / 1024)} KB JPEG files of 1024 x 683, every tenth ` +
+      `${pictures.slowDelayMs} ms late and every tenth missing. CPU slowed ${CPU_SLOWDOWN}x, ` +
+      `medians of ${RUNS} runs.`,
   );
 } finally {
   await browser.close();
   await app.stop();
   await feed.stop();
+  await pictures.stop();
 }

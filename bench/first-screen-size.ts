@@ -1,28 +1,73 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { appLive, launchChromium, phoneContext } from './support/phone';
+import { serveFolder } from './support/static-server';
 
 /**
- * Gzip bytes of the JavaScript the first screen loads: the entry script and what it preloads.
- * Everything else (feed parsing, Firebase, the in-app browser) must stay in lazy chunks.
+ * What the browser fetches before the dashboard is live (the app has taken over the drawn
+ * page): every request, in bytes on the wire as Chromium counts them, headers included.
  */
-export function firstScreenSize(distDir = process.env.BUILD_DIR ?? 'dist') {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const scripts = [
-    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
-  ].map((match) => match[1] ?? '');
-  const files = [...new Set(scripts)].filter((src) => src.startsWith('/assets/'));
-  const rows = files.map((src) => {
-    const bytes = readFileSync(join(distDir, src));
-    return { file: src, bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-  });
-  const total = rows.reduce((sum, row) => sum + row.gzip, 0);
-  return { rows, total };
+const BUDGET_KIB = 130;
+
+interface Fetched {
+  readonly url: string;
+  readonly type: string;
+  bytes: number;
+}
+
+async function measure(url: string) {
+  const browser = await launchChromium();
+  try {
+    const context = await phoneContext(browser, 'block');
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const requests = new Map<string, Fetched>();
+    const finished = new Set<string>();
+    let live = false;
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (!live)
+        requests.set(event.requestId, { url: event.request.url, type: event.type ?? '', bytes: 0 });
+    });
+    cdp.on('Network.loadingFailed', (event) => finished.add(event.requestId));
+    cdp.on('Network.loadingFinished', (event) => {
+      const request = requests.get(event.requestId);
+      if (request) request.bytes = event.encodedDataLength;
+      finished.add(event.requestId);
+    });
+    await cdp.send('Network.enable');
+    await page.goto(url);
+    await appLive(page);
+    live = true;
+    // What was asked for before that still counts when it arrives later.
+    while ([...requests.keys()].some((id) => !finished.has(id))) await page.waitForTimeout(50);
+    return [...requests.values()].filter((request) => request.url.startsWith(url));
+  } finally {
+    await browser.close();
+  }
+}
+
+async function firstScreenSize(distDir = process.env.BUILD_DIR ?? 'dist') {
+  const server = await serveFolder(distDir);
+  try {
+    const fetched = await measure(server.url);
+    const scripts = fetched.filter((request) => request.type === 'Script');
+    const kib = (list: readonly Fetched[]) =>
+      list.reduce((sum, request) => sum + request.bytes, 0) / 1024;
+    return { fetched, scriptKiB: kib(scripts), allKiB: kib(fetched) };
+  } finally {
+    await server.close();
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { rows, total } = firstScreenSize();
-  console.table(rows);
-  console.log(`First screen JavaScript: ${(total / 1024).toFixed(1)} KiB gzip`);
+  const { fetched, scriptKiB, allKiB } = await firstScreenSize();
+  console.table(
+    fetched.map((request) => ({
+      file: new URL(request.url).pathname,
+      type: request.type,
+      'KiB on the wire': Number((request.bytes / 1024).toFixed(1)),
+    })),
+  );
+  console.log(
+    `JavaScript before the dashboard is live: ${scriptKiB.toFixed(1)} KiB on the wire (target at most ${BUDGET_KIB} KiB: ${scriptKiB <= BUDGET_KIB ? 'met' : 'NOT met'})`,
+  );
+  console.log(`Everything fetched by then: ${allKiB.toFixed(1)} KiB`);
 }

@@ -5,6 +5,8 @@ const benches = [
   'bench/feed-pipeline.ts',
   'bench/feed-screen.ts',
   'bench/first-screen-size.ts',
+  'bench/start-up.ts',
+  'bench/lighthouse-score.ts',
   'bench/relay-load.ts',
 ];
 

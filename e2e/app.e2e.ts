@@ -62,7 +62,7 @@ test.describe('the application the build made of app.json', () => {
   test('opens on its first screen without errors', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(app.url);
+    await openApp(page, app.url);
     await expect(page).toHaveTitle(description.appName);
     const first = description.activities.find((a) => a.routeId === description.initialRoute)!;
     await expect(page.getByRole('main', { name: FIRST_SCREEN_LABELS[first.kind] })).toBeVisible();

@@ -6,6 +6,7 @@ import { FixtureFeedServer } from './support/fixture-feed-server';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { rssDocument } from './support/rss-document';
 import { keepScreenshot } from './support/screenshots';
+import { openApp } from './support/open-app';
 
 // A second, different description: two feeds with tags on one dashboard, no ads.
 const description = JSON.parse(
@@ -40,7 +41,7 @@ test.beforeEach(async ({ context }) => {
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 
 test('shows a tile per feed, and each tile opens its own feed', async ({ page }) => {
-  await page.goto(app.url);
+  await openApp(page, app.url);
   await expect(page).toHaveTitle(description.appName);
   for (const feed of feeds) {
     await expect(dashboard(page).getByRole('button', { name: feed.title })).toBeVisible();
@@ -57,10 +58,22 @@ test('shows a tile per feed, and each tile opens its own feed', async ({ page })
 });
 
 test('the drawer lists both feeds', async ({ page }) => {
-  await page.goto(app.url);
+  await openApp(page, app.url);
   await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).tap();
   const drawer = page.getByRole('dialog');
   for (const feed of feeds) {
     await expect(drawer.getByRole('button', { name: feed.title })).toBeVisible();
   }
+});
+
+test('search finds a feed by its tags and opens it', async ({ page }) => {
+  await page.goto(app.url);
+  await dashboard(page).getByRole('button', { name: 'Search' }).tap();
+  await page.getByRole('textbox', { name: 'Search' }).pressSequentially('storm');
+  const results = page.getByRole('region', { name: 'Search results' });
+  await expect(results.getByRole('button')).toHaveText(['Weather Watch']);
+  await results.getByRole('button', { name: 'Weather Watch' }).tap();
+  await expect(page.getByText('First story of Weather Watch')).toBeVisible();
+  await page.goBack();
+  await expect(results.getByRole('button')).toHaveText(['Weather Watch']);
 });

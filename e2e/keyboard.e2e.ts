@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { smallTouchTargets } from './support/accessibility';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { routeFeed, sampleItems } from './support/routed-feed';
+import { openApp } from './support/open-app';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const feed = (page: Page) => page.getByRole('main', { name: 'RSS page' });
@@ -14,7 +15,7 @@ const focusedName = (page: Page) =>
 test.beforeEach(async ({ context, page }) => {
   await routeOutsideHosts(context);
   await routeFeed(context, sampleItems());
-  await page.goto('/');
+  await openApp(page);
   await expect(dashboard(page)).toBeVisible();
 });
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { NEWS, routeFeed, sampleItems } from './support/routed-feed';
 import { keepScreenshot } from './support/screenshots';
+import { openApp } from './support/open-app';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const feed = (page: Page) => page.getByRole('main', { name: 'RSS page' });
@@ -15,7 +16,7 @@ for (const locale of ['he-IL', 'ar-EG']) {
       await routeOutsideHosts(context);
       const hebrew = { title: HEBREW_TITLE, link: `${NEWS}/hebrew.html`, date: Date.now() };
       await routeFeed(context, [hebrew, ...sampleItems()]);
-      await page.goto('/');
+      await openApp(page);
       await expect(dashboard(page)).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
     });
@@ -80,7 +81,7 @@ for (const locale of ['he-IL', 'ar-EG']) {
 
 test('with an English first language the app runs left to right', async ({ context, page }) => {
   await routeOutsideHosts(context);
-  await page.goto('/');
+  await openApp(page);
   await expect(dashboard(page)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   const menu = dashboard(page).getByRole('button', { name: 'Open navigation menu' });

@@ -6,6 +6,7 @@ import { AppServer } from './support/app-server';
 import { FixtureFeedServer } from './support/fixture-feed-server';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { rssDocument } from './support/rss-document';
+import { openApp } from './support/open-app';
 
 const apps = [
   { name: 'Harbour Gazette', story: 'Ferry timetable changes' },
@@ -53,7 +54,7 @@ test('two descriptions started one after the other are each served as built', as
 }) => {
   await routeOutsideHosts(context);
   for (const [i, app] of apps.entries()) {
-    await page.goto(servers[i]!.url);
+    await openApp(page, servers[i]!.url);
     await expect(page).toHaveTitle(app.name);
     await page
       .getByRole('main', { name: 'Dashboard page' })

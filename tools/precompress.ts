@@ -18,7 +18,8 @@ export const COMPRESSIBLE_EXTENSIONS: ReadonlySet<string> = new Set([
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-async function compressFile(path: string): Promise<void> {
+/** Writes `.br` and `.gz` beside one file. */
+export async function precompressFile(path: string): Promise<void> {
   const source = await readFile(path);
   const [br, gz] = await Promise.all([
     brotli(source, {
@@ -40,6 +41,6 @@ export async function precompress(dir: string): Promise<void> {
   await Promise.all(
     entries
       .filter((entry) => entry.isFile() && COMPRESSIBLE_EXTENSIONS.has(extname(entry.name)))
-      .map((entry) => compressFile(join(entry.parentPath, entry.name))),
+      .map((entry) => precompressFile(join(entry.parentPath, entry.name))),
   );
 }

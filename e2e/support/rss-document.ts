@@ -2,6 +2,8 @@ export interface RssFixtureItem {
   readonly title: string;
   readonly link?: string;
   readonly imageUrl?: string;
+  /** Markup, escaped into the document as feeds do. */
+  readonly description?: string;
   /** Milliseconds since 1970. */
   readonly date?: number;
 }
@@ -16,6 +18,7 @@ export function rssDocument(items: readonly RssFixtureItem[]): string {
       '<item>',
       `<title>${escape(item.title)}</title>`,
       item.link ? `<link>${escape(item.link)}</link>` : '',
+      item.description ? `<description>${escape(item.description)}</description>` : '',
       item.imageUrl ? `<media:content url="${escape(item.imageUrl)}" medium="image"/>` : '',
       item.date === undefined ? '' : `<pubDate>${new Date(item.date).toUTCString()}</pubDate>`,
       '</item>',

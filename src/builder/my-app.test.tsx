@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
@@ -71,6 +72,19 @@ describe('MyApp', () => {
     render(<MyApp appModel={fixtureApp.buildAppModel()} services={app} />);
     expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeTruthy();
     expect(document.title).toBe(fixtureApp.buildAppModel().appName);
+    expect(app.platform.systemBack.press()).toBe(false);
+  });
+
+  it('opens the search bar from the Search action; system back closes it first', async () => {
+    const app = services();
+    render(<MyApp appModel={fixtureApp.buildAppModel()} services={app} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    let consumed = false;
+    act(() => void (consumed = app.platform.systemBack.press()));
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(document.activeElement).not.toBe(field));
     expect(app.platform.systemBack.press()).toBe(false);
   });
 

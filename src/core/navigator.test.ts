@@ -78,6 +78,19 @@ describe('Navigator', () => {
     expect(navigator.canPop).toBe(false);
   });
 
+  it('keeps a claim with its page while another page is on top', () => {
+    const { navigator } = makeNavigator();
+    const claim = vi.fn(() => true);
+    navigator.claimBack(claim);
+    navigator.pushNamed('/about');
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.top?.name).toBe('/home');
+    expect(claim).not.toHaveBeenCalled();
+    expect(navigator.handleBack()).toBe(true);
+    expect(claim).toHaveBeenCalledOnce();
+    expect(navigator.top?.name).toBe('/home');
+  });
+
   it('closes what a route owns when, and only when, that route is removed', () => {
     const { navigator } = makeNavigator();
     navigator.pushNamed('/about');

@@ -33,6 +33,7 @@ export class UnknownRouteError extends Error {
 interface StackEntry<C> {
   route: Route<C>;
   localEntries: LocalEntry[];
+  backClaims: (() => boolean)[];
   owned: Map<unknown, Closable>;
   complete: (result: unknown) => void;
 }
@@ -44,7 +45,6 @@ interface StackEntry<C> {
 export class Navigator<C> {
   private readonly _stack: StackEntry<C>[] = [];
   private readonly _listeners = new Set<() => void>();
-  private readonly _backClaims: (() => boolean)[] = [];
   private _nextId = 1;
   private _routesSnapshot: readonly Route<C>[] = [];
 
@@ -82,7 +82,9 @@ export class Navigator<C> {
   get canPop(): boolean {
     const top = this._stack[this._stack.length - 1];
     return (
-      this._stack.length > 1 || (top?.localEntries.length ?? 0) > 0 || this._backClaims.length > 0
+      this._stack.length > 1 ||
+      (top?.localEntries.length ?? 0) > 0 ||
+      (top?.backClaims.length ?? 0) > 0
     );
   }
 
@@ -131,19 +133,26 @@ export class Navigator<C> {
   handleBack(): boolean {
     const topEntry = this._stack[this._stack.length - 1];
     if (topEntry && topEntry.localEntries.length > 0) return this.pop();
-    const claim = this._backClaims[this._backClaims.length - 1];
+    const claim = topEntry?.backClaims[topEntry.backClaims.length - 1];
     if (claim?.()) return true;
     return this.pop();
   }
 
-  /** A page claims system back while the claim returns true; the returned function withdraws it. */
+  /**
+   * The top page claims system back while the claim returns true; the returned function
+   * withdraws it. A claim stays with its page, so it waits while another page lies on top.
+   */
   claimBack(claim: () => boolean): () => void {
-    this._backClaims.push(claim);
+    const topEntry = this._stack[this._stack.length - 1];
+    if (!topEntry) return () => {};
+    topEntry.backClaims.push(claim);
     this._notify();
     return () => {
-      const index = this._backClaims.lastIndexOf(claim);
-      if (index >= 0) this._backClaims.splice(index, 1);
-      this._notify();
+      const index = topEntry.backClaims.lastIndexOf(claim);
+      if (index >= 0) {
+        topEntry.backClaims.splice(index, 1);
+        this._notify();
+      }
     };
   }
 
@@ -174,6 +183,7 @@ export class Navigator<C> {
       this._stack.push({
         route,
         localEntries: [],
+        backClaims: [],
         owned: new Map(),
         complete: (result) => resolve(result as R | undefined),
       });

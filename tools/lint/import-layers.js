@@ -101,6 +101,8 @@ export const importLayers = {
       ExportNamedDeclaration: (node) => check(node, node.source),
       ExportAllDeclaration: (node) => check(node, node.source),
       ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source),
+      // `typeof import('...')` in a type reaches across layers as surely as an import does.
+      TSImportType: (node) => check(node, node.argument?.literal ?? node.source),
     };
   },
 };

@@ -47,6 +47,16 @@ describe('import layering', { timeout: 60_000 }, () => {
     ],
     ['src/rss-activity/x.ts', "import { a } from '../../tools/app-description';", 'outside src/'],
     [
+      'src/core/x.ts',
+      "type A = typeof import('../builder-base/models/app-model');",
+      'src/core may',
+    ],
+    [
+      'src/core/x.test.ts',
+      "import { a } from '../builder/config';",
+      'never read the generated config',
+    ],
+    [
       'server/x.ts',
       "import { a } from '../src/rss-activity/models/rss-model';",
       'only the relay protocol',

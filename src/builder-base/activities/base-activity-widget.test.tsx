@@ -21,18 +21,16 @@ function buttonsOf(page: HTMLElement): string[] {
     .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? '');
 }
 
-/**
- * Screens other than the first load on demand, so their page may appear a moment later; the
- * first import of the feed screen's code takes a while on a busy machine.
- */
+/** Screens other than the first load on demand, so their page may appear a moment later. */
 async function header(label: string): Promise<HTMLElement> {
+  // Their code is compiled on first import, which takes a while on a busy machine.
   const page = await screen.findByRole('main', { name: label }, { timeout: 5000 });
   const bar = page.querySelector('header');
   if (!bar) throw new Error(`${label} has no app bar`);
   return bar;
 }
 
-describe('page frames', () => {
+describe('page frames', { timeout: 20_000 }, () => {
   it.each([
     ['the dashboard', null, 'Dashboard page', ['Open navigation menu', 'Search', 'About']],
     ['the feed', FEED, 'RSS page', ['Back', 'Refresh', 'About']],
@@ -113,7 +111,11 @@ describe('page frames', () => {
 
   describe('search', () => {
     const SearchBar = ({ onChanged }: SearchBarSlotProps) => (
-      <input aria-label="Search field" onChange={(event) => onChanged(event.target.value)} />
+      <input
+        aria-label="Search field"
+        style={{ pointerEvents: 'auto' }}
+        onChange={(event) => onChanged(event.target.value)}
+      />
     );
 
     it('runs queries on a page that searches and ignores them on one that does not', async () => {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAnimationController } from './animation-controller';
+import { ease, useAnimationController } from './animation-controller';
 
 function Probe({ forward }: { forward: boolean }) {
   const value = useAnimationController(400, forward);
@@ -29,5 +29,17 @@ describe('useAnimationController', () => {
     rerender(<Probe forward />);
     act(() => void vi.advanceTimersByTime(112));
     expect(value()).toBe(1);
+  });
+});
+
+describe('ease', () => {
+  it.each([
+    [0, 0],
+    [0.25, 0.4085],
+    [0.5, 0.8024],
+    [0.75, 0.9604],
+    [1, 1],
+  ])('at %f is %f, as the standard curve', (x, y) => {
+    expect(ease(x)).toBeCloseTo(y, 3);
   });
 });

@@ -34,7 +34,10 @@ export interface FrameSlots {
   readonly SearchQueryScope: ComponentType<{ children: ReactNode }>;
   /** Gives an app bar (or the whole dashboard) its own search bar state holder. */
   readonly SearchBarScope: ComponentType<{ children: ReactNode }>;
-  /** The bar drawn over the toolbar row, under the status bar, anchored at the right. */
+  /**
+   * The bar drawn over the toolbar row, under the status bar. Its box spans the row and lets
+   * touches through to the toolbar; the bar takes them itself where it shows.
+   */
   readonly SearchBar: ComponentType<SearchBarSlotProps>;
   /** The view that replaces the content while the query asks for it. */
   readonly SearchResults: ComponentType<SearchResultsSlotProps>;

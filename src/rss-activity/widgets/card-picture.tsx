@@ -27,15 +27,14 @@ export function CardPicture({ imageUrl }: { imageUrl: string }) {
         />
       )}
       {status === 'loading' && (
-        <span className={`${cardClass.fill} ${cardClass.spinnerBox}`}>
-          {/* The toolkit's spinner drawn without its component: one per card is too costly. */}
-          <svg
-            className={cardClass.spinner}
-            role="progressbar"
-            aria-label="Loading picture"
-            viewBox="22 22 44 44"
-          >
-            <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+        // Still, so that a screen of loading pictures costs no frame work while scrolling.
+        <span
+          className={`${cardClass.fill} ${cardClass.placeholder}`}
+          role="progressbar"
+          aria-label="Loading picture"
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z" />
           </svg>
         </span>
       )}

@@ -10,8 +10,7 @@ export const cardClass = {
   fill: 'rss-fill',
   picture: 'rss-picture',
   shade: 'rss-shade',
-  spinnerBox: 'rss-spinner-box',
-  spinner: 'rss-spinner',
+  placeholder: 'rss-placeholder',
   content: 'rss-content',
   title: 'rss-title',
   titleText: 'rss-title-text',
@@ -25,6 +24,7 @@ const CONTENT_PADDING = 13;
 const SHARE_SIZE = 48;
 const SHARE_INSET = 3;
 const SHARE_ROW_HEIGHT = SHARE_SIZE - SHARE_INSET;
+const AGE_LINES = 2;
 
 /** Set on the grid from a measured card: how many title lines fit, and where text sits. */
 export const TITLE_LINES = '--rss-title-lines';
@@ -53,12 +53,6 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
   return (
     <GlobalStyles
       styles={(theme) => ({
-        '@keyframes rss-spinner-rotate': { '100%': { transform: 'rotate(360deg)' } },
-        '@keyframes rss-spinner-dash': {
-          '0%': { strokeDasharray: '1px, 200px', strokeDashoffset: 0 },
-          '50%': { strokeDasharray: '100px, 200px', strokeDashoffset: '-15px' },
-          '100%': { strokeDasharray: '1px, 200px', strokeDashoffset: '-126px' },
-        },
         [`.${scope}`]: {
           [`& .${c.cell}`]: { position: 'relative', width: '100%', height: '100%' },
           [`& .${c.link}`]: {
@@ -86,21 +80,11 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
           [`& .${c.fill}`]: { position: 'absolute', inset: 0, width: '100%', height: '100%' },
           [`& .${c.picture}`]: { objectFit: 'cover' },
           [`& .${c.shade}`]: { backgroundImage: veilGradient(veil) },
-          [`& .${c.spinnerBox}`]: {
+          [`& .${c.placeholder}`]: {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-          },
-          [`& .${c.spinner}`]: {
-            width: 40,
-            height: 40,
-            color: theme.palette.primary.main,
-            animation: 'rss-spinner-rotate 1.4s linear infinite',
-            '& circle': {
-              stroke: 'currentColor',
-              strokeDasharray: '80px, 200px',
-              animation: 'rss-spinner-dash 1.4s ease-in-out infinite',
-            },
+            '& svg': { width: 40, height: 40, fill: onSurface, opacity: 0.3 },
           },
           [`& .${c.content}`]: {
             position: 'absolute',
@@ -132,9 +116,12 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
             overflowWrap: 'anywhere',
           },
           [`& .${c.row}`]: {
+            // The age's type, so that a line here is one of the age's lines.
+            ...theme.typography.body2,
             flex: '1 1 0',
-            // Never squeezed below its text or the share button beside it.
-            minHeight: SHARE_ROW_HEIGHT,
+            // Room for the share button, and for an age in large text on two lines; the same
+            // on every card, so one card measures for all.
+            minHeight: `max(${SHARE_ROW_HEIGHT}px, ${AGE_LINES}lh)`,
             alignSelf: 'stretch',
             display: 'flex',
             alignItems: 'flex-end',
@@ -144,8 +131,10 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
             ...theme.typography.body2,
             flex: 1,
             minWidth: 0,
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: AGE_LINES,
             overflow: 'hidden',
-            whiteSpace: 'nowrap',
             // Reads in its own direction, lines up with the page (mirrored with the sheet).
             textAlign: 'left',
             margin: 0,

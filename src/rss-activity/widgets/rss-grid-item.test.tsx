@@ -56,7 +56,7 @@ describe('RssGridItem', () => {
   });
 
   it.each(['https://img.example/a.jpg', 'https://img.example/logo.svg'])(
-    'draws %s as a lazy image under a shade, with a spinner until it has loaded',
+    'draws %s as a lazy image under a shade, with a placeholder until it has loaded',
     (imageUrl) => {
       const { picture } = renderCard(new ItemModel({ title: 'Pictured', imageUrl }));
       const image = picture();

@@ -27,7 +27,8 @@ export function SearchBarPlacement({
         zIndex: 1,
       }}
     >
-      <Box sx={{ pointerEvents: 'auto', height: '100%', maxWidth: '100%' }}>
+      {/* The bar decides itself which part of the row it takes; the rest stays tappable. */}
+      <Box sx={{ height: '100%', width: '100%' }}>
         <SearchBar onChanged={onQueryChanged} height={height} />
       </Box>
     </Box>

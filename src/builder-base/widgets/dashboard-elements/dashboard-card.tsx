@@ -70,7 +70,8 @@ export function DashboardCard({
             component="h2"
             sx={{
               fontFamily: `"${titleStyle.fontFamily}", "Roboto", sans-serif`,
-              fontSize: titleStyle.fontSize,
+              // In rem, so the caption follows the reader's text size.
+              fontSize: `${titleStyle.fontSize / 16}rem`,
               fontWeight: titleStyle.fontWeight,
               color: cssColor(titleStyle.color),
               lineHeight: 1.2,

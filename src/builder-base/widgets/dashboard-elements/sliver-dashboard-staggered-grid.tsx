@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { gridColumnCount } from '../../helpers/grid-column-count';
 import { ActivityCard, type DashboardWidget } from '../../models/dashboard-widget';
+import { useElementWidth } from '../use-element-width';
 import { ActivityCardWidget } from './activity-card-widget';
 import { staggeredGridLayout } from './staggered-grid-layout';
 
@@ -11,19 +13,25 @@ function DashboardTile({ tile }: { tile: DashboardWidget }) {
   return tile instanceof ActivityCard ? <ActivityCardWidget card={tile} /> : null;
 }
 
-/** Tiles on square cells; takes its copy of the list when first shown. */
+/**
+ * Tiles on square cells, `phoneColumns` of them on a phone and more on wider screens; takes its
+ * copy of the list when first shown.
+ */
 export function SliverDashboardStaggeredGrid({
   tiles,
-  columns,
+  columns: phoneColumns,
 }: {
   tiles: readonly DashboardWidget[];
   columns: number;
 }) {
   const [currentlyDisplayedWidgets] = useState(() => [...tiles]);
   const [currentStaggeredTiles] = useState(() => tiles.map((tile) => tile.tileSpan));
+  const grid = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(grid);
+  const columns = Math.max(phoneColumns, gridColumnCount(width));
   const layout = staggeredGridLayout(currentStaggeredTiles, columns, columns);
   return (
-    <Box sx={{ containerType: 'inline-size', width: '100%' }}>
+    <Box ref={grid} sx={{ containerType: 'inline-size', width: '100%' }}>
       <Box
         component="ul"
         sx={{

@@ -1,5 +1,6 @@
 import {
   mdiArrowLeft,
+  mdiChevronLeft,
   mdiDotsVertical,
   mdiInformationOutline,
   mdiMagnify,
@@ -14,6 +15,7 @@ import { createSvgIcon } from '@mui/material/utils';
 const icon = (path: string, name: string) => createSvgIcon(<path d={path} />, name);
 
 export const ArrowBackIcon = icon(mdiArrowLeft, 'ArrowBack');
+export const ArrowBackIosIcon = icon(mdiChevronLeft, 'ArrowBackIos');
 export const InfoOutlinedIcon = icon(mdiInformationOutline, 'InfoOutlined');
 export const MenuIcon = icon(mdiMenu, 'Menu');
 export const MoreVertIcon = icon(mdiDotsVertical, 'MoreVert');

@@ -1,0 +1,49 @@
+import { Box, useTheme } from '@mui/material';
+import { useEffect } from 'react';
+import { useNavigator } from '../../../core/widgets/navigator-scope';
+import { useCubitState } from '../../../core/widgets/use-cubit';
+import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
+import { SearchBarOpenState } from '../../services/search/search-bar-state';
+import type { SearchBarSlotProps } from '../frame-slots';
+import { loadSearchFeature } from '../search/lazy-search-feature';
+import { useSearchBarBloc } from '../search/search-bar-scope';
+import { cssColor } from '../theme/colors';
+import { appThemeOf } from '../theme/mui-theme';
+import { SearchBarSizeTransition } from './search-bar-size-transition';
+import { SearchTextField } from './search-text-field';
+
+/** The search bar over the toolbar row; while open, system back closes it. */
+export function SearchBarWidget({ onChanged, height }: SearchBarSlotProps) {
+  const bloc = useSearchBarBloc();
+  const isOpen = useCubitState(bloc) instanceof SearchBarOpenState;
+  const navigator = useNavigator();
+  const onBackground = cssColor(appThemeOf(useTheme()).colorScheme.onBackground);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    // The matcher and the results view arrive while the user starts typing; a failed load
+    // shows up on the first search.
+    loadSearchFeature().catch(() => {});
+    return navigator.claimBack(() => {
+      bloc.add(new CloseSearchBarEvent());
+      return true;
+    });
+  }, [isOpen, bloc, navigator]);
+
+  return (
+    <SearchBarSizeTransition isOpen={isOpen}>
+      <Box
+        sx={{
+          width: '100%',
+          height,
+          maxHeight: '100%',
+          display: 'flex',
+          bgcolor: 'common.white',
+          borderBottom: `0.3px solid ${onBackground}`,
+        }}
+      >
+        <SearchTextField onChanged={onChanged} />
+      </Box>
+    </SearchBarSizeTransition>
+  );
+}
