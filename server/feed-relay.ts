@@ -134,7 +134,12 @@ export function createFeedRelay(
     inFlight.set(url, answer);
     void download(url, answer).then(() => {
       if (inFlight.get(url) === answer) inFlight.delete(url);
-      if (answer.isGood) fresh.set(url, { answer, storedAt: now() });
+      if (!answer.isGood) return;
+      fresh.set(url, { answer, storedAt: now() });
+      // Past its time nobody is served from the answer; its body should not stay in memory.
+      setTimeout(() => {
+        if (fresh.get(url)?.answer === answer) fresh.delete(url);
+      }, cacheMs).unref();
     });
     return answer;
   }

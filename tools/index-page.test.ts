@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { AppDescriptionError, parseAppDescription, type AppDescription } from './app-description';
+import { AppDescriptionError, parseAppDescription } from './app-description';
 import { contentSecurityPolicy } from './content-security-policy';
+import { fixtureDescription } from './fixtures/fixture-description';
 import { indexPage } from './index-page';
 
 const html = readFileSync('index.html', 'utf8');
-const description = () => JSON.parse(readFileSync('app.json', 'utf8')) as AppDescription;
+const description = () => fixtureDescription();
 
 function withAddress(field: string, url: string): unknown {
   const d = description() as unknown as Record<string, any>;
