@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { AppServer } from './support/app-server';
 import { FixtureFeedServer } from './support/fixture-feed-server';
 import { routeOutsideHosts } from './support/outside-hosts';
@@ -87,6 +88,7 @@ test('the banner strip shows on the dashboard and the feed, not on About', async
   const box = await strip.getByTestId('banner-view').boundingBox();
   expect(box).toMatchObject({ width: 320, height: 50 });
   await keepScreenshot(page, 'ads-dashboard-banner');
+  await expectAccessible(page, '[data-testid="bottom-banner"]');
 
   await dashboard(page).getByRole('button', { name: 'World News' }).tap();
   await expect(feedPage(page).getByText('Lighthouse open day')).toBeVisible();
@@ -156,6 +158,9 @@ test('system back closes the test ad, then the page opens, and back leaves it', 
   endpoint.reply = '{"isEnabled": true}';
   await navigateWithAnAdReady(page);
   await expect(testAd(page)).toBeVisible();
+  // The checker needs its timers.
+  await page.clock.resume();
+  await expectAccessible(page, '[data-test-ad="interstitial"]');
   await page.goBack();
   await expect(testAd(page)).toHaveCount(0);
   await expect(feedPage(page)).toBeVisible();

@@ -71,6 +71,11 @@ describe('the test ad network', () => {
     vi.advanceTimersByTime(1_000);
     vi.advanceTimersByTime(60_000);
     expect(events).toEqual(['loaded', 'loaded']);
+    // A banner on a page covered by another one does not rotate.
+    host.style.visibility = 'hidden';
+    vi.advanceTimersByTime(60_000);
+    expect(events).toHaveLength(2);
+    host.style.visibility = '';
     view.dispose();
     vi.advanceTimersByTime(120_000);
     expect(events).toHaveLength(2);

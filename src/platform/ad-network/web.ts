@@ -158,6 +158,11 @@ export function createTestAdNetwork(): AdNetwork {
       const draw = testBanner(host, params);
       let round = 0;
       const refresh = () => {
+        // Like a real banner, it rotates only while someone can see it.
+        const hidden =
+          document.visibilityState === 'hidden' ||
+          host.checkVisibility?.({ visibilityProperty: true }) === false;
+        if (round > 0 && hidden) return;
         round += 1;
         draw(round);
         bannerReceiver('loaded', { placementId: params.id, round });

@@ -79,10 +79,6 @@ export class AdReporter {
     }
   }
 
-  close(): void {
-    this.splashDelays.close();
-  }
-
   /** Builds the query first: its flags are spent even when the address turns out bad. */
   private _nextPingUrl(): string {
     const query = new URLSearchParams([
