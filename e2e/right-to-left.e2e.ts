@@ -29,6 +29,19 @@ for (const locale of ['he-IL', 'ar-EG']) {
       const shot = locale.slice(0, 2);
       await keepScreenshot(page, `rtl-${shot}-dashboard`);
 
+      // The search bar grows from the left edge, where its button is.
+      const search = dashboard(page).getByRole('button', { name: 'Search' });
+      expect((await search.boundingBox())!.x).toBeLessThan(width / 2);
+      await search.tap();
+      const field = page.getByRole('textbox', { name: 'Search' });
+      await expect(field).toBeVisible();
+      await page.waitForTimeout(500);
+      const bar = (await field.boundingBox())!;
+      expect(bar.x).toBeLessThan(width / 4);
+      await keepScreenshot(page, `rtl-${shot}-search`);
+      await page.goBack();
+      await expect(field).toBeHidden();
+
       const menu = dashboard(page).getByRole('button', { name: 'Open navigation menu' });
       expect((await menu.boundingBox())!.x).toBeGreaterThan(width / 2);
       await menu.tap();
