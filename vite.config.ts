@@ -1,3 +1,4 @@
+import { minimal2023Preset, type Preset } from '@vite-pwa/assets-generator/config';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
@@ -10,6 +11,7 @@ import { compiledConfigPlugin } from './tools/fixtures/compiled-config-plugin.ts
 import { indexPage } from './tools/index-page.ts';
 import { writeConfig } from './tools/generate-config.ts';
 import { solidGlyphs } from './tools/solid-glyphs.ts';
+import { sourceMapsBeside } from './tools/source-maps.ts';
 
 const root = import.meta.dirname;
 const committedConfig = resolve(root, 'src/builder/config.ts');
@@ -56,6 +58,18 @@ function solidGlyphsPlugin(): Plugin {
   };
 }
 
+/** `0xAARRGGBB` as `#rrggbb`. */
+const cssHex = (argb: string | undefined) => `#${(argb ?? '0xFF3250B9').slice(4).toLowerCase()}`;
+
+/** Icons whose own background is cut away or padded get the app's primary colour behind them. */
+function launcherIconPreset(background: string): Preset {
+  return {
+    ...minimal2023Preset,
+    maskable: { ...minimal2023Preset.maskable, resizeOptions: { background } },
+    apple: { ...minimal2023Preset.apple, resizeOptions: { background } },
+  };
+}
+
 function pwa(): Plugin[] {
   const description = loadAppDescription(descriptionPath);
   return VitePWA({
@@ -68,9 +82,18 @@ function pwa(): Plugin[] {
       display: 'standalone',
       background_color: '#fdfbfb',
       theme_color: '#3250b9',
-      icons: [{ src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+    },
+    // PNG icons, a maskable one and the apple touch icon, made from the launcher picture.
+    pwaAssets: {
+      image: `public/${description.launcherIcon ?? 'favicon.svg'}`,
+      preset: launcherIconPreset(cssHex(description.colorScheme.primary)),
+      overrideManifestIcons: true,
+      includeHtmlHeadLinks: true,
+      injectThemeColor: false,
     },
     workbox: {
+      // The service worker's own map would be served; reports never come from it.
+      sourcemap: false,
       globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/feed-relay/],
@@ -90,10 +113,17 @@ function pwa(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [appDescriptionPlugin(), solidGlyphsPlugin(), react(), ...pwa()],
+  plugins: [
+    appDescriptionPlugin(),
+    solidGlyphsPlugin(),
+    react(),
+    ...pwa(),
+    sourceMapsBeside(loadAppDescription(descriptionPath)),
+  ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps for error reports, without the comment that would ask browsers to fetch them.
+    sourcemap: 'hidden',
     outDir: buildDirectory(),
     emptyOutDir: true,
     // The first screen needs React, the toolkit and the error reporter in one piece; the size
