@@ -36,7 +36,7 @@ function ensureInstalled(): void {
   const lock = resolve(home, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   console.log('Installing Lighthouse for the score (npm ci in bench/lighthouse)...');
-  execSync('npm ci --no-audit --no-fund', { cwd: home, stdio: 'inherit' });
+  execSync('npm ci --no-audit --no-fund --prefer-offline', { cwd: home, stdio: 'inherit' });
 }
 
 async function fromHome<M>(path: string): Promise<M> {

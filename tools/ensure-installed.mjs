@@ -7,5 +7,6 @@ const stale =
   !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
 if (stale) {
   console.log('Installing dependencies (npm ci)...');
-  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+  // The lock pins every version and checksum, so a cached copy needs no registry round trip.
+  execSync('npm ci --no-audit --no-fund --prefer-offline', { stdio: 'inherit' });
 }

@@ -1,4 +1,6 @@
-import { createServer, type Plugin } from 'vite';
+import { createServer, type Plugin, type Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
 
 /** What src/builder/first-screen-markup.tsx renders, loaded by path rather than imported. */
 interface FirstScreenMarkup {
@@ -25,20 +27,49 @@ export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
   }
 }
 
+/**
+ * The bundle's own style sheets (the font faces) go into the page: a linked sheet holds the
+ * first paint back by one more round trip, which on a slow link costs more than its bytes.
+ */
+function inlineStylesheets(html: string, bundle: OutputBundle | undefined): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file) => {
+    const asset = bundle?.[file as string];
+    return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
+  });
+}
+
+/**
+ * The first screen's pictures are style backgrounds, which the browser finds only once it
+ * lays the page out, and then fetches behind the scripts; asking for them first brings the
+ * largest thing on the screen sooner.
+ */
+function pictureHints(styles: string): string {
+  const pictures = new Set(
+    [...styles.matchAll(/background-image:url\("([^"]+)"\)/g)].map((match) => match[1] ?? ''),
+  );
+  return [...pictures]
+    .map((url) => `<link rel="preload" as="image" href="${url}" fetchpriority="high" />`)
+    .join('');
+}
+
 /** Puts the prerendered screen into the page, so it paints before the scripts arrive. */
 export function firstScreenPlugin(rendering: Promise<FirstScreenMarkup>): Plugin {
   return {
     name: 'first-screen',
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, context) {
         const markup = await rendering;
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('The page has no empty #root to fill');
         // Replacer functions: a replacement string would expand `$&` and `$'` in the markup.
-        return html
-          .replace(root, () => `<div id="root">${markup.html}</div>`)
-          .replace('</head>', () => `  ${markup.styles}\n  </head>`);
+        return (
+          inlineStylesheets(html, context.bundle)
+            // The screen is drawn without the scripts: they may wait for its pictures and fonts.
+            .replace('<script type="module" ', '<script type="module" fetchpriority="low" ')
+            .replace(root, () => `<div id="root">${markup.html}</div>`)
+            .replace('</head>', () => `  ${pictureHints(markup.styles)}${markup.styles}\n  </head>`)
+        );
       },
     },
   };

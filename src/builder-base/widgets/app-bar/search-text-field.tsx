@@ -85,7 +85,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
           bloc.add(new CloseSearchBarEvent());
         }}
       >
-        <ArrowBackIosIcon />
+        <ArrowBackIosIcon sx={{ '&:dir(rtl)': { transform: 'scaleX(-1)' } }} />
       </IconButton>
       <Input
         ref={input}
