@@ -10,6 +10,7 @@ import { compiledConfigPlugin } from './tools/fixtures/compiled-config-plugin.ts
 import { indexPage } from './tools/index-page.ts';
 import { writeConfig } from './tools/generate-config.ts';
 import { solidGlyphs } from './tools/solid-glyphs.ts';
+import { sourceMapsBeside } from './tools/source-maps.ts';
 
 const root = import.meta.dirname;
 const committedConfig = resolve(root, 'src/builder/config.ts');
@@ -71,6 +72,8 @@ function pwa(): Plugin[] {
       icons: [{ src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
     },
     workbox: {
+      // The service worker's own map would be served; reports never come from it.
+      sourcemap: false,
       globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/feed-relay/],
@@ -90,10 +93,17 @@ function pwa(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [appDescriptionPlugin(), solidGlyphsPlugin(), react(), ...pwa()],
+  plugins: [
+    appDescriptionPlugin(),
+    solidGlyphsPlugin(),
+    react(),
+    ...pwa(),
+    sourceMapsBeside(loadAppDescription(descriptionPath)),
+  ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps for error reports, without the comment that would ask browsers to fetch them.
+    sourcemap: 'hidden',
     outDir: buildDirectory(),
     emptyOutDir: true,
     // The first screen needs React, the toolkit and the error reporter in one piece; the size

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import type { AppDescription } from '../tools/app-description';
+import { sourceMapsDir } from '../tools/source-maps';
 import { AppServer } from './support/app-server';
 import { FixtureFeedServer } from './support/fixture-feed-server';
 import { routeOutsideHosts } from './support/outside-hosts';
@@ -42,6 +43,7 @@ test.afterAll(async () => {
   for (const server of servers) {
     await server.stop();
     rmSync(server.folder, { recursive: true, force: true });
+    rmSync(sourceMapsDir(server.folder), { recursive: true, force: true });
   }
   for (const feed of feeds) await feed.stop();
 });

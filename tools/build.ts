@@ -1,3 +1,4 @@
+import { rename } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { firstScreenPlugin, renderFirstScreen } from './first-screen';
@@ -5,6 +6,7 @@ import { precompress } from './precompress';
 import { AppDescriptionError, loadAppDescription } from './app-description';
 import { buildDirectory } from './build-directory';
 import { replaceFolder } from './replace-folder';
+import { sourceMapsDir } from './source-maps';
 
 /** Builds the app of app.json, or of the description named by APP_DESCRIPTION. */
 const descriptionPath = resolve(process.env.APP_DESCRIPTION ?? 'app.json');
@@ -20,10 +22,14 @@ process.env.NODE_ENV = 'production';
 // Rendered beside the bundling, which only needs the markup when it writes the page.
 const firstScreen = renderFirstScreen();
 const target = buildDirectory();
+let stagedMaps = '';
 await replaceFolder(target, async (folder) => {
   // The bundler's configuration reads its output folder from here.
   process.env.BUILD_DIR = folder;
   await build({ logLevel: 'warn', plugins: [firstScreenPlugin(firstScreen)] });
   await precompress(folder);
+  stagedMaps = sourceMapsDir(folder);
 });
+// The source maps follow their build to its place beside the served folder.
+await replaceFolder(sourceMapsDir(target), (folder) => rename(stagedMaps, folder));
 console.log(`Built ${descriptionPath} into ${target}`);

@@ -1,3 +1,4 @@
+import { earlyErrors } from './early-errors';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
@@ -8,8 +9,9 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
-import { sentryClient } from '../platform/error-reporting/web';
+import { createWebErrorReporting } from '../platform/error-reporting/web';
 import { createWebFirebase } from '../platform/firebase/web';
+import { afterFirstPaint } from '../platform/first-paint/web';
 import { createWebUsageEvents } from '../platform/usage-events/web';
 import { buildAppModel, webServiceSettings } from './config';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
@@ -20,7 +22,12 @@ import { startUp } from './start-up';
 const platform = platformServices(Capacitor.isNativePlatform());
 const settings = webServiceSettings();
 const usageEvents = createWebUsageEvents(settings.usageCollectorUrl);
-const navigationController = NavigationController.createInstance(usageEvents, sentryClient);
+const errorReporting = createWebErrorReporting({
+  random: platform.random,
+  earlyErrors,
+  afterFirstPaint,
+});
+const navigationController = NavigationController.createInstance(usageEvents, errorReporting);
 const bannerManager = BannerManager.instance({
   usageEvents,
   random: platform.random,
@@ -33,12 +40,12 @@ void startUp({
     console.debug = () => {};
     console.log = () => {};
   },
-  errorReporting: sentryClient,
+  errorReporting,
   adsPlatform: platform,
   bannerManager,
   preferences: platform.preferences,
   developerLog: platform.developerLog,
-  firebase: createWebFirebase(settings.firebaseOptions),
+  firebase: createWebFirebase(settings.firebaseOptions, afterFirstPaint),
   usageEvents,
   navigationController,
   attachRoot: (appModel) => {
@@ -50,9 +57,9 @@ void startUp({
         services={{
           platform,
           navigationController,
-          errorReporter: sentryClient,
+          errorReporter: errorReporting,
           usageEvents,
-          breadcrumbs: sentryClient,
+          breadcrumbs: errorReporting,
           rateApp: RateApp.instance,
           bannerManager,
         }}

@@ -12,6 +12,7 @@ import { Html5GameNavigationObserver } from '../builder-base/services/html5-game
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import type { AppServices } from '../builder-base/services/app-services';
 import { ErrorReportingNavigatorObserver } from '../builder-base/services/error-reporting/error-reporting-navigator-observer';
+import { ActivityPageGuard } from '../builder-base/widgets/activity-page-guard';
 import { AppScope } from '../builder-base/widgets/app-scope';
 import { FrameSlotsProvider } from '../builder-base/widgets/frame-slots';
 import { rateAppPrompt } from '../builder-base/widgets/rate-app/rate-app-prompt';
@@ -32,7 +33,13 @@ export function createAppNavigator(
   const routes = new Map<string, () => ReactNode>();
   const models = new Map<string, BaseActivityModel>();
   for (const activity of appModel.activities) {
-    routes.set(activity.model.routeId, () => activity.getActivity(context));
+    routes.set(activity.model.routeId, () => (
+      <ActivityPageGuard
+        activityKind={activity.model.activityKind}
+        errorReporter={services.errorReporter}
+        build={() => activity.getActivity(context)}
+      />
+    ));
     models.set(activity.model.routeId, activity.model);
   }
   return new Navigator<ReactNode>(routes, appModel.initialRoute, [

@@ -1,13 +1,15 @@
 import type { FirebasePlatform } from './port';
 
-/** The SDK is loaded only when started, so the first screen does not wait for it. */
+/** The SDK loads after the first paint, so the first screen neither waits nor pays for it. */
 export function createWebFirebase(
   options: Readonly<Record<string, string>> | undefined,
+  afterFirstPaint: () => Promise<void>,
 ): FirebasePlatform {
   return {
     async initializeApp() {
       if (!options) throw new Error('No Firebase options are configured');
-      const { initializeApp } = await import('@firebase/app');
+      await afterFirstPaint();
+      const { initializeApp } = await import('./firebase-sdk');
       return initializeApp({ ...options });
     },
   };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeDeveloperLog } from '../../platform/developer-log/fake';
+import { FakeErrorReporter } from '../../platform/error-reporting/fake';
 import { NetworkFailure } from '../../platform/http/port';
 import { ItemModel } from '../models/item-model';
 import type { FetchedItems } from '../repository/rss-repository';
@@ -36,10 +37,15 @@ const titles = (items: readonly ItemModel[]) => items.map((i) => i.title);
 function setUp() {
   const repository = new FakeRepository();
   const log = new FakeDeveloperLog();
-  const cubit = new RssCubit(repository, log);
+  const reporter = new FakeErrorReporter();
+  const cubit = new RssCubit(repository, {
+    debugLog: log,
+    errorReporter: reporter,
+    activityKind: 'rss_activity',
+  });
   const states: RssState[] = [];
   cubit.subscribe((state) => states.push(state));
-  return { repository, log, cubit, states };
+  return { repository, log, reporter, cubit, states };
 }
 
 describe('compareByDate', () => {
@@ -86,14 +92,22 @@ describe('RssCubit', () => {
   it.each([
     ['a network failure', new NetworkFailure('down'), networkFailure, 0],
     ['any other failure', new Error('Atom parse Error'), generalFailure, 1],
-  ])('ends the first load on %s with the fixed texts', async (_case, error, failure, logged) => {
-    const { repository, log, cubit } = setUp();
-    const load = cubit.loadFirstPage();
-    repository.pending[0]!.reject(error);
-    await load;
-    expect(cubit.state).toStrictEqual(failure);
-    expect(log.lines).toHaveLength(logged);
-  });
+  ])(
+    'ends the first load on %s with the fixed texts; only a general one is reported',
+    async (_case, error, failure, reported) => {
+      const { repository, log, reporter, cubit } = setUp();
+      const load = cubit.loadFirstPage();
+      repository.pending[0]!.reject(error);
+      await load;
+      expect(cubit.state).toStrictEqual(failure);
+      expect(log.lines).toHaveLength(reported);
+      expect(reporter.reports).toEqual(
+        reported
+          ? [{ error, hint: { data: { exception: 'Error when loading rss_activity' } } }]
+          : [],
+      );
+    },
+  );
 
   it('keeps the earlier items through a refresh that fails', async () => {
     const { repository, cubit, states } = setUp();
@@ -112,14 +126,16 @@ describe('RssCubit', () => {
     expect(titles(cubit.items)).toEqual(['a']);
   });
 
-  it('fails a refresh with no items before it with an empty list', async () => {
-    const { repository, cubit } = setUp();
+  it('fails a refresh with no items before it with an empty list, and reports it', async () => {
+    const { repository, reporter, cubit } = setUp();
     const refresh = cubit.refresh();
-    repository.pending[0]!.reject(new Error('bad'));
+    const failure = new Error('bad');
+    repository.pending[0]!.reject(failure);
     await refresh;
     expect(cubit.state).toStrictEqual(
       new RssRefreshError('Error', 'There was an error while trying to display news.', []),
     );
+    expect(reporter.reports.map((report) => report.error)).toEqual([failure]);
   });
 
   it('publishes nothing at the start of a second refresh while one is running', async () => {

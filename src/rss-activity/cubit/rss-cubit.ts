@@ -1,6 +1,7 @@
 import { Cubit } from '../../core/cubit';
 import { isNetworkFailure } from '../../platform/http/port';
 import type { DeveloperLog } from '../../platform/developer-log/port';
+import type { ErrorReporter } from '../../platform/error-reporting/port';
 import type { ItemModel } from '../models/item-model';
 import type { RssRepository } from '../repository/rss-repository';
 import {
@@ -28,13 +29,21 @@ export function compareByDate(a: ItemModel, b: ItemModel): number {
   return b.date - a.date;
 }
 
+/** Where a failure other than the network's goes, so that someone sees it. */
+export interface RssFailureReporting {
+  readonly debugLog: DeveloperLog;
+  readonly errorReporter: ErrorReporter;
+  /** Names the screen in the report. */
+  readonly activityKind: string;
+}
+
 /** The state holder of one feed screen. Loads may overlap; the last to finish wins. */
 export class RssCubit extends Cubit<RssState> {
   private _items: readonly ItemModel[] = [];
 
   constructor(
     private readonly _repository: Pick<RssRepository, 'fetchItems'>,
-    private readonly _debugLog?: DeveloperLog,
+    private readonly _failures?: RssFailureReporting,
   ) {
     super(new RssFirstPageInitial());
   }
@@ -73,10 +82,16 @@ export class RssCubit extends Cubit<RssState> {
     return { items: this._items, fromCache };
   }
 
-  /** Tells the kinds of failure apart; a general one goes to the debug log. */
+  /** Tells the kinds of failure apart; a general one is logged and reported. */
   private _isNetwork(error: unknown): boolean {
     if (isNetworkFailure(error)) return true;
-    this._debugLog?.log(String(error));
+    if (this._failures) {
+      const { debugLog, errorReporter, activityKind } = this._failures;
+      debugLog.log(String(error));
+      void errorReporter.captureException(error, {
+        data: { exception: `Error when loading ${activityKind}` },
+      });
+    }
     return false;
   }
 }

@@ -16,6 +16,11 @@ export function RssActivityWidget({ model }: { model: RssModel }) {
         new RssRepository(model, platform.http, platform.boxStore, (fault) => {
           void errorReporter.captureException(fault);
         }),
+        {
+          debugLog: platform.developerLog,
+          errorReporter,
+          activityKind: model.activityKind,
+        },
       ),
   );
   useEffect(() => {

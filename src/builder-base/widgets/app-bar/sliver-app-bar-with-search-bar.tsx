@@ -31,7 +31,8 @@ export function SliverAppBarWithSearchBar({
         right: 0,
         height: frame.currentExtent,
         transform: `translateY(${-frame.offsetTop}px)`,
-        visibility: frame.offsetTop >= frame.maxExtent ? 'hidden' : 'visible',
+        // Inherit rather than force visible: a page below the top one is hidden as a whole.
+        visibility: frame.offsetTop >= frame.maxExtent ? 'hidden' : 'inherit',
         zIndex: 2,
       }}
     >

@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AppServer } from './support/app-server';
+import { openApp } from './support/open-app';
+import { ArticleServer } from './support/article-server';
+import { FixtureFeedServer } from './support/fixture-feed-server';
+import { OutsideServices } from './support/outside-services';
+import { describeReportingApp, reportingApp } from './support/reporting-app';
+import { rssDocument } from './support/rss-document';
+import { keepScreenshot } from './support/screenshots';
+
+const collector = reportingApp.collectorUrl;
+const articles = new ArticleServer();
+let feed: FixtureFeedServer;
+let withCollector: AppServer;
+let withoutCollector: AppServer;
+
+test.beforeAll(async () => {
+  await articles.start();
+  feed = new FixtureFeedServer(
+    rssDocument([
+      { title: 'Ferry timetable changes', link: articles.url('/ferry.html'), date: Date.now() },
+    ]),
+  );
+  await feed.start();
+  const build = (configured: boolean) =>
+    AppServer.build((description) =>
+      describeReportingApp(description, { feedUrl: feed.feedUrl, collector: configured }),
+    );
+  [withCollector, withoutCollector] = await Promise.all([build(true), build(false)]);
+});
+
+test.afterAll(async () => {
+  await withCollector?.stop();
+  await withoutCollector?.stop();
+  await feed?.stop();
+  await articles.stop();
+});
+
+const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+const feedPage = (page: Page) => page.getByRole('main', { name: 'RSS page' });
+
+async function openFeed(page: Page) {
+  await dashboard(page).getByRole('button', { name: reportingApp.feedTitle }).tap();
+  await expect(
+    feedPage(page).getByRole('heading', { name: 'Ferry timetable changes' }),
+  ).toBeVisible();
+}
+
+test('the launch event arrives once per start, and opening the feed posts its navigation', async ({
+  context,
+  page,
+}) => {
+  const services = await OutsideServices.route(context);
+  const named = (name: string) =>
+    services.usageEvents(collector).filter((event) => event.event === name);
+  await openApp(page, withCollector.url);
+  await expect(dashboard(page)).toBeVisible();
+  await expect.poll(() => named('v3-app-launch').length).toBe(1);
+  expect(named('v3-app-launch')[0]?.parameters).toEqual({
+    builderVersion: reportingApp.builderVersion,
+    packageName: reportingApp.packageName,
+    projectId: reportingApp.projectId,
+  });
+  expect(named('v3-navigation')).toEqual([]);
+
+  await openFeed(page);
+  await expect
+    .poll(() => named('v3-navigation').map((event) => event.parameters))
+    .toEqual([{ to: 'RssModel' }]);
+
+  await openApp(page, withCollector.url);
+  await expect(dashboard(page)).toBeVisible();
+  await expect.poll(() => named('v3-app-launch').length).toBe(2);
+});
+
+test('with no collector configured no usage event leaves the app', async ({ context, page }) => {
+  const services = await OutsideServices.route(context);
+  await openApp(page, withoutCollector.url);
+  await openFeed(page);
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  // Events go out as they happen; give a stray one time to reach the route.
+  await page.waitForTimeout(500);
+  expect(services.bodies().filter((body) => body.includes('v3-'))).toEqual([]);
+});
+
+test('with the collector failing, Firebase refused and reports unsendable, the app still works', async ({
+  context,
+  page,
+}) => {
+  await OutsideServices.route(context);
+  const refused = { collector: 0, reports: 0, firebase: 0 };
+  await context.route(collector, async (route) => {
+    refused.collector++;
+    await route.fulfill({ status: 500, body: 'collector down' });
+  });
+  await context.route(
+    (url) => url.hostname === reportingApp.ingestionHost,
+    async (route) => {
+      refused.reports++;
+      await route.abort('connectionrefused');
+    },
+  );
+  await context.route(/\/firebase-sdk-[^/]*\.js$/, async (route) => {
+    refused.firebase++;
+    await route.abort('failed');
+  });
+  await context.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+
+  await openApp(page, withCollector.url);
+  await expect(dashboard(page)).toBeVisible();
+  await page.evaluate(() => void Promise.reject(new Error('a report nobody receives')));
+  await expect.poll(() => refused.firebase).toBeGreaterThan(0);
+  await expect.poll(() => refused.reports).toBeGreaterThan(0);
+
+  await openFeed(page);
+  await feedPage(page).getByRole('heading', { name: 'Ferry timetable changes' }).tap();
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: 'Article ferry' }),
+  ).toBeVisible();
+  await keepScreenshot(page, 'browser-with-outside-services-down');
+  await page.goBack();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(feedPage(page)).toBeVisible();
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  expect(refused.collector).toBeGreaterThanOrEqual(3);
+});
