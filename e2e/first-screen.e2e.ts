@@ -65,3 +65,28 @@ test('the app takes the drawn page over without redrawing or moving it', async (
   await page.getByRole('button', { name: 'Open navigation menu' }).tap();
   await expect(page.getByRole('dialog').getByRole('button', { name: 'About' })).toBeVisible();
 });
+
+test('a tap on the drawn page before the app has arrived is answered once it has', async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const keeper = page.waitForResponse(/\/early-taps\.js$/);
+  await page.goto('/', { waitUntil: 'commit' });
+  await keeper;
+  // An async script runs as soon as it has arrived; give it that turn.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await page.getByRole('button', { name: 'World News' }).tap();
+  await expect(page.locator('html[data-live]')).toHaveCount(0);
+
+  release();
+  const feed = page.getByRole('main', { name: 'RSS page' });
+  await expect(feed).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect(feed).toHaveCount(0);
+});

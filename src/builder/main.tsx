@@ -71,6 +71,8 @@ void startUp({
     // That picture runs left to right, so a right-to-left app draws its own.
     const [locale] = SupportedLocalesHelper.supportedLocales(platform.locales.preferred());
     const mirrored = locale !== undefined && SupportedLocalesHelper.isRightToLeft(locale);
+    // From here taps are the app's; the page's early tap keeper stops keeping them.
+    document.documentElement.dataset.hydrating = '';
     if (container.firstElementChild && !mirrored) hydrateRoot(container, root);
     else createRoot(container).render(root);
   },
