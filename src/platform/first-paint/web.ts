@@ -1,10 +1,20 @@
 let painted: Promise<void> | undefined;
 
+/** The longest the wait holds out when the page never goes quiet, as in a start-up loop. */
+const QUIET_WAIT_MS = 2000;
+
 /**
- * Settles in the task after the next frame has been drawn: what the first screen does not
- * need waits for this, so it neither delays the first paint nor competes with it.
+ * Settles once the next frame has been drawn and the page has gone quiet: what the first
+ * screen does not need waits for this, so it neither delays the first paint nor competes with
+ * the app taking over the prerendered page, which goes on in slices after that frame.
  */
 export function afterFirstPaint(): Promise<void> {
-  painted ??= new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  painted ??= new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => resolve(), { timeout: QUIET_WAIT_MS });
+      else setTimeout(resolve, 0);
+    }),
+  );
   return painted;
 }
