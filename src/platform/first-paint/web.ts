@@ -1,10 +1,28 @@
+let markShown: () => void = () => {};
+const shown = new Promise<void>((resolve) => (markShown = resolve));
 let painted: Promise<void> | undefined;
 
+/** Tells that the app has drawn its first screen (taken over the page the build drew). */
+export function appShown(): void {
+  markShown();
+}
+
+function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
 /**
- * Settles in the task after the next frame has been drawn: what the first screen does not
- * need waits for this, so it neither delays the first paint nor competes with it.
+ * Settles once the browser is idle after the frame that follows the app's first screen: what
+ * that screen does not need waits for this, so it neither delays the app taking over nor
+ * competes with it.
  */
 export function afterFirstPaint(): Promise<void> {
-  painted ??= new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  painted ??= shown
+    .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+    .then(nextIdle);
   return painted;
 }
