@@ -1,3 +1,4 @@
+import { minimal2023Preset, type Preset } from '@vite-pwa/assets-generator/config';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
@@ -57,6 +58,18 @@ function solidGlyphsPlugin(): Plugin {
   };
 }
 
+/** `0xAARRGGBB` as `#rrggbb`. */
+const cssHex = (argb: string | undefined) => `#${(argb ?? '0xFF3250B9').slice(4).toLowerCase()}`;
+
+/** Icons whose own background is cut away or padded get the app's primary colour behind them. */
+function launcherIconPreset(background: string): Preset {
+  return {
+    ...minimal2023Preset,
+    maskable: { ...minimal2023Preset.maskable, resizeOptions: { background } },
+    apple: { ...minimal2023Preset.apple, resizeOptions: { background } },
+  };
+}
+
 function pwa(): Plugin[] {
   const description = loadAppDescription(descriptionPath);
   return VitePWA({
@@ -69,7 +82,14 @@ function pwa(): Plugin[] {
       display: 'standalone',
       background_color: '#fdfbfb',
       theme_color: '#3250b9',
-      icons: [{ src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+    },
+    // PNG icons, a maskable one and the apple touch icon, made from the launcher picture.
+    pwaAssets: {
+      image: `public/${description.launcherIcon ?? 'favicon.svg'}`,
+      preset: launcherIconPreset(cssHex(description.colorScheme.primary)),
+      overrideManifestIcons: true,
+      includeHtmlHeadLinks: true,
+      injectThemeColor: false,
     },
     workbox: {
       // The service worker's own map would be served; reports never come from it.

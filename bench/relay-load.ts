@@ -91,7 +91,13 @@ async function round() {
   const port = await listen(probe);
   await new Promise((resolve) => probe.close(resolve));
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), APP_DESCRIPTION: join(dir, 'app.json') },
+    // The page built from app.json serves for the warm-up; only the feed address differs.
+    env: {
+      ...process.env,
+      PORT: String(port),
+      APP_DESCRIPTION: join(dir, 'app.json'),
+      BUILD_DIR: 'dist',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve) =>

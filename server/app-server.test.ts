@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppServer, guardRequests } from './app-server';
+import type { FeedRelayOptions } from './feed-relay';
 import { createServer } from 'node:http';
 
 const servers: Server[] = [];
@@ -39,12 +40,12 @@ function get(
   });
 }
 
-function appServer(logError = vi.fn()) {
+function appServer(logError = vi.fn(), relay: Partial<FeedRelayOptions> = {}) {
   const root = mkdtempSync(join(tmpdir(), 'app-server-'));
   writeFileSync(join(root, 'index.html'), '<p>page</p>');
   return createAppServer({
     root,
-    relay: { allowedUrls: [], timeoutMs: 100, maxBytes: 100 },
+    relay: { allowedUrls: [], timeoutMs: 100, maxBytes: 100, ...relay },
     logError,
   });
 }
@@ -90,5 +91,23 @@ describe('app server', () => {
     expect((await get(port, '/')).status).toBe(500);
     expect(logError).toHaveBeenCalledWith(new Error('boom'));
     expect((await get(port, '/')).body).toBe('fine');
+  });
+
+  it('hands a failure of the relay while answering to the guard', async () => {
+    const feed = 'https://feeds.example/rss.xml';
+    // An upstream head that cannot be written out as it is.
+    const fetchUpstream = async () =>
+      ({
+        status: 200,
+        headers: new Map([['content-type', 'text/xml\nx-injected: 1']]),
+        body: null,
+      }) as unknown as Response;
+    const logError = vi.fn();
+    const port = await listen(appServer(logError, { allowedUrls: [feed], fetchUpstream }));
+    const answer = await get(port, `/feed-relay?url=${encodeURIComponent(feed)}`);
+    expect(answer.status).toBe(500);
+    expect(answer.headers['x-injected']).toBeUndefined();
+    expect(logError).toHaveBeenCalledTimes(1);
+    expect((await get(port, '/')).status).toBe(200);
   });
 });

@@ -47,7 +47,7 @@ export function createAppServer(options: AppServerOptions): Server {
   const feedRelay = createFeedRelay(options.relay);
   const staticFiles = createStaticFiles(options.root);
   const handle = guardRequests(
-    (req, res) => (feedRelay(req, res) ? undefined : staticFiles(req, res)),
+    (req, res) => feedRelay(req, res) || staticFiles(req, res),
     options.logError,
   );
   return createServer((req, res) => void handle(req, res));

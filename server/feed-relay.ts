@@ -75,11 +75,12 @@ function notModified(req: IncomingMessage, head: UpstreamHead): boolean {
  * and a size cap; status and body pass through. Redirects are followed only to addresses that
  * are configured too. One upstream fetch per address serves every request waiting for it, and
  * its good answer is served to everyone for a short while, so that a crowd (or a CDN in front)
- * costs the feed's server one download. Returns false for requests that are not for the relay.
+ * costs the feed's server one download. Returns false for requests that are not for the relay,
+ * else the handling, which settles once the answer is out.
  */
 export function createFeedRelay(
   options: FeedRelayOptions,
-): (req: IncomingMessage, res: ServerResponse) => boolean {
+): (req: IncomingMessage, res: ServerResponse) => false | Promise<void> {
   const allowed = new Set(options.allowedUrls);
   const fetchUpstream = options.fetchUpstream ?? defaultFetch;
   const cacheMs = (options.cacheSeconds ?? 30) * 1000;
@@ -202,18 +203,17 @@ export function createFeedRelay(
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' });
       res.end();
-      return true;
+      return Promise.resolve();
     }
     const url = requestUrl.searchParams.get('url');
     if (url === null || !allowed.has(url)) {
       answerWithMark(res, 403, 'refused');
-      return true;
+      return Promise.resolve();
     }
     const cached = fresh.get(url);
     const age = cached === undefined ? Infinity : now() - cached.storedAt;
     if (cached !== undefined && age < cacheMs) {
-      void serve(cached.answer, Math.floor((cacheMs - age) / 1000), req, res);
-      return true;
+      return serve(cached.answer, Math.floor((cacheMs - age) / 1000), req, res);
     }
     fresh.delete(url);
     let answer = inFlight.get(url);
@@ -221,11 +221,10 @@ export function createFeedRelay(
     if (answer === undefined || answer.signal.aborted) {
       if (inFlight.size >= maxConcurrent) {
         answerWithMark(res, 503, 'busy', { 'retry-after': String(RETRY_AFTER_SECONDS) });
-        return true;
+        return Promise.resolve();
       }
       answer = start(url);
     }
-    void serve(answer, Math.floor(cacheMs / 1000), req, res);
-    return true;
+    return serve(answer, Math.floor(cacheMs / 1000), req, res);
   };
 }

@@ -21,6 +21,8 @@ export type DrawerEntryDescription =
 
 export interface AppDescription {
   appName: string;
+  /** Under public/; the install icons are made from it. */
+  launcherIcon?: string;
   appVersion: string;
   versionCode: number;
   packageName: string;

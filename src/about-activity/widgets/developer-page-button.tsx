@@ -10,8 +10,8 @@ const TINT = 0.25;
 /** Opens the developer's page in the device's browser; a refusal is reported, never shown. */
 export function DeveloperPageButton({ url }: { url: string }) {
   const { platform, errorReporter } = useAppServices();
-  const spec = appThemeOf(useTheme());
-  const tint = legibleTint(spec.colorScheme.secondary, spec.scaffoldBackgroundColor, TINT);
+  const appTheme = appThemeOf(useTheme());
+  const tint = legibleTint(appTheme.colorScheme.secondary, appTheme.scaffoldBackgroundColor, TINT);
   const launch = async () => {
     try {
       if (!(await platform.urlLauncher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
