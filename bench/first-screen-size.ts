@@ -19,13 +19,16 @@ async function measure(url: string) {
     const context = await phoneContext(browser, 'block');
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const requests = new Map<string, Fetched>();
+    const requests = new Map<string, Fetched & { at: number }>();
     const finished = new Set<string>();
-    let live = false;
-    cdp.on('Network.requestWillBeSent', (event) => {
-      if (!live)
-        requests.set(event.requestId, { url: event.request.url, type: event.type ?? '', bytes: 0 });
-    });
+    cdp.on('Network.requestWillBeSent', (event) =>
+      requests.set(event.requestId, {
+        url: event.request.url,
+        type: event.type ?? '',
+        bytes: 0,
+        at: (event.wallTime ?? 0) * 1000,
+      }),
+    );
     cdp.on('Network.loadingFailed', (event) => finished.add(event.requestId));
     cdp.on('Network.loadingFinished', (event) => {
       const request = requests.get(event.requestId);
@@ -33,17 +36,23 @@ async function measure(url: string) {
       finished.add(event.requestId);
     });
     await cdp.send('Network.enable');
+    // The page notes the moment itself: what it asks for right after must not count.
+    await page.addInitScript(`new MutationObserver((_, observer) => {
+      if (!document.documentElement?.hasAttribute('data-live')) return;
+      window.liveAt = performance.timeOrigin + performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, attributeFilter: ['data-live'] });`);
     await page.goto(url);
     await appLive(page);
-    live = true;
+    const liveAt = await page.evaluate(() => (window as unknown as { liveAt: number }).liveAt);
+    const before = [...requests].filter(([, request]) => request.at <= liveAt);
     // What was asked for before that still counts when it arrives later.
-    while ([...requests.keys()].some((id) => !finished.has(id))) await page.waitForTimeout(50);
-    return [...requests.values()].filter((request) => request.url.startsWith(url));
+    while (before.some(([id]) => !finished.has(id))) await page.waitForTimeout(50);
+    return before.map(([, request]) => request).filter((request) => request.url.startsWith(url));
   } finally {
     await browser.close();
   }
 }
-
 async function firstScreenSize(distDir = process.env.BUILD_DIR ?? 'dist') {
   const server = await serveFolder(distDir);
   try {

@@ -12,7 +12,7 @@ import { serveFolder } from './support/static-server';
  * app from its service worker and the floor from the HTTP cache. App and floor alternate in
  * every round, so a busy machine slows both alike.
  */
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const TARGET_RATIO = 1.5;
 
 interface Start {
@@ -20,6 +20,8 @@ interface Start {
   readonly fcp: number;
   /** The first frame that has the first tile's label, ms after navigation start. */
   readonly tile: number;
+  /** When the app has taken the drawn page over and taps work; the floor never does. */
+  readonly live?: number;
 }
 
 /**
@@ -40,9 +42,20 @@ const watchForLabel = (label: string) => `(() => {
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+  new MutationObserver((_, observer) => {
+    if (!document.documentElement?.hasAttribute('data-live')) return;
+    window.liveAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, attributeFilter: ['data-live'] });
 })();`;
 
-async function start(browser: Browser, url: string, warm: boolean, label: string): Promise<Start> {
+async function start(
+  browser: Browser,
+  url: string,
+  warm: boolean,
+  label: string,
+  scripted: boolean,
+): Promise<Start> {
   const context = await phoneContext(browser, 'allow');
   try {
     if (warm) {
@@ -62,9 +75,11 @@ async function start(browser: Browser, url: string, warm: boolean, label: string
     await page.goto(url);
     await page.waitForFunction(() => 'tileSeenAt' in window, null, { timeout: 60_000 });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
+    if (scripted) await page.waitForFunction(() => 'liveAt' in window, null, { timeout: 60_000 });
     return await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
       tile: (window as unknown as { tileSeenAt: number }).tileSeenAt,
+      live: (window as unknown as { liveAt?: number }).liveAt,
     }));
   } finally {
     await context.close();
@@ -90,7 +105,9 @@ try {
         ['floor', floor],
       ] as const) {
         const key = `${warm ? 'warm' : 'cold'} ${name}`;
-        (runs[key] ??= []).push(await start(browser, server.url, warm, firstTile.title));
+        (runs[key] ??= []).push(
+          await start(browser, server.url, warm, firstTile.title, name === 'app'),
+        );
       }
     }
   }
@@ -116,6 +133,17 @@ for (const warmth of ['cold', 'warm']) {
       met: ratio <= TARGET_RATIO ? 'yes' : 'NO',
     });
   }
+}
+for (const warmth of ['cold', 'warm']) {
+  rows.push({
+    start: warmth,
+    figure: 'app takes over, taps work',
+    'app ms': Math.round(median(runs[`${warmth} app`]!.map((run) => run.live ?? NaN))),
+    'floor ms': '-',
+    'app / floor': '-',
+    target: 'none (for reading)',
+    met: '-',
+  });
 }
 console.log(
   `Start-up, medians of ${ROUNDS} alternating rounds, 4x CPU slowdown, 562 ms latency, 180 KiB/s:`,

@@ -17,7 +17,10 @@ async function openAbout(page: Page) {
   await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
 }
 
-/** Every page a person can reach, each brought to the state it is checked in. */
+/**
+ * Every page a person can reach, each brought to the state it is checked in. The ads are
+ * checked where they are shown (ads.e2e.ts).
+ */
 const pages: [string, (page: Page) => Promise<void>][] = [
   ['the dashboard', async () => {}],
   [
@@ -39,6 +42,28 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['About', openAbout],
+  [
+    'the search bar with its results',
+    async (page) => {
+      await dashboard(page).getByRole('button', { name: 'Search' }).tap();
+      const field = page.getByRole('textbox', { name: 'Search' });
+      await expect(field).toBeVisible();
+      await field.fill('World');
+      await expect(page.getByRole('region', { name: 'Search results' })).toBeVisible();
+      // The bar grows over 400 ms; it is checked once it stands still.
+      await page.waitForTimeout(500);
+    },
+  ],
+  [
+    'the rate prompt',
+    async (page) => {
+      const minimumDate = () => page.evaluate(() => localStorage.getItem('rateApp_minimumDate'));
+      await expect.poll(minimumDate).not.toBeNull();
+      await page.clock.setFixedTime(Number(await minimumDate()) + 60_000);
+      await page.reload();
+      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    },
+  ],
   [
     'the terms page',
     async (page) => {

@@ -14,7 +14,11 @@ for (const locale of ['he-IL', 'ar-EG']) {
 
     test.beforeEach(async ({ context, page }) => {
       await routeOutsideHosts(context);
-      const hebrew = { title: HEBREW_TITLE, link: `${NEWS}/hebrew.html`, date: Date.now() };
+      const hebrew = {
+        title: HEBREW_TITLE,
+        link: `${NEWS}/hebrew.html`,
+        date: Date.now() - 10 * 60_000,
+      };
       await routeFeed(context, [hebrew, ...sampleItems()]);
       await openApp(page);
       await expect(dashboard(page)).toBeVisible();
@@ -28,6 +32,19 @@ for (const locale of ['he-IL', 'ar-EG']) {
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       const shot = locale.slice(0, 2);
       await keepScreenshot(page, `rtl-${shot}-dashboard`);
+
+      // The search bar grows from the left edge, where its button is.
+      const search = dashboard(page).getByRole('button', { name: 'Search' });
+      expect((await search.boundingBox())!.x).toBeLessThan(width / 2);
+      await search.tap();
+      const field = page.getByRole('textbox', { name: 'Search' });
+      await expect(field).toBeVisible();
+      await page.waitForTimeout(500);
+      const bar = (await field.boundingBox())!;
+      expect(bar.x).toBeLessThan(width / 4);
+      await keepScreenshot(page, `rtl-${shot}-search`);
+      await page.goBack();
+      await expect(field).toBeHidden();
 
       const menu = dashboard(page).getByRole('button', { name: 'Open navigation menu' });
       expect((await menu.boundingBox())!.x).toBeGreaterThan(width / 2);
@@ -52,7 +69,7 @@ for (const locale of ['he-IL', 'ar-EG']) {
       // keeps to the right edge, as does a Hebrew title, while an English one reads from the left.
       const cardBox = (await first.boundingBox())!;
       // From the end of the text itself, not its box, to the card's right edge.
-      const rightGap = (text: string, card = first) =>
+      const rightGap = (text: string | RegExp, card = first) =>
         card.getByText(text).evaluate((element) => {
           const range = document.createRange();
           range.selectNodeContents(element);
@@ -61,9 +78,9 @@ for (const locale of ['he-IL', 'ar-EG']) {
         });
       expect(cardBox.x).toBeGreaterThan((await second.boundingBox())!.x);
       const share = feed(page).getByRole('button', { name: 'Share' }).first();
-      const age = first.getByText('Just now');
+      const age = first.getByText(/^1\d minutes ago$/);
       expect((await share.boundingBox())!.x).toBeLessThan((await age.boundingBox())!.x);
-      expect(await rightGap('Just now')).toBeLessThan(20);
+      expect(await rightGap(/^1\d minutes ago$/)).toBeLessThan(20);
       expect(await rightGap(HEBREW_TITLE)).toBeLessThan(20);
       expect(await rightGap('30 minutes ago', second)).toBeLessThan(20);
       expect(await rightGap('Harbour reopens after the storm', second)).toBeGreaterThan(20);

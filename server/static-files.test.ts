@@ -36,6 +36,9 @@ beforeAll(async () => {
   symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.txt'));
   symlinkSync(outside, join(root, 'linked'));
   symlinkSync(join(root, 'logo.png'), join(root, 'alias.png'));
+  writeFileSync(join(root, 'notes.txt'), 'notes');
+  writeFileSync(join(outside, 'secret.txt.gz'), gzipSync('root:x:0:0'));
+  symlinkSync(join(outside, 'secret.txt.gz'), join(root, 'notes.txt.gz'));
   const files = createStaticFiles(root);
   server = createServer((req, res) => void files(req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -100,8 +103,9 @@ describe('static files', () => {
     ['/leak.txt', 404],
     ['/linked/secret.txt', 404],
     ['/alias.png', 200],
+    ['/notes.txt', 200],
   ])('serves %s only when its real path is inside the folder (%i)', async (path, status) => {
-    const response = await fetch(base + path);
+    const response = await fetch(base + path, { headers: { 'accept-encoding': 'gzip' } });
     expect(response.status).toBe(status);
     expect(await response.text()).not.toContain('root:');
   });

@@ -41,9 +41,14 @@ export function acceptsEncoding(header: string | undefined, encoding: string): b
   return (qualities.get(encoding) ?? qualities.get('*') ?? 0) > 0;
 }
 
-async function isFile(path: string): Promise<boolean> {
+/**
+ * Whether a file is there whose real path is inside the folder: a symbolic link in the folder
+ * must not lend out a file from elsewhere on the machine.
+ */
+async function isFileInside(path: string, realRoot: Promise<string>): Promise<boolean> {
   try {
-    return (await stat(path)).isFile();
+    if (!(await stat(path)).isFile()) return false;
+    return (await realpath(path)).startsWith((await realRoot) + sep);
   } catch {
     return false;
   }
@@ -52,11 +57,12 @@ async function isFile(path: string): Promise<boolean> {
 /** The best precompressed copy of the file that the browser takes, or the file itself. */
 async function encodedVariant(
   path: string,
+  realRoot: Promise<string>,
   acceptEncoding: string | undefined,
 ): Promise<{ path: string; encoding?: string }> {
   if (!COMPRESSIBLE_EXTENSIONS.has(extname(path).toLowerCase())) return { path };
   for (const { encoding, suffix } of SIDECARS) {
-    if (acceptsEncoding(acceptEncoding, encoding) && (await isFile(path + suffix)))
+    if (acceptsEncoding(acceptEncoding, encoding) && (await isFileInside(path + suffix, realRoot)))
       return { path: path + suffix, encoding };
   }
   return { path };
@@ -94,14 +100,7 @@ async function fileAt(
   if (decoded.includes('\0')) return null;
   const path = normalize(join(root, decoded));
   if (path !== root && !path.startsWith(root + sep)) return null;
-  try {
-    if (!(await stat(path)).isFile()) return null;
-    // A symbolic link in the folder must not lend out a file from elsewhere on the machine.
-    const real = await realpath(path);
-    return real.startsWith((await realRoot) + sep) ? path : null;
-  } catch {
-    return null;
-  }
+  return (await isFileInside(path, realRoot)) ? path : null;
 }
 
 /** Serves the built app; unknown paths without a file extension get the page (client routes). */
@@ -126,7 +125,7 @@ export function createStaticFiles(root: string) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    const variant = await encodedVariant(path, req.headers['accept-encoding']);
+    const variant = await encodedVariant(path, realBase, req.headers['accept-encoding']);
     const type = extname(path).toLowerCase();
     res.writeHead(200, {
       'content-type': TYPES[type] ?? 'application/octet-stream',

@@ -28,6 +28,23 @@ describe('WebHttpClient', () => {
     ]);
   });
 
+  it('without the relay asks other origins directly; a refused read is a network failure', async () => {
+    const requested: string[] = [];
+    const http = new WebHttpClient({
+      origin: ORIGIN,
+      relay: false,
+      fetch: async (input) => {
+        requested.push(String(input));
+        // What fetch does when the other origin does not allow this one to read the reply.
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    await expect(http.get('https://ping.example/v3/ping/?_v=3')).rejects.toBeInstanceOf(
+      NetworkFailure,
+    );
+    expect(requested).toEqual(['https://ping.example/v3/ping/?_v=3']);
+  });
+
   it('passes status, lower-case headers and body bytes through', async () => {
     const { http } = client(
       async () => new Response('gone', { status: 410, headers: { 'Content-Type': 'text/plain' } }),

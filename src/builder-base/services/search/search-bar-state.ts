@@ -1,3 +1,4 @@
+import { valueHash } from '../../../core/equality';
 import type { FocusNode } from '../../../core/focus-node';
 
 /** Whether the bar is open; every state carries the one focus handle of the bar's field. */
@@ -13,7 +14,7 @@ export abstract class SearchBarState {
   }
 
   hashCode(): number {
-    return this.constructor.name.length;
+    return valueHash(this.constructor.name);
   }
 }
 

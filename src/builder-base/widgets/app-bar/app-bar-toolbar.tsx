@@ -8,6 +8,7 @@ import type { AppBarAction } from '../../models/app-bar-action';
 import { usePageDrawer } from '../drawer/page-drawer-context';
 import { cssColor } from '../theme/colors';
 import { appThemeOf } from '../theme/mui-theme';
+import { useFrameSlots } from '../frame-slots';
 import { AppBarActions } from './app-bar-actions';
 import { TOOLBAR_HEIGHT } from './custom-sliver-delegate';
 import { ArrowBackIcon, MenuIcon } from '../icons/material-icons';
@@ -59,6 +60,8 @@ export function AppBarToolbar({
 }) {
   const appTheme = appThemeOf(useTheme());
   const storeConfig = useProvider(ecommerceApiConfigProvider);
+  // The open search bar covers the row; what lies under it must not take focus or be read.
+  const covered = useFrameSlots().useSearchBarOpen();
   return (
     <AppBar
       position="static"
@@ -72,6 +75,8 @@ export function AppBarToolbar({
     >
       <Toolbar
         disableGutters
+        inert={covered}
+        aria-hidden={covered || undefined}
         sx={{
           height: TOOLBAR_HEIGHT,
           minHeight: { xs: TOOLBAR_HEIGHT, sm: TOOLBAR_HEIGHT },

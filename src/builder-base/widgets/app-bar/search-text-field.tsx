@@ -41,6 +41,12 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
     ((Math.round(HINT_OPACITY * 255) << 24) | (scheme.onBackground & 0xffffff)) >>> 0,
   );
 
+  const clearAndClose = () => {
+    setText('');
+    onChanged('');
+    bloc.add(new CloseSearchBarEvent());
+  };
+
   // Attached only while open: a closed bar's field is hidden and cannot take focus.
   useLayoutEffect(() => {
     const element = input.current;
@@ -76,15 +82,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
         '--search-hint-color': hint,
       }}
     >
-      <IconButton
-        aria-label="Close search"
-        sx={{ color: 'primary.main' }}
-        onClick={() => {
-          setText('');
-          onChanged('');
-          bloc.add(new CloseSearchBarEvent());
-        }}
-      >
+      <IconButton aria-label="Close search" sx={{ color: 'primary.main' }} onClick={clearAndClose}>
         <ArrowBackIosIcon sx={{ '&:dir(rtl)': { transform: 'scaleX(-1)' } }} />
       </IconButton>
       <Input
@@ -103,7 +101,9 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
           onChanged(event.target.value);
         }}
         onKeyDown={(event) => {
+          // Enter puts the keyboard away and keeps the results; Escape is the back arrow.
           if (event.key === 'Enter') event.currentTarget.blur();
+          else if (event.key === 'Escape') clearAndClose();
         }}
       />
       <IconButton

@@ -54,7 +54,10 @@ async function openAndType(text: string) {
 describe('search in the frame', { timeout: 20_000 }, () => {
   it('ranks results, opens one through the navigation controller and keeps them on return', async () => {
     const { navigator, usageEvents } = render();
+    const menu = screen.getByRole('button', { name: 'Open navigation menu' });
     await openAndType('weather');
+    // The toolbar under the open bar is out of reach.
+    expect(menu.closest('[inert]')).not.toBeNull();
     await waitFor(async () => expect(await rows()).toEqual(['Weather', 'Weekly weather']));
 
     await userEvent.click(screen.getByRole('button', { name: 'Weekly weather' }));
@@ -91,13 +94,17 @@ describe('search in the frame', { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ['the back arrow', 'Close search'],
-    ['the magnifier', 'Done searching'],
-  ])('%s closes the bar and leaves no results on screen', async (_case, button) => {
+    ['the back arrow', () => userEvent.click(screen.getByRole('button', { name: 'Close search' }))],
+    [
+      'the magnifier',
+      () => userEvent.click(screen.getByRole('button', { name: 'Done searching' })),
+    ],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('%s closes the bar and leaves no results on screen', async (_case, close) => {
     const { navigator } = render('/plain');
     await openAndType('weather');
     await waitFor(async () => expect(await rows()).toHaveLength(2));
-    await userEvent.click(screen.getByRole('button', { name: button }));
+    await close();
     await waitFor(() => expect(document.activeElement).not.toBe(field()));
     await waitFor(() => expect(screen.getByText('page content').closest('[inert]')).toBeNull());
     expect(field()).toHaveProperty('value', '');
