@@ -5,11 +5,20 @@ import type { BaseActivityModel } from '../activities/base-activity-model';
 import { useAppModel } from './app-scope';
 import { assetUrl } from './asset-url';
 import { PageDrawerScope } from './drawer/page-drawer-scope';
-import { useFrameSlots } from './frame-slots';
+import { useFrameSlots, type FrameSlots } from './frame-slots';
 import { SnackBarScope } from './snack-bar-scope';
 import { cssColor } from './theme/colors';
 import { muiTheme } from './theme/mui-theme';
 import { useTextDirection } from './theme/text-direction-scope';
+
+/** The page's banner strip, or an empty box of no size on pages without banner ads. */
+function bottomBannerFor(model: BaseActivityModel, { BannerSlot }: FrameSlots): ReactNode {
+  return model.showBannerAds === true ? (
+    <BannerSlot model={model} />
+  ) : (
+    <Box sx={{ height: 0, width: 0 }} />
+  );
+}
 
 /**
  * What every page shares: its theme, background colour and picture, the drawer of "drawer"
@@ -81,11 +90,7 @@ export function PageShell({
               {children}
             </Box>
             <Box data-slot="bottom" sx={{ flexShrink: 0 }}>
-              {model.showBannerAds ? (
-                <slots.BannerSlot model={model} />
-              ) : (
-                <Box sx={{ height: 0, width: 0 }} />
-              )}
+              {bottomBannerFor(model, slots)}
             </Box>
           </Box>
         </PageDrawerScope>
