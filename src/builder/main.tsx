@@ -25,7 +25,8 @@ const usageEvents = createWebUsageEvents(settings.usageCollectorUrl);
 const errorReporting = createWebErrorReporting({
   random: platform.random,
   earlyErrors,
-  afterFirstPaint,
+  // An error before the app is up brings the SDK at once.
+  afterFirstPaint: () => Promise.race([afterFirstPaint(), earlyErrors.firstError]),
 });
 const navigationController = NavigationController.createInstance(usageEvents, errorReporting);
 const bannerManager = BannerManager.instance({

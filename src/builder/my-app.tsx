@@ -19,6 +19,7 @@ import { rateAppPrompt } from '../builder-base/widgets/rate-app/rate-app-prompt'
 import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
 import { TextDirectionScope } from '../builder-base/widgets/theme/text-direction-scope';
 import { appFrameSlots } from './app-frame-slots';
+import { appShown } from '../platform/first-paint/web';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 
 /** This application asks for no agreement before it is used. */
@@ -89,6 +90,7 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
   useEffect(() => {
     // Until now the page was the build's still picture: taps on it went nowhere.
     document.documentElement.dataset.live = '';
+    appShown();
   }, []);
 
   useEffect(() => {

@@ -6,11 +6,17 @@ function uncaught(target: EventTarget, type: 'error' | 'unhandledrejection', fie
 }
 
 describe('EarlyErrorBuffer', () => {
-  it('keeps uncaught errors and rejections in order until they are taken over', () => {
+  it('keeps uncaught errors and rejections in order until they are taken over', async () => {
     const target = new EventTarget();
     const buffer = new EarlyErrorBuffer(target);
+    let first = false;
+    void buffer.firstError.then(() => (first = true));
+    await Promise.resolve();
+    expect(first).toBe(false);
     const thrown = new Error('thrown');
     uncaught(target, 'error', { error: thrown });
+    await Promise.resolve();
+    expect(first).toBe(true);
     uncaught(target, 'unhandledrejection', { reason: 'refused' });
     uncaught(target, 'error', { error: null, message: 'Script error.' });
 

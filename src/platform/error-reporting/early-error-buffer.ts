@@ -14,6 +14,9 @@ const KEPT_AT_MOST = 50;
 export class EarlyErrorBuffer {
   private readonly _kept: EarlyError[] = [];
   private _listening = true;
+  private _markFirst: () => void = () => {};
+  /** Settles when the first error is kept: something is wrong before the app is up. */
+  readonly firstError = new Promise<void>((resolve) => (this._markFirst = resolve));
 
   constructor(private readonly _target: EventTarget) {
     _target.addEventListener('error', this._onError);
@@ -41,5 +44,6 @@ export class EarlyErrorBuffer {
 
   private _keep(early: EarlyError): void {
     if (this._kept.length < KEPT_AT_MOST) this._kept.push(early);
+    this._markFirst();
   }
 }
