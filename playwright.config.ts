@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './tools/chromium-path.mjs';
+import { CHROMIUM_ARGS, findChromium } from './tools/chromium-path.mjs';
 
 const chromium = findChromium();
 if (!chromium) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
@@ -26,14 +26,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   // The tests' own app description, so that editing app.json breaks no test.

@@ -1,10 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { findChromium } from '../tools/chromium-path.mjs';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { AppServer } from '../e2e/support/app-server';
 import { waitForCachedFeed } from '../e2e/support/feed-cache';
 import { FixtureFeedServer } from '../e2e/support/fixture-feed-server';
 import { rssDocument } from '../e2e/support/rss-document';
 import { PictureServer } from './picture-server';
+import { launchChromium } from './support/phone';
 
 /**
  * The feed screen at scale, in Chromium on a phone viewport with the CPU slowed four times:
@@ -166,12 +166,7 @@ async function newsPictures(browser: Browser): Promise<Buffer[]> {
   return dataUrls.map((url) => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 const pictureFiles = await newsPictures(browser);
 const pictures = new PictureServer(pictureFiles);
 await pictures.start();

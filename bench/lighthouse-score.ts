@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { findChromium } from '../tools/chromium-path.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium-path.mjs';
 import { median } from './support/phone';
 import { serveFolder } from './support/static-server';
 
@@ -54,12 +54,7 @@ const chrome = await launcher.launch({
   chromePath,
   chromeFlags: [
     '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...CHROMIUM_ARGS,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ],
 });

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { findChromium } from '../../tools/chromium-path.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../tools/chromium-path.mjs';
 
 /** A mid-range phone on a Fast-3G-like link. */
 export const CPU_SLOWDOWN = 4;
@@ -15,14 +15,7 @@ export function launchChromium(): Promise<Browser> {
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
 }
 

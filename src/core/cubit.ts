@@ -1,12 +1,12 @@
 import { valueEquals } from './equality';
+import { EventSource } from './event-source';
 
 export type Listener<S> = (state: S) => void;
 
 /** Holds one current state and publishes changes; an equal state is not published again. */
 export class Cubit<S> {
   private _state: S;
-  private readonly _listeners = new Set<Listener<S>>();
-  private _closed = false;
+  private readonly _changes = new EventSource<S>();
 
   constructor(initialState: S) {
     this._state = initialState;
@@ -17,25 +17,22 @@ export class Cubit<S> {
   }
 
   get isClosed(): boolean {
-    return this._closed;
+    return this._changes.isClosed;
   }
 
   /** Later emits after `close` are ignored, so late async work needs no guard of its own. */
   protected emit(next: S): void {
-    if (this._closed || valueEquals(this._state, next)) return;
+    if (this.isClosed || valueEquals(this._state, next)) return;
     this._state = next;
-    for (const listener of [...this._listeners]) listener(next);
+    this._changes.add(next);
   }
 
   subscribe(listener: Listener<S>): () => void {
-    if (this._closed) return () => {};
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._changes.subscribe(listener);
   }
 
   close(): void {
-    this._closed = true;
-    this._listeners.clear();
+    this._changes.close();
   }
 }
 

@@ -3,6 +3,10 @@ export class EventSource<T> {
   private readonly _listeners = new Set<(value: T) => void>();
   private _closed = false;
 
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
   add(value: T): void {
     if (this._closed) return;
     for (const listener of [...this._listeners]) listener(value);

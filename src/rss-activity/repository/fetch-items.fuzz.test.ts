@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { SearchType } from '../../builder-base/models/search-type';
 import { fakeBoxStore } from '../../platform/box-store/fake';
 import type { BoxStore, LazyBox } from '../../platform/box-store/port';
 import { FakeHttpClient } from '../../platform/http/fake';
@@ -9,6 +8,7 @@ import { ItemModel } from '../models/item-model';
 import { RssModel } from '../models/rss-model';
 import { FeedParseError } from './feed-parse-error';
 import { RssRepository } from './rss-repository';
+import { fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 
 // `npm run fuzz` raises the number of runs.
 const RUNS = Number(process.env.FUZZ_RUNS ?? 150);
@@ -16,23 +16,7 @@ const RUNS = Number(process.env.FUZZ_RUNS ?? 150);
 const TIMEOUT_MS = 60_000 + RUNS * 20;
 const FEED_URL = 'https://news.example/feed.xml';
 
-const model = new RssModel({
-  routeId: '/rss_1640705537_17df07f50e',
-  icon: 0xf09e,
-  title: 'News',
-  searchType: SearchType.none,
-  tags: [],
-  appBarLeadingType: 'backButton',
-  actions: [],
-  showBannerAds: false,
-  showInterstitialAds: false,
-  bannerAdTypes: [],
-  interstitialAdTypes: [],
-  feedUrl: FEED_URL,
-  layout: 'grid',
-  clickAction: 'openInInternalBrowser',
-  displayOptions: [false, true, true, true, true, true, false, false],
-});
+const model = new RssModel({ ...fixtureFeedModel, feedUrl: FEED_URL });
 
 const FIXTURES = [
   `<?xml version="1.0" encoding="UTF-8"?>

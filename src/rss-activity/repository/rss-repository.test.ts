@@ -1,7 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { wrap, type IDBPDatabase } from 'idb';
 import { describe, expect, it, vi } from 'vitest';
-import { SearchType } from '../../builder-base/models/search-type';
 import { fakeBoxStore } from '../../platform/box-store/fake';
 import { BoxFormatError, type BoxStore } from '../../platform/box-store/port';
 import { FakeHttpClient, textResponse } from '../../platform/http/fake';
@@ -10,26 +9,11 @@ import { ItemModel } from '../models/item-model';
 import { RssModel } from '../models/rss-model';
 import { base64OfUtf8 } from './cache-key';
 import { RssRepository } from './rss-repository';
+import { fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 
 const FEED_URL = 'https://news.example/feed/welt-ü.xml';
 
-const model = new RssModel({
-  routeId: '/rss_1640705537_17df07f50e',
-  icon: 0xf09e,
-  title: 'News',
-  searchType: SearchType.none,
-  tags: [],
-  appBarLeadingType: 'backButton',
-  actions: [],
-  showBannerAds: false,
-  showInterstitialAds: false,
-  bannerAdTypes: [],
-  interstitialAdTypes: [],
-  feedUrl: FEED_URL,
-  layout: 'grid',
-  clickAction: 'openInInternalBrowser',
-  displayOptions: [false, true, true, true, true, true, false, false],
-});
+const model = new RssModel({ ...fixtureFeedModel, feedUrl: FEED_URL });
 
 const RSS = `<rss version="2.0"><channel><title>F</title>
 <item><title>One</title><link>https://e/1</link><pubDate>Tue, 02 Jan 2024 03:04:05 GMT</pubDate></item>
