@@ -51,14 +51,14 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
-    files: ['src/**/*.tsx', 'src/**/widgets/**/*.ts'],
+    files: ['src/**/*.tsx', 'src/**/widgets/**/*.ts', 'src/core-react/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
   {
     // Framework-free code: state holders, services, repositories, models.
     files: ['src/**/*.ts'],
-    ignores: ['src/**/widgets/**', 'src/platform/**', 'src/test-setup.ts'],
+    ignores: ['src/**/widgets/**', 'src/core-react/**', 'src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -76,13 +76,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/platform/**',
-      'src/builder/main.tsx',
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'src/test-setup.ts',
-    ],
+    ignores: ['src/platform/**', 'src/builder/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-globals': ['error', ...sideEffectGlobals],
       'no-restricted-properties': [

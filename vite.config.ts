@@ -148,7 +148,7 @@ export default defineConfig({
           name: 'views',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test-setup.ts'],
+          setupFiles: ['tools/fixtures/view-test-setup.ts'],
         },
       },
     ],

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { CLEANING_CASES } from '../src/rss-activity/repository/html-text-cases';
+import { CLEANING_CASES } from '../src/rss-activity/repository/test-support/html-text-cases';
 
 test('feed text cleans to the text Chromium reads from the same markup', async ({ page }) => {
   const read = await page.evaluate(

@@ -1,9 +1,9 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigator } from '../core/navigator';
-import { NavigatorView } from '../core/widgets/navigator-view';
+import { NavigatorView } from '../core-react/navigator-view';
 import { overrideWithValue, ProviderContainer } from '../core/provider-container';
-import { ProviderScope } from '../core/widgets/provider-scope';
+import { ProviderScope } from '../core-react/provider-scope';
 import { ecommerceApiConfigProvider } from '../builder-base/services/app-language/app-language-providers';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import type { AppModel } from '../builder-base/models/app-model';

@@ -6,7 +6,7 @@ import type { BaseActivityModel } from '../builder-base/activities/base-activity
 import type { AppBarAction } from '../builder-base/models/app-bar-action';
 import { DEFAULT_SHARE_SUBJECT } from '../builder-base/helpers/share-helper';
 import { useShare } from '../builder-base/widgets/use-share';
-import { useCubit, useCubitState } from '../core/widgets/use-cubit';
+import { useCubit, useCubitState } from '../core-react/use-cubit';
 import { PullToRefresh } from '../builder-base/widgets/pull-to-refresh';
 import { RefreshActionButton } from '../builder-base/widgets/refresh-action-button';
 import { ShareTextIconButton } from '../builder-base/widgets/share-text-icon-button';

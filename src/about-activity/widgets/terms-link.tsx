@@ -1,5 +1,5 @@
 import { ButtonBase, Typography } from '@mui/material';
-import { useNavigator } from '../../core/widgets/navigator-scope';
+import { useNavigator } from '../../core-react/navigator-scope';
 import { InternalWebView } from '../../internal-web-view/internal-web-view';
 import type { AboutModel } from '../about-model';
 

@@ -1,5 +1,5 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { useCanGoBack, useNavigator } from '../../core/widgets/navigator-scope';
+import { useCanGoBack, useNavigator } from '../../core-react/navigator-scope';
 import { CenteredLayer } from './centered-layer';
 
 /** Stands in for a page that could not be built, with a way back to the one before. */

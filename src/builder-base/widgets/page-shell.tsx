@@ -1,6 +1,6 @@
 import { Box, ThemeProvider } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../core/widgets/navigator-scope';
+import { useNavigator, useRoute } from '../../core-react/navigator-scope';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { useAppModel } from './app-scope';
 import { assetUrl } from './asset-url';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cleanText, htmlToText } from './html-text';
-import { CLEANING_CASES } from './html-text-cases';
+import { CLEANING_CASES } from './test-support/html-text-cases';
 
 describe('cleanText', () => {
   it.each(CLEANING_CASES.map((c) => [c.name, c.html, c.text]))('%s', (_case, html, text) => {

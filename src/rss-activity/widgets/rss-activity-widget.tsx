@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
-import { useCubit } from '../../core/widgets/use-cubit';
+import { useCubit } from '../../core-react/use-cubit';
 import { RssCubit } from '../cubit/rss-cubit';
 import { RssFirstPageInitial } from '../cubit/rss-state';
 import type { RssModel } from '../models/rss-model';

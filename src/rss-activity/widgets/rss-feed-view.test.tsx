@@ -7,7 +7,7 @@ import { RssCubit } from '../cubit/rss-cubit';
 import { ItemModel } from '../models/item-model';
 import type { FetchedItems } from '../repository/rss-repository';
 import { RssFeedView } from './rss-feed-view';
-import { renderInApp } from './test-app-scope';
+import { renderInApp } from './test-support/test-app-scope';
 
 const NOW = Date.UTC(2026, 0, 1);
 const HOUR = 3_600_000;

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
 import { CenteredLayer } from '../../builder-base/widgets/centered-layer';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
-import { useCubitState } from '../../core/widgets/use-cubit';
+import { useCubitState } from '../../core-react/use-cubit';
 import type { RssCubit } from '../cubit/rss-cubit';
 import {
   RssFirstPageFailure,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ItemModel } from '../models/item-model';
 import { RssGridItem } from './rss-grid-item';
-import { renderInApp } from './test-app-scope';
+import { renderInApp } from './test-support/test-app-scope';
 
 const NOW = Date.UTC(2026, 0, 1);
 const HOUR = 3_600_000;

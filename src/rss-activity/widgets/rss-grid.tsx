@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { gridColumnCount } from '../../builder-base/helpers/grid-column-count';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
-import { useNavigator } from '../../core/widgets/navigator-scope';
+import { useNavigator } from '../../core-react/navigator-scope';
 import { InternalWebView } from '../../internal-web-view/internal-web-view';
 import { ClickHandler } from '../helpers/click-handler';
 import type { ItemModel } from '../models/item-model';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { useCubitState } from '../../../core/widgets/use-cubit';
+import { useCubitState } from '../../../core-react/use-cubit';
 import { useAppServices } from '../../widgets/app-scope';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao-impl';

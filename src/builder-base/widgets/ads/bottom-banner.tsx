@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { useCubit, useCubitState } from '../../../core/widgets/use-cubit';
+import { useCubit, useCubitState } from '../../../core-react/use-cubit';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import { BannerStateCubit } from '../../services/ads/banner-state-cubit';
 import { useAppServices } from '../app-scope';

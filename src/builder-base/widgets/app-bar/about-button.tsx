@@ -1,5 +1,5 @@
 import { IconButton } from '@mui/material';
-import { useNavigator } from '../../../core/widgets/navigator-scope';
+import { useNavigator } from '../../../core-react/navigator-scope';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { asAppBarViewContext } from './app-bar-view-context';
 import { InfoOutlinedIcon } from '../icons/material-icons';

@@ -1,6 +1,6 @@
 import { IconButton } from '@mui/material';
 import { Fragment, useState } from 'react';
-import { useNavigator } from '../../../core/widgets/navigator-scope';
+import { useNavigator } from '../../../core-react/navigator-scope';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { deferredModule } from '../deferred-module';
 import { useFrameSlots } from '../frame-slots';

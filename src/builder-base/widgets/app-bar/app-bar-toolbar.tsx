@@ -1,7 +1,7 @@
 import { AppBar, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
 import { lazy, Suspense, type ReactNode } from 'react';
-import { useCanGoBack, useNavigator } from '../../../core/widgets/navigator-scope';
-import { useProvider } from '../../../core/widgets/provider-scope';
+import { useCanGoBack, useNavigator } from '../../../core-react/navigator-scope';
+import { useProvider } from '../../../core-react/provider-scope';
 import { ecommerceApiConfigProvider } from '../../services/app-language/app-language-providers';
 import { AppBarHelpers } from '../../helpers/app-bar-helpers';
 import type { AppBarAction } from '../../models/app-bar-action';

@@ -1,7 +1,7 @@
 import { Box, useTheme } from '@mui/material';
 import { useEffect } from 'react';
-import { useNavigator } from '../../../core/widgets/navigator-scope';
-import { useCubitState } from '../../../core/widgets/use-cubit';
+import { useNavigator } from '../../../core-react/navigator-scope';
+import { useCubitState } from '../../../core-react/use-cubit';
 import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
 import { SearchBarOpenState } from '../../services/search/search-bar-state';
 import type { SearchBarSlotProps } from '../frame-slots';

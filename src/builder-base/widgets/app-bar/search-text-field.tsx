@@ -1,7 +1,7 @@
 import { Box, IconButton, useTheme } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useCubitState } from '../../../core/widgets/use-cubit';
+import { useCubitState } from '../../../core-react/use-cubit';
 import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
 import { SearchBarOpenState } from '../../services/search/search-bar-state';
 import { useSearchBarBloc } from '../search/search-bar-scope';

@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { useProvider } from '../../../core/widgets/provider-scope';
+import { useProvider } from '../../../core-react/provider-scope';
 import { ecommerceApiConfigProvider } from '../../services/app-language/app-language-providers';
 
 /** The store's currency in the selector's row. */

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { overrideWithValue, ProviderContainer } from '../../../core/provider-container';
-import { ProviderScope } from '../../../core/widgets/provider-scope';
+import { ProviderScope } from '../../../core-react/provider-scope';
 import { AppLanguage } from '../../services/app-language/app-language';
 import {
   appLanguageRepositoryProvider,

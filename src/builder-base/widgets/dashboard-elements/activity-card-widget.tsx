@@ -1,4 +1,4 @@
-import { useNavigator } from '../../../core/widgets/navigator-scope';
+import { useNavigator } from '../../../core-react/navigator-scope';
 import type { ActivityCard } from '../../models/dashboard-widget';
 import { useAppServices } from '../app-scope';
 import { DashboardCard } from './dashboard-card';

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useNavigator } from '../../../core/widgets/navigator-scope';
+import { useNavigator } from '../../../core-react/navigator-scope';
 import { ABOUT_ROUTE } from '../app-bar/about-button';
 import { DrawerRow } from './drawer-row';
 import { InfoOutlinedIcon } from '../icons/material-icons';

@@ -1,4 +1,4 @@
-import { useNavigator } from '../../../core/widgets/navigator-scope';
+import { useNavigator } from '../../../core-react/navigator-scope';
 import type { DrawerTile } from '../../models/app-drawer';
 import { useAppServices } from '../app-scope';
 import { FontAwesomeIcon } from '../font-awesome-icon';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../../core/widgets/navigator-scope';
+import { useNavigator } from '../../../core-react/navigator-scope';
 import type { AppDrawer } from '../../models/app-drawer';
 import { deferredModule } from '../deferred-module';
 import { PageDrawerContext } from './page-drawer-context';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/widgets/navigator-view';
+import { NavigatorView } from '../../../core-react/navigator-view';
 import type { RatePromptChoice } from '../../services/rate-app/rate-prompt';
 import { rateAppPrompt } from './rate-app-prompt';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useCubit, useCubitState } from '../../../core/widgets/use-cubit';
+import { useCubit, useCubitState } from '../../../core-react/use-cubit';
 import { SearchBarBloc } from '../../services/search/search-bar-bloc';
 import { OpenSearchBarEvent } from '../../services/search/search-bar-event';
 import { SearchBarOpenState } from '../../services/search/search-bar-state';

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useCubit, useCubitState } from '../../../core/widgets/use-cubit';
+import { useCubit, useCubitState } from '../../../core-react/use-cubit';
 import { SearchQueryCubit } from '../../services/search/search-query-cubit';
 import { SearchQueryEmpty } from '../../services/search/search-query-state';
 

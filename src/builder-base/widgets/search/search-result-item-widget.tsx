@@ -1,5 +1,5 @@
 import { ListItemButton, ListItemText } from '@mui/material';
-import { useNavigator } from '../../../core/widgets/navigator-scope';
+import { useNavigator } from '../../../core-react/navigator-scope';
 import { resultTitle } from '../../services/search/result-title';
 import type { SearchResult } from '../../services/search/search-result';
 import { useAppServices } from '../app-scope';

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useState, type MouseEvent } from 'react';
-import { useCubitState } from '../../../core/widgets/use-cubit';
+import { useCubitState } from '../../../core-react/use-cubit';
 import { SearchError, SearchQueryEmpty } from '../../services/search/search-query-state';
 import { CenteredLayer } from '../centered-layer';
 import type { SearchResultsSlotProps } from '../frame-slots';

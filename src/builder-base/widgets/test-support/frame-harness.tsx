@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/widgets/navigator-view';
+import { NavigatorView } from '../../../core-react/navigator-view';
 import { FakeErrorReporter } from '../../../platform/error-reporting/fake';
 import { createFakePlatform } from '../../../platform/fake-platform';
 import { FakeShareSheet } from '../../../platform/share/fake';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { Route } from '../navigator';
+import type { Route } from '../core/navigator';
 
 /** A page's own landmark takes focus when it has one; its layer otherwise. */
 function focusPage(layer: HTMLElement | undefined): void {

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { Navigator, Route } from '../navigator';
+import type { Navigator, Route } from '../core/navigator';
 import { NavigatorProvider, RouteProvider, useRoutes } from './navigator-scope';
 import { usePageFocus } from './use-page-focus';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ProviderContainer, type Provider } from '../provider-container';
+import { ProviderContainer, type Provider } from '../core/provider-container';
 
 // Views drawn without a scope of their own (in tests) share one container of defaults.
 const ContainerContext = createContext<ProviderContainer>(new ProviderContainer());

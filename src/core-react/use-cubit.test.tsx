@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Cubit } from '../cubit';
-import { Navigator } from '../navigator';
+import { Cubit } from '../core/cubit';
+import { Navigator } from '../core/navigator';
 import { NavigatorView } from './navigator-view';
 import { useRoutes } from './navigator-scope';
 import { useCubit, useCubitState } from './use-cubit';

@@ -1,6 +1,6 @@
 import { useCallback, useId, useSyncExternalStore } from 'react';
-import type { Cubit } from '../cubit';
-import type { Closable } from '../navigator';
+import type { Cubit } from '../core/cubit';
+import type { Closable } from '../core/navigator';
 import { useNavigator, useRoute } from './navigator-scope';
 
 /** The holder's current state; the view re-renders on each published state. */

@@ -5,7 +5,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { Navigator, Route } from '../navigator';
+import type { Navigator, Route } from '../core/navigator';
 
 const NavigatorContext = createContext<Navigator<ReactNode> | null>(null);
 const RouteContext = createContext<Route<ReactNode> | null>(null);
