@@ -3,18 +3,22 @@ import { dirname, relative, resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '../..');
 
 /** Folders that make up each layer, and the layers each may import from. */
-const ACTIVITY_IMPORTS = ['core', 'platform', 'builder-base', 'internal-web-view'];
+const ACTIVITY_IMPORTS = ['core', 'core-react', 'platform', 'builder-base', 'internal-web-view'];
 const LAYERS = {
   core: [],
+  'core-react': ['core'],
   platform: ['core'],
-  'builder-base': ['core', 'platform'],
+  'builder-base': ['core', 'core-react', 'platform'],
   activity: ACTIVITY_IMPORTS,
   builder: '*',
 };
 
 const GENERATED_CONFIG = 'src/builder/config';
 
-/** The layer a repository path belongs to, or null when it is not under src/. */
+/** The view frameworks, which the framework-free core never reaches. */
+const FRAMEWORK = /^(react|react-dom)(\/|$)|^@(mui|emotion)\//;
+
+/** The layer a repository path belongs to, or null when it is not in one. */
 function layerOf(path) {
   const [top, folder] = path.split('/');
   if (top !== 'src' || !folder || folder.includes('.')) return null;
@@ -22,15 +26,20 @@ function layerOf(path) {
   return { layer: 'activity', folder };
 }
 
+/** Paths compared here may have their extension or not. */
 function isTestSupport(path) {
   return (
-    /\.test\.tsx?$/.test(path) ||
+    /\.test(\.tsx?)?$/.test(path) ||
     path.includes('/test-support/') ||
     path.startsWith('tools/fixtures/') ||
-    path.endsWith('/test-app-scope.tsx') ||
     path.startsWith('e2e/') ||
     path.startsWith('bench/')
   );
+}
+
+/** A platform facility's web or native implementation, which only the composition root picks. */
+function adapterFacility(path) {
+  return /^src\/platform\/([^/]+)\/(web|native)$/.exec(path)?.[1] ?? null;
 }
 
 /** An activity kind's build-time descriptor: read by the generator, never bundled. */
@@ -47,6 +56,19 @@ export function layeringViolation(from, to) {
   const target = stripExtension(to);
   if (target === GENERATED_CONFIG && isTestSupport(from)) {
     return 'Tests build their own app descriptions (tools/fixtures); they never read the generated config.';
+  }
+  // The project's own configuration files (vite.config.ts) set up the tests as well.
+  if (isTestSupport(target) && !isTestSupport(from) && from.includes('/')) {
+    return 'Production code imports no test support or test files.';
+  }
+  const facility = adapterFacility(target);
+  if (
+    facility &&
+    !from.startsWith('src/builder/') &&
+    !from.startsWith(`src/platform/${facility}/`) &&
+    !isTestSupport(from)
+  ) {
+    return 'Platform adapters are picked only in src/builder; import the port instead.';
   }
   if (from.startsWith('server/')) {
     if (target.startsWith('src/') && target !== 'src/platform/http/relay-protocol') {
@@ -78,31 +100,101 @@ export function layeringViolation(from, to) {
   }, not src/${dest.folder}.`;
 }
 
+/** Why `from` may not import the package `specifier`, or null when it may. */
+export function packageViolation(from, specifier) {
+  if (layerOf(from)?.layer === 'core' && FRAMEWORK.test(specifier)) {
+    return 'src/core is framework-free; React bindings live in src/core-react.';
+  }
+  return null;
+}
+
+/** The string a specifier node spells out, or null when it is computed. */
+function literalValue(node) {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node?.type === 'TemplateLiteral' && node.expressions.length === 0) {
+    return node.quasis[0].value.cooked;
+  }
+  return null;
+}
+
+function isImportMetaGlob(callee) {
+  return (
+    callee.type === 'MemberExpression' &&
+    callee.object.type === 'MetaProperty' &&
+    callee.object.meta.name === 'import' &&
+    callee.property.type === 'Identifier' &&
+    callee.property.name === 'glob'
+  );
+}
+
 /** Lint rule: imports run only in the direction of the layering. */
 export const importLayers = {
   meta: {
     type: 'problem',
     docs: { description: 'Imports follow the layering of the source folders.' },
     schema: [],
-    messages: { wrongDirection: 'Wrong-direction import of {{target}}: {{reason}}' },
+    messages: {
+      wrongDirection: 'Wrong-direction import of {{target}}: {{reason}}',
+      computed: 'A computed import specifier hides where it leads; spell the path out.',
+      noLayer: 'Every file under src/ belongs to a layer folder ({{folders}}, or an activity).',
+    },
   },
   create(context) {
     const file = relative(root, context.filename).split('\\').join('/');
-    function check(node, source) {
-      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
-      const target = relative(root, resolve(dirname(context.filename), source.value))
-        .split('\\')
-        .join('/');
+    const inApp = file.startsWith('src/');
+    function checkPath(node, specifier) {
+      let target;
+      if (specifier.startsWith('.')) {
+        target = relative(root, resolve(dirname(context.filename), specifier));
+      } else if (specifier.startsWith('/') && inApp) {
+        // The bundler reads a leading slash as the project root.
+        target = specifier.slice(1);
+      } else {
+        const reason = packageViolation(file, specifier);
+        if (reason) {
+          context.report({
+            node,
+            messageId: 'wrongDirection',
+            data: { target: specifier, reason },
+          });
+        }
+        return;
+      }
+      target = target.split('\\').join('/');
       const reason = layeringViolation(file, target);
       if (reason) context.report({ node, messageId: 'wrongDirection', data: { target, reason } });
     }
+    function check(node, source) {
+      const specifier = literalValue(source);
+      if (specifier !== null) checkPath(node, specifier);
+      else if (inApp) context.report({ node, messageId: 'computed' });
+    }
     return {
+      Program(node) {
+        if (inApp && !layerOf(file)) {
+          const folders = Object.keys(LAYERS).filter((layer) => layer !== 'activity');
+          context.report({ node, messageId: 'noLayer', data: { folders: folders.join(', ') } });
+        }
+      },
       ImportDeclaration: (node) => check(node, node.source),
-      ExportNamedDeclaration: (node) => check(node, node.source),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source),
       ExportAllDeclaration: (node) => check(node, node.source),
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source),
+      ImportExpression: (node) => check(node, node.source),
+      CallExpression(node) {
+        if (!isImportMetaGlob(node.callee)) return;
+        const [patterns] = node.arguments;
+        const each = patterns?.type === 'ArrayExpression' ? patterns.elements : [patterns];
+        for (const pattern of each) {
+          const value = literalValue(pattern);
+          if (value === null) {
+            if (inApp) context.report({ node: pattern ?? node, messageId: 'computed' });
+          } else {
+            checkPath(pattern, value.replace(/^!/, ''));
+          }
+        }
+      },
       // `typeof import('...')` in a type reaches across layers as surely as an import does.
-      TSImportType: (node) => check(node, node.argument?.literal ?? node.source),
+      TSImportType: (node) => check(node, node.source ?? node.argument?.literal),
     };
   },
 };

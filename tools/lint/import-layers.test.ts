@@ -68,15 +68,71 @@ describe('import layering', { timeout: 60_000 }, () => {
       'imports only tools/kinds/',
     ],
     ['src/rss-activity/rss-activity.tsx', "import { a } from './rss-kind';", 'for the build'],
+    [
+      'src/rss-activity/x.tsx',
+      'const w = import(`../dashboard-activity/dashboard-model`);',
+      'not src/dashboard-activity',
+    ],
+    [
+      'src/rss-activity/x.tsx',
+      'const w = import(`../${name}/model`);',
+      'computed import specifier',
+    ],
+    ['src/rss-activity/x.tsx', 'const w = import(name);', 'computed import specifier'],
+    [
+      'src/rss-activity/x.ts',
+      "const m = import.meta.glob('../about-activity/*.ts');",
+      'not src/about-activity',
+    ],
+    [
+      'src/rss-activity/x.ts',
+      "const m = import.meta.glob(['./widgets/*.tsx', '../builder/*.ts']);",
+      'not src/builder',
+    ],
+    ['src/core/x.ts', "import { a } from '/src/builder/config';", 'src/core may import only'],
+    [
+      'src/rss-activity/repository/x.ts',
+      "import { a } from '../../platform/http/native';",
+      'only in src/builder',
+    ],
+    [
+      'src/builder-base/services/x.ts',
+      "import { a } from '../../platform/preferences/web';",
+      'only in src/builder',
+    ],
+    [
+      'src/builder-base/widgets/x.tsx',
+      "import { a } from './test-support/frame-harness';",
+      'no test support',
+    ],
+    [
+      'src/rss-activity/widgets/x.tsx',
+      "import { a } from './test-support/test-app-scope';",
+      'no test support',
+    ],
+    ['src/rss-activity/widgets/x.tsx', "import { a } from './rss-grid.test';", 'no test support'],
+    ['tools/x.ts', "import { a } from './fixtures/fixture-app';", 'no test support'],
+    ['src/x.ts', "import { a } from '../tools/app-description';", 'belongs to a layer folder'],
+    ['src/core/x.ts', "import { useState } from 'react';", 'framework-free'],
+    ['src/core/x.ts', "import type { ReactNode } from 'react';", 'framework-free'],
+    ['src/core/x.ts', "import { Box } from '@mui/material';", 'framework-free'],
   ])('%s: %s is refused', async (file, line, reason) => {
     const [message, ...others] = await layeringErrors(file, line);
-    expect(message).toContain('Wrong-direction import');
     expect(message).toContain(reason);
     expect(others).toEqual([]);
   });
 
   it.each([
-    ['src/core/widgets/x.tsx', "import { a } from '../navigator';"],
+    ['src/core-react/x.tsx', "import { a } from '../core/navigator';"],
+    ['src/core-react/x.tsx', "import { useSyncExternalStore } from 'react';"],
+    ['src/builder/x.ts', "import { a } from '../platform/http/native';"],
+    ['src/platform/ad-network/lazy-ad-network.ts', "import { a } from './web';"],
+    ['src/platform/http/web.test.ts', "import { a } from './web';"],
+    ['src/rss-activity/widgets/x.test.tsx', "import { a } from './test-support/test-app-scope';"],
+    ['src/builder/x.ts', 'const w = import(`../rss-activity/rss-activity`);'],
+    ['src/builder/x.ts', "const m = import.meta.glob('../*-activity/*-model.ts');"],
+    ['tools/fixtures/x.ts', 'const m = import(`${base}${name}`);'],
+    ['vite.config.ts', "import { a } from './tools/fixtures/compiled-config-plugin.ts';"],
     ['src/platform/x/web.ts', "import { a } from '../../core/equality';"],
     ['src/builder-base/x.ts', "import { a } from '../platform/clock/port';"],
     ['src/rss-activity/x.tsx', "import { a } from '../internal-web-view/internal-web-view';"],
