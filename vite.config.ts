@@ -1,11 +1,12 @@
 import { minimal2023Preset, type Preset } from '@vite-pwa/assets-generator/config';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadAppDescription } from './tools/app-description.ts';
+import { launcherPicture, primaryCssColour } from './tools/launcher-picture.ts';
 import { buildDirectory } from './tools/build-directory.ts';
 import { compiledConfigPlugin } from './tools/fixtures/compiled-config-plugin.ts';
 import { indexPage } from './tools/index-page.ts';
@@ -58,9 +59,6 @@ function solidGlyphsPlugin(): Plugin {
   };
 }
 
-/** `0xAARRGGBB` as `#rrggbb`. */
-const cssHex = (argb: string | undefined) => `#${(argb ?? '0xFF3250B9').slice(4).toLowerCase()}`;
-
 /** Icons whose own background is cut away or padded get the app's primary colour behind them. */
 function launcherIconPreset(background: string): Preset {
   return {
@@ -85,8 +83,8 @@ function pwa(): Plugin[] {
     },
     // PNG icons, a maskable one and the apple touch icon, made from the launcher picture.
     pwaAssets: {
-      image: `public/${description.launcherIcon ?? 'favicon.svg'}`,
-      preset: launcherIconPreset(cssHex(description.colorScheme.primary)),
+      image: relative(root, launcherPicture(description)),
+      preset: launcherIconPreset(primaryCssColour(description)),
       overrideManifestIcons: true,
       includeHtmlHeadLinks: true,
       injectThemeColor: false,

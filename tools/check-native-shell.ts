@@ -11,22 +11,27 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
 import { loadAppDescription } from './app-description';
+import { buildDirectory } from './build-directory';
+import { launcherProblems } from './native-launcher-checks';
 
 /**
  * Proves the native shell without an SDK: adds the Android and iOS platforms in a scratch folder,
- * syncs the built web app into them and checks that the generated projects carry the web assets,
- * the application's id and name and every plugin the app imports.
+ * syncs the built web app into them, runs the configure step and checks that the generated
+ * projects carry the web assets, the application's id, name and version, its launcher icons and
+ * splash screens, and every plugin the app imports.
  */
 
 const root = process.cwd();
 const description = loadAppDescription(resolve(process.env.APP_DESCRIPTION ?? 'app.json'));
-const capacitorConfig = JSON.parse(readFileSync('capacitor.config.json', 'utf8')) as {
-  appId: string;
-  appName: string;
-  webDir: string;
+// The shell of the description being checked, which may not be the one capacitor.config.json names.
+const capacitorConfig = {
+  ...(JSON.parse(readFileSync('capacitor.config.json', 'utf8')) as { webDir: string }),
+  appId: description.packageName,
+  appName: description.appName,
 };
-const webDir = resolve(capacitorConfig.webDir);
+const webDir = buildDirectory();
 const problems: string[] = [];
 
 function expect(condition: boolean, problem: string): void {
@@ -54,12 +59,28 @@ function pluginsImported(): string[] {
   return [...plugins].sort();
 }
 
-function cap(cwd: string, ...args: string[]): void {
-  execFileSync(join(root, 'node_modules/.bin/cap'), args, {
+function run(command: string, cwd: string, ...args: string[]): void {
+  execFileSync(join(root, 'node_modules/.bin', command), args, {
     cwd,
     env: { ...process.env, CI: 'true' },
     stdio: 'pipe',
   });
+}
+
+/** The configure step as `npm run native:configure` runs it. */
+function configure(project: string): void {
+  run('tsx', root, join(root, 'tools/configure-native.ts'), project);
+}
+
+/** One digest of every file of both native projects, to see whether a step changed any. */
+function projectsDigest(project: string): string {
+  const hash = createHash('sha256');
+  for (const platform of ['android', 'ios']) {
+    for (const file of filesUnder(join(project, platform))) {
+      hash.update(file).update(readFileSync(join(project, platform, file)));
+    }
+  }
+  return hash.digest('hex');
 }
 
 function checkWebAssets(platform: string, publicDir: string): void {
@@ -95,6 +116,14 @@ function checkAndroid(project: string, plugins: string[]): void {
     gradle.includes(`applicationId "${description.packageName}"`),
     'android: build.gradle has another applicationId',
   );
+  expect(
+    gradle.includes(`versionCode ${description.versionCode}\n`),
+    `android: build.gradle has another versionCode than ${description.versionCode}`,
+  );
+  expect(
+    gradle.includes(`versionName ${JSON.stringify(description.appVersion)}\n`),
+    `android: build.gradle has another versionName than "${description.appVersion}"`,
+  );
   const strings = readFileSync(join(app, 'src/main/res/values/strings.xml'), 'utf8');
   expect(
     strings.includes(`<string name="app_name">${description.appName}</string>`),
@@ -113,6 +142,20 @@ function checkIos(project: string, plugins: string[]): void {
   const app = join(project, 'ios/App');
   checkWebAssets('ios', join(app, 'App/public'));
   checkShellConfig('ios', join(app, 'App/capacitor.config.json'));
+  const settings = readFileSync(join(app, 'App.xcodeproj/project.pbxproj'), 'utf8');
+  const values = (key: string) =>
+    [...settings.matchAll(new RegExp(`${key} = "?([^";]*)"?;`, 'g'))].map((match) => match[1]);
+  for (const [key, value] of [
+    ['CURRENT_PROJECT_VERSION', String(description.versionCode)],
+    ['MARKETING_VERSION', description.appVersion],
+    ['PRODUCT_BUNDLE_IDENTIFIER', description.packageName],
+  ] as const) {
+    const found = values(key);
+    expect(
+      found.length > 0 && found.every((each) => each === value),
+      `ios: ${key} is ${found.join(', ') || 'missing'}, not ${value}`,
+    );
+  }
   const podfile = readFileSync(join(app, 'Podfile'), 'utf8');
   for (const plugin of plugins) {
     const pod = `Capacitor${plugin.replace(/(^|-)([a-z])/g, (_, _dash, letter: string) => letter.toUpperCase())}`;
@@ -130,22 +173,29 @@ if (!existsSync(join(webDir, 'index.html'))) {
 const project = mkdtempSync(join(tmpdir(), 'native-shell-'));
 try {
   writeFileSync(join(project, 'package.json'), readFileSync('package.json'));
-  writeFileSync(join(project, 'capacitor.config.json'), readFileSync('capacitor.config.json'));
+  writeFileSync(join(project, 'capacitor.config.json'), JSON.stringify(capacitorConfig));
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
   cpSync(webDir, join(project, capacitorConfig.webDir), { recursive: true });
   const plugins = pluginsImported();
   for (const platform of ['android', 'ios']) {
-    cap(project, 'add', platform);
-    cap(project, 'sync', platform);
+    run('cap', project, 'add', platform);
+    run('cap', project, 'sync', platform);
   }
+  configure(project);
+  const configured = projectsDigest(project);
+  configure(project);
+  expect(projectsDigest(project) === configured, 'native:configure changed the projects again');
   checkAndroid(project, plugins);
   checkIos(project, plugins);
+  problems.push(...(await launcherProblems(project, description)));
   if (problems.length > 0) {
     console.error(`The native shell is incomplete:\n- ${problems.join('\n- ')}`);
     process.exitCode = 1;
   } else {
     console.log(
-      `Native shell: android and ios projects carry the web app and ${plugins.join(', ')}`,
+      `Native shell: android and ios projects carry the web app, version ` +
+        `${description.appVersion} (${description.versionCode}), icons, splash screens and ` +
+        plugins.join(', '),
     );
   }
 } finally {

@@ -24,15 +24,23 @@ describe('the hosted native builds', () => {
         'npm run build',
         'npx cap add android',
         'npx cap sync android',
+        'npm run native:configure',
         './gradlew assembleDebug',
       ],
     ],
     [
       'ios.yml',
-      ['npm ci', 'npm run build', 'npx cap add ios', 'npx cap sync ios', 'CODE_SIGNING_ALLOWED=NO'],
+      [
+        'npm ci',
+        'npm run build',
+        'npx cap add ios',
+        'npx cap sync ios',
+        'npm run native:configure',
+        'CODE_SIGNING_ALLOWED=NO',
+      ],
     ],
   ])(
-    '%s installs, builds, syncs, assembles and keeps the result, in that order',
+    '%s installs, builds, syncs, configures, assembles and keeps the result, in that order',
     (file, commands) => {
       const steps = stepsOf(file);
       expect(steps.every((step) => step.name)).toBe(true);

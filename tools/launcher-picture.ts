@@ -1,0 +1,19 @@
+import { isAbsolute, relative, resolve } from 'node:path';
+import type { AppDescription } from './app-description';
+
+const publicDir = resolve(import.meta.dirname, '../public');
+
+/** The picture the install and launcher icons are made from; it must lie under public/. */
+export function launcherPicture(description: Pick<AppDescription, 'launcherIcon'>): string {
+  const picture = resolve(publicDir, description.launcherIcon ?? 'favicon.svg');
+  const inside = relative(publicDir, picture);
+  if (inside.startsWith('..') || isAbsolute(inside)) {
+    throw new Error(`launcherIcon ${description.launcherIcon} is not under public/`);
+  }
+  return picture;
+}
+
+/** The description's primary colour (`0xAARRGGBB`) as `#rrggbb`, drawn behind the icons. */
+export function primaryCssColour(description: Pick<AppDescription, 'colorScheme'>): string {
+  return `#${(description.colorScheme.primary ?? '0xFF3250B9').slice(4).toLowerCase()}`;
+}
