@@ -45,8 +45,9 @@ async function lowestContrastBehindText(page: Page, card: Locator): Promise<numb
   const boxes = await textBoxes(card);
   expect(boxes.length).toBeGreaterThan(2);
   const textColour = await card.locator('h2').evaluate((h2) => getComputedStyle(h2).color);
+  // The glyphs go, whatever lies behind them (a scrim of the text's own box) stays.
   await page.addStyleTag({
-    content: 'h2 span, .rss-card p, [data-shareable] button { visibility: hidden !important }',
+    content: 'h2 span, .rss-card p, [data-shareable] button { color: transparent !important }',
   });
   const picture = (await page.screenshot()).toString('base64');
   const scale = await page.evaluate(() => devicePixelRatio);

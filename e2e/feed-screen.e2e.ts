@@ -103,7 +103,7 @@ async function pullDown(page: Page) {
 const feedPage = (page: Page) => page.getByRole('main', { name: 'RSS page' });
 const cardTitles = (page: Page) => feedPage(page).getByRole('heading', { level: 2 });
 
-test('shows the cards newest first with their ages; a card without a picture has no shade', async ({
+test('shows the cards newest first with their ages; a card without a picture has no scrim', async ({
   page,
 }) => {
   await openFeed(page);
@@ -115,13 +115,15 @@ test('shows the cards newest first with their ages; a card without a picture has
   await expect(feedPage(page).getByText('3 days ago')).toBeVisible();
 
   const card = (title: string) =>
-    feedPage(page).locator('.rss-card', { has: page.getByRole('heading', { name: title }) });
-  await expect(card('Plain story without a picture').locator('[data-layer="shade"]')).toHaveCount(
-    0,
-  );
+    feedPage(page).locator('.rss-cell', { has: page.getByRole('heading', { name: title }) });
+  const scrimmed = (title: string) =>
+    card(title).evaluate(
+      (cell) => getComputedStyle(cell.querySelector('.rss-title-text')!).backgroundColor,
+    );
+  expect(await scrimmed('Plain story without a picture')).toBe('rgba(0, 0, 0, 0)');
   await expect(card('Plain story without a picture').locator('img')).toHaveCount(0);
   const pictured = card('Harbour reopens after the storm');
-  await expect(pictured.locator('[data-layer="shade"]')).toHaveCount(1);
+  expect(await scrimmed('Harbour reopens after the storm')).not.toBe('rgba(0, 0, 0, 0)');
   await expect(pictured.locator('img')).toHaveJSProperty('complete', true);
   await expect(pictured.getByLabel('Loading picture')).toHaveCount(0);
   await keepScreenshot(page, 'feed-grid');

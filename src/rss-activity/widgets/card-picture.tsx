@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { cardClass } from './rss-card-styles';
 
 /**
- * A card's background picture and its shade. Drawn as an image whatever the format, so an
- * SVG's own markup never joins the page; a picture that fails leaves the shade behind, so the
- * card looks like its pictured neighbours.
+ * A card's background picture. Drawn as an image whatever the format, so an SVG's own markup
+ * never joins the page; a picture that fails leaves the card's text on its scrim, so the card
+ * reads like its pictured neighbours.
  */
 export function CardPicture({ imageUrl }: { imageUrl: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -38,7 +38,6 @@ export function CardPicture({ imageUrl }: { imageUrl: string }) {
           </svg>
         </span>
       )}
-      <span data-layer="shade" className={`${cardClass.fill} ${cardClass.shade}`} />
     </>
   );
 }

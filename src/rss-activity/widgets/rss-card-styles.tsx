@@ -9,7 +9,6 @@ export const cardClass = {
   card: 'rss-card',
   fill: 'rss-fill',
   picture: 'rss-picture',
-  shade: 'rss-shade',
   placeholder: 'rss-placeholder',
   content: 'rss-content',
   title: 'rss-title',
@@ -26,29 +25,27 @@ const SHARE_INSET = 3;
 const SHARE_ROW_HEIGHT = SHARE_SIZE - SHARE_INSET;
 const AGE_LINES = 2;
 
-/** Set on the grid from a measured card: how many title lines fit, and where text sits. */
+/** Set on the grid from a measured card: how many whole title lines fit. */
 export const TITLE_LINES = '--rss-title-lines';
-export const TITLE_END = '--rss-title-end';
-export const ROW_START = '--rss-row-start';
 
+/** Text over a picture: light, on a dark scrim that lies only where the text is. */
+const TEXT_OVER_PICTURE = '#fff';
 /**
- * The shade over a picture: a veil of the colour opposite to the text, strong behind the
- * title lines and the age row so the text reads over any picture, lighter in between.
+ * Enough black under white text for 4.5 : 1 over the lightest picture; it fades out around the
+ * text's own box, so the rest of the picture keeps its colours.
  */
-function veilGradient([r, g, b]: readonly [number, number, number]): string {
-  const strong = `rgba(${r}, ${g}, ${b}, 0.62)`;
-  const light = `rgba(${r}, ${g}, ${b}, 0.2)`;
-  const titleEnd = `var(${TITLE_END}, 100%)`;
-  const rowStart = `var(${ROW_START}, 100%)`;
-  return `linear-gradient(to bottom, ${strong} 0, ${strong} ${titleEnd}, ${light} calc(${titleEnd} + 24px), ${light} calc(${rowStart} - 24px), ${strong} ${rowStart}, ${strong} 100%)`;
-}
+const SCRIM = 'rgba(0, 0, 0, 0.6)';
+const scrim = (reach: number) => ({
+  backgroundColor: SCRIM,
+  boxShadow: `0 0 ${reach}px ${reach}px ${SCRIM}`,
+});
 
 /**
  * The style sheet of the cards inside the element with class `scope`. Cards are plain elements
  * under these rules, so building one while scrolling costs no style work.
  */
 export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: string }) {
-  const { surface, onSurface, veil } = useSchemeColors();
+  const { surface, onSurface } = useSchemeColors();
   const c = cardClass;
   return (
     <GlobalStyles
@@ -79,7 +76,6 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
           },
           [`& .${c.fill}`]: { position: 'absolute', inset: 0, width: '100%', height: '100%' },
           [`& .${c.picture}`]: { objectFit: 'cover' },
-          [`& .${c.shade}`]: { backgroundImage: veilGradient(veil) },
           [`& .${c.placeholder}`]: {
             display: 'flex',
             alignItems: 'center',
@@ -98,11 +94,13 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
           },
           [`& .${c.title}`]: {
             ...theme.typography.subtitle1,
+            // Thin strokes break up over a picture; a regular weight holds.
+            fontWeight: 500,
             flex: '4 1 0',
             minHeight: 0,
-            overflow: 'hidden',
+            // The text clamps itself; its scrim reaches past this box.
             margin: 0,
-            color: onSurface,
+            color: 'inherit',
             // A title runs and lines up in its own language's direction, whatever the page's.
             alignSelf: 'stretch',
             textAlign: 'start',
@@ -118,6 +116,7 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
           [`& .${c.row}`]: {
             // The age's type, so that a line here is one of the age's lines.
             ...theme.typography.body2,
+            color: 'inherit',
             flex: '1 1 0',
             // Room for the share button, and for an age in large text on two lines; the same
             // on every card, so one card measures for all.
@@ -138,8 +137,13 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
             // Reads in its own direction, lines up with the page (mirrored with the sheet).
             textAlign: 'left',
             margin: 0,
-            color: onSurface,
+            color: 'inherit',
           },
+          [`& [data-pictured] .${c.content}, & [data-pictured] .${c.share}`]: {
+            color: TEXT_OVER_PICTURE,
+          },
+          [`& [data-pictured] .${c.titleText}`]: scrim(CONTENT_PADDING),
+          [`& [data-pictured] .${c.row}`]: scrim(CONTENT_PADDING),
           [`& [data-shareable] .${c.row}`]: { paddingRight: SHARE_SIZE - SHARE_INSET },
           [`& .${c.share}`]: {
             position: 'absolute',

@@ -13,7 +13,8 @@ function renderCard(item: ItemModel, onOpen = vi.fn()) {
   return { ...app, onOpen, picture: () => app.container.querySelector('img') };
 }
 
-const shade = () => document.querySelector('[data-layer="shade"]');
+/** A card whose text lies on the scrim that pictures get. */
+const scrimmed = () => document.querySelector('[data-pictured]');
 
 describe('RssGridItem', () => {
   it('shows title, age and a share button; sharing does not open the item', async () => {
@@ -47,36 +48,36 @@ describe('RssGridItem', () => {
     expect(shared).toEqual([{ text: 'https://news.example/a.html', subject: null }]);
   });
 
-  it('leaves out what the item lacks: no picture and no shade, no age, no share button', () => {
+  it('leaves out what the item lacks: no picture and no scrim, no age, no share button', () => {
     const { picture } = renderCard(new ItemModel({ title: 'Plain' }));
     expect(picture()).toBeNull();
-    expect(shade()).toBeNull();
+    expect(scrimmed()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     expect(screen.queryByText(/ago|Just now/)).toBeNull();
   });
 
   it.each(['https://img.example/a.jpg', 'https://img.example/logo.svg'])(
-    'draws %s as a lazy image under a shade, with a placeholder until it has loaded',
+    'draws %s as a lazy image with its text on a scrim, with a placeholder until it has loaded',
     (imageUrl) => {
       const { picture } = renderCard(new ItemModel({ title: 'Pictured', imageUrl }));
       const image = picture();
       expect(image?.getAttribute('src')).toBe(imageUrl);
       expect(image?.getAttribute('loading')).toBe('lazy');
       expect(document.querySelector('svg image, object, embed')).toBeNull();
-      expect(shade()).not.toBeNull();
+      expect(scrimmed()).not.toBeNull();
       expect(screen.getByLabelText('Loading picture')).toBeTruthy();
       fireEvent.load(image!);
       expect(screen.queryByLabelText('Loading picture')).toBeNull();
     },
   );
 
-  it('drops only the picture when it fails, keeping the shade and the content', () => {
+  it('drops only the picture when it fails, keeping the scrim and the content', () => {
     const { picture } = renderCard(
       new ItemModel({ title: 'Broken picture', imageUrl: 'https://img.example/gone.jpg' }),
     );
     fireEvent.error(picture()!);
     expect(picture()).toBeNull();
-    expect(shade()).not.toBeNull();
+    expect(scrimmed()).not.toBeNull();
     expect(screen.queryByLabelText('Loading picture')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Broken picture' })).toBeTruthy();
   });

@@ -21,6 +21,8 @@ export const RssGridItem = memo(function RssGridItem({
 }) {
   const { platform } = useAppServices();
   const now = platform.clock.now();
+  // Its text takes the scrim whether or not the picture arrives, like its pictured neighbours.
+  const pictured = item.imageUrl ? '' : undefined;
   const card = (
     <RssCardBase
       imageUrl={item.imageUrl}
@@ -44,13 +46,13 @@ export const RssGridItem = memo(function RssGridItem({
   );
   if (!item.link) {
     return (
-      <div className={cardClass.cell} onClick={() => onOpen(item)}>
+      <div className={cardClass.cell} data-pictured={pictured} onClick={() => onOpen(item)}>
         {card}
       </div>
     );
   }
   return (
-    <div className={cardClass.cell} data-shareable="">
+    <div className={cardClass.cell} data-shareable="" data-pictured={pictured}>
       <a
         className={cardClass.link}
         href={item.link}
