@@ -96,6 +96,7 @@ test('a failure dialog takes focus, and the page gets it back when the dialog go
   await dashboard(page).getByRole('button', { name: 'World News' }).tap();
   const retry = feed(page).getByRole('button', { name: 'Try again' });
   await expect(retry).toBeFocused();
+  expect(await retry.innerText()).toBe('Try again');
   failing = false;
   await page.keyboard.press('Enter');
   await expect(feed(page).getByRole('link').first()).toBeVisible();

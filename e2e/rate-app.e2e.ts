@@ -26,6 +26,12 @@ test('days after the first start the rate prompt appears over the dashboard; "Ma
   await page.reload();
   await expect(prompt(page)).toBeVisible();
   await expect(prompt(page).getByRole('button')).toHaveText(['Rate', 'Maybe later', 'No thanks']);
+  // Drawn as written, not in the toolkit's capitals.
+  expect(
+    await prompt(page)
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => (button as HTMLElement).innerText)),
+  ).toEqual(['Rate', 'Maybe later', 'No thanks']);
   await keepScreenshot(page, 'rate-app-prompt');
 
   await prompt(page).getByRole('button', { name: 'Maybe later' }).tap();

@@ -54,6 +54,8 @@ export function muiTheme(appTheme: AppTheme, direction: TextDirection = 'ltr'): 
     textTransform: 'none',
     lineHeight: 1.6,
   };
+  // Labels read as written ("Maybe later"), not in the toolkit's capitals.
+  typography.button = { ...(typography.button as object), textTransform: 'none' };
   const theme = createTheme({
     direction,
     palette: {
