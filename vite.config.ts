@@ -76,6 +76,8 @@ function pwa(): Plugin[] {
     manifest: {
       name: description.appName,
       short_name: description.appName,
+      // The app's texts are English in every locale; only the layout follows it.
+      lang: 'en',
       start_url: '/',
       display: 'standalone',
       background_color: '#fdfbfb',

@@ -30,6 +30,8 @@ for (const locale of ['he-IL', 'ar-EG']) {
     }) => {
       const width = page.viewportSize()!.width;
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      // Laid out by the locale, while the texts shown are English.
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
       const shot = locale.slice(0, 2);
       await keepScreenshot(page, `rtl-${shot}-dashboard`);
 

@@ -102,12 +102,12 @@ describe('MyApp', () => {
     ]);
   });
 
-  it('runs right-to-left in a right-to-left device language', () => {
+  it('runs right-to-left in a right-to-left device language, its texts still English', () => {
     const app = services();
     app.platform.locales.locales = [{ languageCode: 'iw', countryCode: 'IL' }];
     render(<MyApp appModel={fixtureApp.buildAppModel()} services={app} />);
     expect(document.documentElement.dir).toBe('rtl');
-    expect(document.documentElement.lang).toBe('he-IL');
+    expect(document.documentElement.lang).toBe('en');
     act(() => {});
   });
 });

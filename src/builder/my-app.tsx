@@ -22,6 +22,9 @@ import { appFrameSlots } from './app-frame-slots';
 import { appShown } from '../platform/first-paint/web';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 
+/** The language of the frame's own texts, whatever the locale. */
+const TEXT_LANGUAGE = 'en';
+
 /** This application asks for no agreement before it is used. */
 const AGREEMENT_GATE_ENABLED = false;
 
@@ -78,14 +81,12 @@ export function MyApp({ appModel, services }: { appModel: AppModel; services: Ap
 
   useEffect(() => {
     const root = document.documentElement;
-    if (locale) {
-      root.lang = locale.countryCode
-        ? `${locale.languageCode}-${locale.countryCode}`
-        : locale.languageCode;
-    }
+    // The locale lays the page out; the texts stay English, and a screen reader must voice
+    // them as English.
+    root.lang = TEXT_LANGUAGE;
     root.dir = direction;
     document.title = appModel.appName;
-  }, [appModel, locale, direction]);
+  }, [appModel, direction]);
 
   useEffect(() => {
     // Until now the page was the build's still picture: taps on it went nowhere.
