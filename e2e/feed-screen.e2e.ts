@@ -2,7 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { createServer, type AddressInfo } from 'node:net';
 import { AppServer } from './support/app-server';
 import { ArticleServer } from './support/article-server';
-import { damageCachedFeed, waitForCachedFeed } from './support/feed-cache';
+import {
+  ageCachedFeed,
+  cachedFeedLength,
+  damageCachedFeed,
+  waitForCachedFeed,
+} from './support/feed-cache';
 import { FixtureFeedServer } from './support/fixture-feed-server';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { rssDocument, type RssFixtureItem } from './support/rss-document';
@@ -129,16 +134,22 @@ test('shows the cards newest first with their ages; a card without a picture has
   await keepScreenshot(page, 'feed-grid');
 });
 
-test('a failing refresh keeps the cards and shows the notice', async ({ page }) => {
+const savedNotice = (page: Page, age: string | RegExp = /just now|\d+ seconds ago/) =>
+  page.getByRole('alert').filter({
+    hasText: new RegExp(
+      `^Showing news saved (${typeof age === 'string' ? age : age.source}): the feed could not be reached$`,
+    ),
+  });
+
+test('a failing refresh keeps the cards and says they are the saved news', async ({ page }) => {
   await openFeed(page);
   await expect(cardTitles(page).first()).toBeVisible();
+  await waitForCachedFeed(page, feed.feedUrl);
   feed.status = 500;
   feed.body = '<html><body>Internal error</body></html>';
   try {
     await pullDown(page);
-    const notice = page
-      .getByRole('alert')
-      .filter({ hasText: 'There was an error while trying to display news.' });
+    const notice = savedNotice(page);
     await expect(notice).toBeVisible();
     // The notice grows in; the picture is taken once it has fully appeared.
     await expect(notice).toHaveCSS('opacity', '1');
@@ -151,30 +162,94 @@ test('a failing refresh keeps the cards and shows the notice', async ({ page }) 
 });
 
 test('with the feed host down, the feed shows the saved cards and says so', async ({ page }) => {
-  const savedNotice = () =>
-    page
-      .getByRole('alert')
-      .filter({ hasText: 'Showing saved news: the feed could not be reached' });
   await openFeed(page);
   await expect(cardTitles(page).first()).toBeVisible();
-  await expect(savedNotice()).toHaveCount(0);
+  await expect(savedNotice(page)).toHaveCount(0);
   await waitForCachedFeed(page, feed.feedUrl);
   await feed.stop();
   try {
     await openFeed(page);
     await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
     await expect(cardTitles(page).nth(1)).toHaveText('Plain story without a picture');
-    await expect(savedNotice()).toBeVisible();
-    await expect(savedNotice()).toHaveCSS('opacity', '1');
+    await expect(savedNotice(page)).toBeVisible();
+    await expect(savedNotice(page)).toHaveCSS('opacity', '1');
     await keepScreenshot(page, 'feed-saved-news');
 
-    const shown = await savedNotice().elementHandle();
+    const shown = await savedNotice(page).elementHandle();
     await pullDown(page);
-    await expect(savedNotice()).toBeVisible();
+    await expect(savedNotice(page)).toBeVisible();
     await expect
-      .poll(() => savedNotice().evaluate((notice, first) => notice !== first, shown))
+      .poll(() => savedNotice(page).evaluate((notice, first) => notice !== first, shown))
       .toBe(true);
     await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
+  } finally {
+    await feed.start();
+  }
+});
+
+/** Serves `body` with `status` for the duration of `during`, then the feed again. */
+async function serving(status: number, body: string, during: () => Promise<void>) {
+  feed.status = status;
+  feed.body = body;
+  try {
+    await during();
+  } finally {
+    feed.status = 200;
+    feed.body = rssDocument(items);
+  }
+}
+
+for (const [name, status, body] of [
+  ['an HTTP 503', 503, 'Service unavailable'],
+  [
+    'a login page with HTTP 200',
+    200,
+    '<!doctype html><html><body><form><h1>Sign in to the Wi-Fi</h1></form></body></html>',
+  ],
+] as const) {
+  test(`a host answering ${name} shows the saved cards and how old they are`, async ({ page }) => {
+    await openFeed(page);
+    await expect(cardTitles(page).first()).toBeVisible();
+    await waitForCachedFeed(page, feed.feedUrl);
+    await ageCachedFeed(page, feed.feedUrl, 3 * HOUR);
+    await serving(status, body, async () => {
+      await openFeed(page);
+      await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
+      await expect(savedNotice(page, '3 hours ago')).toBeVisible();
+      await expect(page.getByText('There was an error while trying to display news.')).toHaveCount(
+        0,
+      );
+    });
+  });
+}
+
+test('an empty and a cut-off feed after a good one keep every saved card, also for the next start', async ({
+  page,
+  context,
+}) => {
+  await openFeed(page);
+  await expect(cardTitles(page).first()).toBeVisible();
+  await waitForCachedFeed(page, feed.feedUrl);
+  const whole = rssDocument(items);
+  for (const body of [
+    rssDocument([]),
+    whole.slice(0, whole.indexOf('Archive story 3')),
+    whole.slice(0, whole.indexOf('</channel>')),
+  ]) {
+    await serving(200, body, async () => {
+      await openFeed(page);
+      await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
+      await expect(savedNotice(page)).toBeVisible();
+      await expect(page.getByText('No news to show yet.', { exact: false })).toHaveCount(0);
+      expect(await cachedFeedLength(page, feed.feedUrl)).toBe(items.length);
+    });
+  }
+  await feed.stop();
+  try {
+    const next = await context.newPage();
+    await openFeed(next);
+    await expect(cardTitles(next).first()).toHaveText('Harbour reopens after the storm');
+    expect(await cachedFeedLength(next, feed.feedUrl)).toBe(items.length);
   } finally {
     await feed.start();
   }

@@ -78,3 +78,51 @@ export async function damageCachedFeed(
     { cacheKey: key, damages },
   );
 }
+
+/** The number of item records in the cached feed list; undefined when nothing is cached. */
+export function cachedFeedLength(page: Page, feedUrl: string): Promise<number | undefined> {
+  const key = Buffer.from(feedUrl, 'utf8').toString('base64');
+  return page.evaluate(
+    (cacheKey) =>
+      new Promise<number | undefined>((resolve, reject) => {
+        const request = indexedDB.open('rss_cache');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const read = db.transaction('values').objectStore('values').get(cacheKey);
+          read.onsuccess = () => {
+            db.close();
+            resolve((read.result as [number, unknown[]] | undefined)?.[1].length);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Makes the cached feed list read as saved `ageMs` before now. */
+export async function ageCachedFeed(page: Page, feedUrl: string, ageMs: number): Promise<void> {
+  const key = `savedAt:${Buffer.from(feedUrl, 'utf8').toString('base64')}`;
+  await page.evaluate(
+    ({ savedAtKey, ageMs }) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('rss_cache');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          // The store's encoding of a number: its kind tag, then the value.
+          const write = db
+            .transaction('values', 'readwrite')
+            .objectStore('values')
+            .put([2, Date.now() - ageMs], savedAtKey);
+          write.onsuccess = () => {
+            db.close();
+            resolve();
+          };
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    { savedAtKey: key, ageMs },
+  );
+}

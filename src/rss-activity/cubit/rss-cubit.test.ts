@@ -17,14 +17,14 @@ import {
 /** A repository whose every fetch waits until the test settles it. */
 class FakeRepository {
   readonly pending: {
-    resolve(items: ItemModel[], fromCache?: boolean): void;
+    resolve(items: ItemModel[], fromCache?: boolean, savedAt?: number): void;
     reject(error: unknown): void;
   }[] = [];
 
   fetchItems(): Promise<FetchedItems> {
     return new Promise((resolve, reject) =>
       this.pending.push({
-        resolve: (items, fromCache = false) => resolve({ items, fromCache }),
+        resolve: (items, fromCache = false, savedAt) => resolve({ items, fromCache, savedAt }),
         reject,
       }),
     );
@@ -74,7 +74,7 @@ describe('RssCubit', () => {
   it('says when the list it publishes is the saved one, on the first load and on a refresh', async () => {
     const { repository, cubit, states } = setUp();
     const load = cubit.loadFirstPage();
-    repository.pending[0]!.resolve([item('saved', 1)], true);
+    repository.pending[0]!.resolve([item('saved', 1)], true, 500);
     await load;
     const refresh = cubit.refresh();
     repository.pending[1]!.resolve([item('fresh', 2)]);
@@ -83,7 +83,7 @@ describe('RssCubit', () => {
     repository.pending[2]!.resolve([item('fresh', 2)], true);
     await again;
     expect(states.filter((state) => state instanceof RssFirstPageLoaded)).toStrictEqual([
-      new RssFirstPageLoaded([item('saved', 1)], true),
+      new RssFirstPageLoaded([item('saved', 1)], true, 500),
       new RssFirstPageLoaded([item('fresh', 2)], false),
       new RssFirstPageLoaded([item('fresh', 2)], true),
     ]);

@@ -3,7 +3,7 @@ import { isNetworkFailure } from '../../platform/http/port';
 import type { DeveloperLog } from '../../platform/developer-log/port';
 import type { ErrorReporter } from '../../platform/error-reporting/port';
 import type { ItemModel } from '../models/item-model';
-import type { RssRepository } from '../repository/rss-repository';
+import type { FetchedItems, RssRepository } from '../repository/rss-repository';
 import {
   RssFirstPageFailure,
   RssFirstPageInitial,
@@ -55,8 +55,8 @@ export class RssCubit extends Cubit<RssState> {
   async loadFirstPage(): Promise<void> {
     try {
       this.emit(new RssFirstPageLoading());
-      const { items, fromCache } = await this._fetchSorted();
-      this.emit(new RssFirstPageLoaded(items, fromCache));
+      const { items, fromCache, savedAt } = await this._fetchSorted();
+      this.emit(new RssFirstPageLoaded(items, fromCache, savedAt));
     } catch (error) {
       this.emit(this._isNetwork(error) ? networkFailure : generalFailure);
     }
@@ -65,8 +65,8 @@ export class RssCubit extends Cubit<RssState> {
   async refresh(): Promise<void> {
     try {
       this.emit(new RssRefreshLoading(this._items));
-      const { items, fromCache } = await this._fetchSorted();
-      this.emit(new RssFirstPageLoaded(items, fromCache));
+      const { items, fromCache, savedAt } = await this._fetchSorted();
+      this.emit(new RssFirstPageLoaded(items, fromCache, savedAt));
     } catch (error) {
       this.emit(
         this._isNetwork(error)
@@ -76,10 +76,11 @@ export class RssCubit extends Cubit<RssState> {
     }
   }
 
-  private async _fetchSorted(): Promise<{ items: readonly ItemModel[]; fromCache: boolean }> {
-    const { items, fromCache } = await this._repository.fetchItems();
-    this._items = [...items].sort(compareByDate);
-    return { items: this._items, fromCache };
+  private async _fetchSorted(): Promise<FetchedItems> {
+    const fetched = await this._repository.fetchItems();
+    const items = [...fetched.items].sort(compareByDate);
+    this._items = items;
+    return { ...fetched, items };
   }
 
   /** Tells the kinds of failure apart; a general one is logged and reported. */

@@ -35,12 +35,14 @@ export class RssFirstPageLoaded extends RssState {
     readonly items: readonly ItemModel[],
     /** The items are the saved list: the feed could not be reached. */
     readonly fromCache = false,
+    /** When the saved list was written (milliseconds since 1970), when known. */
+    readonly savedAt?: number,
   ) {
     super();
   }
 
   protected fields(): readonly unknown[] {
-    return [this.items, this.fromCache];
+    return [this.items, this.fromCache, this.savedAt];
   }
 }
 

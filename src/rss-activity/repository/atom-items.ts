@@ -52,21 +52,20 @@ function atomItem(entry: XmlElement): ItemModel {
 }
 
 /**
- * The entries of an Atom feed. Fails when the document is no Atom feed or an entry's
- * `published` is unreadable; an entry cut off by the end of the document ends the list.
+ * The entries of an Atom feed. Fails when the document is no Atom feed, or was cut off before
+ * its root element closed.
  */
 export function parseAtomItems(text: string): ItemModel[] {
   const items: ItemModel[] = [];
-  let cutOff = false;
   const root = readFeedXml(text, {
     isEntry: (name, _parent, parentDepth) => parentDepth === 0 && isAtomName(name, 'entry'),
     onEntry(entry) {
-      if (!entry.complete) cutOff = true;
-      if (!cutOff) items.push(atomItem(entry));
+      if (entry.complete) items.push(atomItem(entry));
     },
   });
   if (root === undefined || !isAtom(root, 'feed')) {
     throw new FeedParseError('Atom parse Error: the document is no Atom feed');
   }
+  if (!root.complete) throw new FeedParseError('Atom parse Error: the document is cut off');
   return items;
 }

@@ -58,10 +58,22 @@ describe('decodeFeedBody', () => {
     expect(decodeFeedBody(body)).toBe(expected);
   });
 
-  it('refuses malformed UTF-8, also when it is declared', () => {
-    expect(() => decodeFeedBody(response(latin1('<a>\xe9</a>')))).toThrow();
-    expect(() =>
-      decodeFeedBody(response(latin1('<a>\xe9</a>'), 'text/xml; charset=utf-8')),
-    ).toThrow();
+  it.each([
+    [
+      'undeclared UTF-8',
+      response(latin1('<a>it\x92s \xe9t\xe9</a>')),
+      '<a>it\ufffds \ufffdt\ufffd</a>',
+    ],
+    [
+      'declared UTF-8',
+      response(
+        [...utf8('<a>caf\u00e9 '), 0xe9, 0x80, ...utf8(' ok</a>')],
+        'text/xml; charset=utf-8',
+      ),
+      '<a>caf\u00e9 \ufffd ok</a>',
+    ],
+    ['a cut-off sequence at the end', response([...utf8('<a>'), 0xe2, 0x80]), '<a>\ufffd'],
+  ])('reads bytes invalid in %s as U+FFFD and keeps the rest', (_case, body, expected) => {
+    expect(decodeFeedBody(body)).toBe(expected);
   });
 });

@@ -3,14 +3,10 @@ import type { HttpResponse } from '../../platform/http/port';
 const XML_DECLARATION = /^\s*<\?xml\s[^>]*?encoding\s*=\s*["']([A-Za-z0-9._:-]+)["']/;
 
 function byteOrderMark(bytes: Uint8Array): TextDecoder | undefined {
-  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return strictUtf8();
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return new TextDecoder('utf-8');
   if (bytes[0] === 0xfe && bytes[1] === 0xff) return new TextDecoder('utf-16be');
   if (bytes[0] === 0xff && bytes[1] === 0xfe) return new TextDecoder('utf-16le');
   return undefined;
-}
-
-function strictUtf8(): TextDecoder {
-  return new TextDecoder('utf-8', { fatal: true });
 }
 
 function httpCharset(response: HttpResponse): string | undefined {
@@ -34,9 +30,7 @@ function decoderFor(label: string | undefined, bytes: Uint8Array): TextDecoder |
   if (label === undefined) return undefined;
   if (/^utf-?16/i.test(label) && looksEightBit(bytes)) return undefined;
   try {
-    const decoder = new TextDecoder(label);
-    // UTF-8 stays strict whoever names it; malformed bytes are a broken document.
-    return decoder.encoding === 'utf-8' ? strictUtf8() : decoder;
+    return new TextDecoder(label);
   } catch {
     return undefined;
   }
@@ -44,8 +38,9 @@ function decoderFor(label: string | undefined, bytes: Uint8Array): TextDecoder |
 
 /**
  * The text of a feed body: by byte-order mark, else the HTTP charset, else the XML declaration,
- * else strict UTF-8. A claim the decoder does not know, or a UTF-16 claim over 8-bit bytes, is
- * passed over. Throws on malformed UTF-8.
+ * else UTF-8. A claim the decoder does not know, or a UTF-16 claim over 8-bit bytes, is passed
+ * over. Bytes the encoding cannot read become U+FFFD, as a browser decodes a page: one stray
+ * byte must not cost the whole feed.
  */
 export function decodeFeedBody(response: HttpResponse): string {
   const bytes = response.body;
@@ -53,6 +48,6 @@ export function decodeFeedBody(response: HttpResponse): string {
     byteOrderMark(bytes) ??
     decoderFor(httpCharset(response), bytes) ??
     decoderFor(declaredEncoding(bytes), bytes) ??
-    strictUtf8();
+    new TextDecoder('utf-8');
   return decoder.decode(bytes);
 }

@@ -3,7 +3,9 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { fakeBoxStore } from '../../platform/box-store/fake';
 import type { BoxStore, LazyBox } from '../../platform/box-store/port';
+import { FakeClock } from '../../platform/clock/fake';
 import { FakeHttpClient } from '../../platform/http/fake';
+import { FakeTimers } from '../../platform/timers/fake';
 import { ItemModel } from '../models/item-model';
 import { RssModel } from '../models/rss-model';
 import { FeedParseError } from './feed-parse-error';
@@ -166,6 +168,11 @@ function watchedStore(device: IDBFactory): { store: BoxStore; writes: Promise<vo
   return { store, writes };
 }
 
+function ports(http: FakeHttpClient, boxStore: BoxStore) {
+  const clock = new FakeClock();
+  return { http, boxStore, clock, timers: new FakeTimers(clock) };
+}
+
 function isItem(value: unknown): boolean {
   if (!(value instanceof ItemModel)) return false;
   const texts = [value.content, value.link, value.imageUrl, value.title, value.description];
@@ -181,7 +188,7 @@ async function readsSafely(body: Uint8Array): Promise<void> {
   const { store, writes } = watchedStore(device);
   const http = new FakeHttpClient().answer(FEED_URL, { status: 200, headers: {}, body });
   const reports: unknown[] = [];
-  const repository = new RssRepository(model, http, store, (fault) => reports.push(fault));
+  const repository = new RssRepository(model, ports(http, store), (fault) => reports.push(fault));
   let fetched: ItemModel[] | undefined;
   try {
     const result = await repository.fetchItems();
@@ -193,8 +200,10 @@ async function readsSafely(body: Uint8Array): Promise<void> {
     expect(error).toBeInstanceOf(FeedParseError);
   }
   await Promise.all(writes);
-  const nextRun = new RssRepository(model, new FakeHttpClient(), fakeBoxStore(device), (fault) =>
-    reports.push(fault),
+  const nextRun = new RssRepository(
+    model,
+    ports(new FakeHttpClient(), fakeBoxStore(device)),
+    (fault) => reports.push(fault),
   );
   const cached = await nextRun.readCache();
   expect(cached).toEqual(fetched ?? []);

@@ -136,18 +136,23 @@ describe('parseRssItems', () => {
     expect(items.map((item) => item.title)).toEqual(['One', 'Two']);
   });
 
-  it('keeps the entries before the point where a document is cut off', () => {
-    const whole = rss('<item><title>One</title></item><item><title>Two</title></item>');
-    const cut = whole.slice(0, whole.indexOf('Two') + 2);
-    expect(parseRssItems(cut).map((item) => item.title)).toEqual(['One']);
-  });
-
   it.each([
     ['an HTML page', '<!doctype html><html><body><h1>Not found</h1></body></html>'],
     ['an empty body', ''],
     ['an Atom feed', '<feed xmlns="http://www.w3.org/2005/Atom"><entry/></feed>'],
     ['an rss element without channel', '<rss version="2.0"></rss>'],
     ['a document cut off inside its first entry', rss('<item><title>One</title>').slice(0, -30)],
+    [
+      'a document cut off after whole entries',
+      rss('<item><title>One</title></item><item><title>Two</title></item>').slice(0, -40),
+    ],
+    ['a document whose root never closes', rss('<item><title>One</title></item>').slice(0, -6)],
+    [
+      'a document nested too deep to read to its end',
+      rss(
+        `<item><title>One</title></item><item><description>${'<x>'.repeat(100_000)}</description></item>`,
+      ),
+    ],
   ])('fails with "Rss parse Error" for %s', (_case, text) => {
     expect(() => parseRssItems(text)).toThrow('Rss parse Error');
   });
@@ -162,11 +167,7 @@ describe('parseRssItems', () => {
     expect(item!.title).not.toContain('root:');
   });
 
-  it('survives deep nesting and a 10 MB body', () => {
-    const deepXml = rss(
-      `<item><title>Before</title></item><item><description>${'<x>'.repeat(100_000)}</description></item>`,
-    );
-    expect(parseRssItems(deepXml).map((item) => item.title)).toEqual(['Before']);
+  it('survives deep nesting in markup and a 10 MB body', () => {
     const deepHtml = rss(
       `<item><title>T</title><description><![CDATA[a${'<div>'.repeat(100_000)}b]]></description></item>`,
     );

@@ -83,23 +83,22 @@ function isRssEntry(name: string, parent: XmlElement, parentDepth: number): bool
 }
 
 /**
- * The items of an RSS 2.0 or RSS 1.0 document. An entry cut off by the end of the document ends
- * the list; with nothing before it, or when the document is no RSS, fails with "Rss parse Error".
+ * The items of an RSS 2.0 or RSS 1.0 document. Fails with "Rss parse Error" when the document
+ * is no RSS, or was cut off before its root element closed: a cut-off list is not the feed.
  */
 export function parseRssItems(text: string): ItemModel[] {
   const items: ItemModel[] = [];
-  let cutOff = false;
   const root = readFeedXml(text, {
     isEntry: isRssEntry,
     onEntry(entry) {
-      if (!entry.complete) cutOff = true;
-      if (!cutOff) items.push(rssItem(entry));
+      if (entry.complete) items.push(rssItem(entry));
     },
   });
   const isRss =
     root !== undefined &&
+    root.complete &&
     (root.name === 'rss' || root.name === 'rdf:RDF') &&
     firstChild(root, 'channel') !== undefined;
-  if (!isRss || (cutOff && items.length === 0)) throw new FeedParseError(RSS_PARSE_ERROR);
+  if (!isRss) throw new FeedParseError(RSS_PARSE_ERROR);
   return items;
 }

@@ -3,12 +3,15 @@ import { wrap, type IDBPDatabase } from 'idb';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeBoxStore } from '../../platform/box-store/fake';
 import { BoxFormatError, type BoxStore } from '../../platform/box-store/port';
+import { FakeClock } from '../../platform/clock/fake';
 import { FakeHttpClient, textResponse } from '../../platform/http/fake';
+import { FakeTimers } from '../../platform/timers/fake';
+import type { Timers } from '../../platform/timers/port';
 import { NetworkFailure } from '../../platform/http/port';
 import { ItemModel } from '../models/item-model';
 import { RssModel } from '../models/rss-model';
 import { base64OfUtf8 } from './cache-key';
-import { RssRepository } from './rss-repository';
+import { CACHE_OPEN_LIMIT_MS, RssRepository } from './rss-repository';
 import { fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 
 const FEED_URL = 'https://news.example/feed/welt-ü.xml';
@@ -22,14 +25,17 @@ const EMPTY_RSS = '<rss version="2.0"><channel><title>F</title></channel></rss>'
 const ATOM = `<feed xmlns="http://www.w3.org/2005/Atom"><entry><title>Atom one</title>
 <link href="https://e/a.html"/></entry></feed>`;
 
+const clock = new FakeClock(Date.UTC(2026, 0, 1, 12));
+
 /** One "run" of the app: a fresh store instance over the device's (shared) database. */
 function run(
   http: FakeHttpClient,
   device: IDBFactory,
   store: BoxStore = fakeBoxStore(device),
   reportCacheFault: (error: BoxFormatError) => void = () => {},
+  timers: Timers = new FakeTimers(clock),
 ) {
-  return new RssRepository(model, http, store, reportCacheFault);
+  return new RssRepository(model, { http, boxStore: store, clock, timers }, reportCacheFault);
 }
 
 const offline = () => new FakeHttpClient();
@@ -53,7 +59,7 @@ describe('RssRepository.fetchItems', () => {
     expect(fromCache).toBe(false);
     await vi.waitFor(async () => expect(await cachedTitles(device)).toEqual(['One', 'Two']));
     const next = await run(offline(), device).fetchItems();
-    expect(next).toEqual({ items, fromCache: true });
+    expect(next).toEqual({ items, fromCache: true, savedAt: clock.current });
     expect(next.items[0]!.equals(items[0])).toBe(true);
   });
 
@@ -84,34 +90,103 @@ describe('RssRepository.fetchItems', () => {
     expect(fromCache).toBe(true);
   });
 
-  it('replaces the cache with an empty list when the feed has no items', async () => {
+  /** A device whose saved list of the feed is RSS's two items, saved an hour before now. */
+  async function savedDevice(): Promise<IDBFactory> {
     const device = new IDBFactory();
+    const savedAt = clock.current;
     await run(serving(RSS), device).fetchItems();
     await vi.waitFor(async () => expect(await cachedTitles(device)).toHaveLength(2));
-    await expect(run(serving(EMPTY_RSS), device).fetchItems()).resolves.toEqual({
-      items: [],
-      fromCache: false,
-    });
-    await vi.waitFor(async () => expect(await cachedTitles(device)).toEqual([]));
+    clock.current = savedAt + 3_600_000;
+    return device;
+  }
+
+  const cutOff = (text: string, before: string) => text.slice(0, text.indexOf(before));
+
+  const failedDownloads: [string, () => FakeHttpClient][] = [
+    ['the network fails', offline],
+    ['the host answers 503', () => serving(RSS, 503)],
+    ['the host answers 404 with a page', () => serving('<html><body>Gone</body></html>', 404)],
+    ['a login page answers 200', () => serving('<!doctype html><html><body>Log in</body></html>')],
+    ['the body is empty', () => serving('')],
+    ['the body is no feed', () => serving('{"error": true}')],
+    ['the feed has no items', () => serving(EMPTY_RSS)],
+    ['the Atom feed has no entries', () => serving('<feed xmlns="http://www.w3.org/2005/Atom"/>')],
+    ['the feed is cut off inside its first entry', () => serving(cutOff(RSS, '</item>'))],
+    ['the feed is cut off after an entry', () => serving(cutOff(RSS, '</channel>'))],
+    ['the Atom feed is cut off after an entry', () => serving(cutOff(ATOM, '</feed>'))],
+  ];
+
+  it.each(failedDownloads)(
+    'answers the saved list with its time, and keeps it, when %s',
+    async (_case, http) => {
+      const device = await savedDevice();
+      const savedAt = clock.current - 3_600_000;
+      const answer = await run(http(), device).fetchItems();
+      expect(answer).toMatchObject({ fromCache: true, savedAt });
+      expect(answer.items.map((item) => item.title)).toEqual(['One', 'Two']);
+      // A write would have been started by now; the next run still finds the list.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(await cachedTitles(device)).toEqual(['One', 'Two']);
+    },
+  );
+
+  it.each(failedDownloads.slice(1, 6))(
+    'fails when nothing is saved and %s',
+    async (_case, http) => {
+      await expect(run(http(), new IDBFactory()).fetchItems()).rejects.toThrow();
+    },
+  );
+
+  it.each(failedDownloads.slice(6, 8))(
+    'answers an empty list when nothing is saved and %s',
+    async (_case, http) => {
+      await expect(run(http(), new IDBFactory()).fetchItems()).resolves.toEqual({
+        items: [],
+        fromCache: false,
+      });
+    },
+  );
+
+  it('answers the saved list without a time when it was saved before times were kept', async () => {
+    const device = await savedDevice();
+    const db = await rawCache(device);
+    await db.delete('values', `savedAt:${base64OfUtf8(FEED_URL)}`);
+    db.close();
+    const answer = await run(serving('', 503), device).fetchItems();
+    expect(answer.fromCache).toBe(true);
+    expect(answer.savedAt).toBeUndefined();
   });
 
-  it.each([
-    ['an HTML error page', serving('<html><body>Server error</body></html>', 500)],
-    ['an empty body', serving('')],
-    [
-      'malformed UTF-8',
-      new FakeHttpClient().answer(FEED_URL, {
-        status: 200,
-        headers: {},
-        body: Uint8Array.from([...new TextEncoder().encode(RSS.slice(0, 60)), 0xff, 0xfe]),
-      }),
-    ],
-  ])('fails for %s and leaves the cache alone', async (_case, http) => {
-    const device = new IDBFactory();
-    await run(serving(RSS), device).fetchItems();
-    await vi.waitFor(async () => expect(await cachedTitles(device)).toHaveLength(2));
-    await expect(run(http, device).fetchItems()).rejects.toThrow();
-    expect(await cachedTitles(device)).toEqual(['One', 'Two']);
+  it('reads a feed with a stray byte that is not UTF-8, the rest as it is', async () => {
+    const bytes = new TextEncoder().encode(RSS.replace('One', 'It#s one'));
+    const http = new FakeHttpClient().answer(FEED_URL, {
+      status: 200,
+      headers: {},
+      body: bytes.map((byte) => (byte === 0x23 ? 0x92 : byte)),
+    });
+    const { items } = await run(http, new IDBFactory()).fetchItems();
+    expect(items.map((item) => item.title)).toEqual(['It\ufffds one', 'Two']);
+  });
+
+  it('reads a store that does not open in time as holding nothing, and tries it again next time', async () => {
+    const device = await savedDevice();
+    const store = fakeBoxStore(device);
+    const opening = store.openLazyBox.bind(store);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(store, 'openLazyBox').mockImplementation(async (name) => {
+      await held;
+      return opening(name);
+    });
+    const timers = new FakeTimers(clock);
+    const repository = run(offline(), device, store, () => {}, timers);
+    const first = repository.fetchItems();
+    await vi.waitFor(() => expect(timers.scheduled).toBe(1));
+    timers.advance(CACHE_OPEN_LIMIT_MS);
+    await expect(first).resolves.toEqual({ items: [], fromCache: true });
+    release();
+    const second = await repository.fetchItems();
+    expect(second.items.map((item) => item.title)).toEqual(['One', 'Two']);
   });
 
   it('still returns the items when the store cannot open', async () => {

@@ -1,44 +1,113 @@
 import { BoxFormatError, type BoxStore, type LazyBox } from '../../platform/box-store/port';
+import type { Clock } from '../../platform/clock/port';
 import { isNetworkFailure, type HttpClient } from '../../platform/http/port';
+import type { Timers } from '../../platform/timers/port';
 import { ItemModel } from '../models/item-model';
 import { ItemModelAdapter } from '../models/item-model-adapter';
 import type { RssModel } from '../models/rss-model';
 import { parseAtomItems } from './atom-items';
 import { base64OfUtf8 } from './cache-key';
 import { decodeFeedBody } from './feed-decoding';
+import { FeedParseError } from './feed-parse-error';
 import { parseRssItems } from './rss-items';
 
 const CACHE_BOX = 'rss_cache';
 
-/** A feed's items and whether they are the saved list, standing in for an unreachable feed. */
-export interface FetchedItems {
+/**
+ * A device whose store does not open in this time (another tab holding it at another version,
+ * a stuck disk) is read as holding nothing, rather than keeping the screen waiting.
+ */
+export const CACHE_OPEN_LIMIT_MS = 3000;
+
+/** The saved list of a feed and when it was written, when the store knows. */
+export interface SavedItems {
   readonly items: ItemModel[];
+  /** Milliseconds since 1970; undefined for a list saved before times were kept. */
+  readonly savedAt?: number;
+}
+
+/** A feed's items and whether they are the saved list, standing in for an unreachable feed. */
+export interface FetchedItems extends SavedItems {
   readonly fromCache: boolean;
+}
+
+/** The facilities a repository talks to. */
+export interface RssRepositoryPorts {
+  readonly http: HttpClient;
+  readonly boxStore: BoxStore;
+  readonly clock: Clock;
+  readonly timers: Timers;
+}
+
+/** The cache store did not open within its time limit. */
+export class CacheUnavailable extends Error {
+  override name = 'CacheUnavailable';
+}
+
+/** An HTTP answer that is not a success: its body is an error page, never the feed. */
+class FeedHttpError extends Error {
+  override name = 'FeedHttpError';
 }
 
 /** Downloads one feed, reads it as RSS or else Atom, and keeps the last list on the device. */
 export class RssRepository {
   private readonly _cacheKey: string;
+  // Base64 never holds a colon, so no feed's list can sit under this key.
+  private readonly _savedAtKey: string;
 
   constructor(
     readonly model: RssModel,
-    private readonly _http: HttpClient,
-    private readonly _boxStore: BoxStore,
+    private readonly _ports: RssRepositoryPorts,
     private readonly _reportCacheFault: (error: BoxFormatError) => void,
   ) {
     this._cacheKey = base64OfUtf8(model.feedUrl);
+    this._savedAtKey = `savedAt:${this._cacheKey}`;
   }
 
-  /** The feed's items in document order; from the cache when the network cannot be reached. */
+  /**
+   * The feed's items in document order. A download that yields none (no network, an error
+   * status, a page that is no feed, an empty or cut-off feed) never costs the saved list: that
+   * list answers instead, flagged as such. Fails only when nothing is saved and the download
+   * failed for another reason than the network.
+   */
   async fetchItems(): Promise<FetchedItems> {
-    let body = '';
+    let items: ItemModel[];
     try {
-      const response = await this._http.get(this.model.feedUrl);
-      body = decodeFeedBody(response);
-      return { items: this.writeCache(this.parseRssItems(body)), fromCache: false };
+      items = await this._download();
     } catch (error) {
-      if (isNetworkFailure(error)) return { items: await this.readCache(), fromCache: true };
-      return { items: this.writeCache(this.parseAtomItems(body)), fromCache: false };
+      if (isNetworkFailure(error)) return { ...(await this._savedOrNothing()), fromCache: true };
+      const saved = await this._savedOrNothing().catch(() => undefined);
+      if (saved === undefined || saved.items.length === 0) throw error;
+      return { ...saved, fromCache: true };
+    }
+    if (items.length === 0) {
+      const saved = await this._savedOrNothing();
+      return saved.items.length > 0 ? { ...saved, fromCache: true } : { items, fromCache: false };
+    }
+    return { items: this.writeCache(items), fromCache: false };
+  }
+
+  private async _download(): Promise<ItemModel[]> {
+    const response = await this._ports.http.get(this.model.feedUrl);
+    if (response.status < 200 || response.status > 299) {
+      throw new FeedHttpError(`The feed answered HTTP ${response.status}`);
+    }
+    const body = decodeFeedBody(response);
+    try {
+      return this.parseRssItems(body);
+    } catch (error) {
+      if (!(error instanceof FeedParseError)) throw error;
+      return this.parseAtomItems(body);
+    }
+  }
+
+  /** The saved list; a store that does not open in time counts as holding nothing. */
+  private async _savedOrNothing(): Promise<SavedItems> {
+    try {
+      return await this.readSaved();
+    } catch (error) {
+      if (error instanceof CacheUnavailable) return { items: [] };
+      throw error;
     }
   }
 
@@ -50,31 +119,55 @@ export class RssRepository {
     return parseAtomItems(text);
   }
 
+  /**
+   * The open box, within the time limit; past it, fails with `CacheUnavailable`. The store
+   * keeps trying to open, so the next load finds the box once it is free.
+   */
   async openCache(): Promise<LazyBox> {
-    const open = this._boxStore.openedBox(CACHE_BOX);
+    const { boxStore, timers } = this._ports;
+    const open = boxStore.openedBox(CACHE_BOX);
     if (open !== undefined) return open;
-    if (!this._boxStore.isAdapterRegistered(ItemModelAdapter.typeId)) {
-      this._boxStore.registerAdapter(ItemModelAdapter);
+    if (!boxStore.isAdapterRegistered(ItemModelAdapter.typeId)) {
+      boxStore.registerAdapter(ItemModelAdapter);
     }
-    return this._boxStore.openLazyBox(CACHE_BOX);
+    let timer: { cancel(): void } | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = timers.after(CACHE_OPEN_LIMIT_MS, () =>
+        reject(new CacheUnavailable(`The feed cache did not open in ${CACHE_OPEN_LIMIT_MS} ms`)),
+      );
+    });
+    try {
+      return await Promise.race([boxStore.openLazyBox(CACHE_BOX), limit]);
+    } finally {
+      timer?.cancel();
+    }
   }
 
   /**
-   * Starts replacing the cached list and returns the items at once. A store that cannot open or
-   * write must not cost the user the items just downloaded, so its failure is dropped.
+   * Starts replacing the cached list, and the time it was saved, and returns the items at once.
+   * A store that cannot open or write must not cost the user the items just downloaded, so its
+   * failure is dropped.
    */
   writeCache(items: ItemModel[]): ItemModel[] {
+    const savedAt = this._ports.clock.now();
     this.openCache()
-      .then((box) => box.put(this._cacheKey, items))
+      .then((box) =>
+        Promise.all([box.put(this._cacheKey, items), box.put(this._savedAtKey, savedAt)]),
+      )
       .catch(() => {});
     return items;
   }
 
-  /**
-   * The cached list; empty when nothing was ever stored for this feed. Records that do not read
-   * back are left out and reported once, so the rest of the list still shows offline.
-   */
+  /** The cached list; empty when nothing was ever stored for this feed. */
   async readCache(): Promise<ItemModel[]> {
+    return (await this.readSaved()).items;
+  }
+
+  /**
+   * The cached list and when it was saved. Records that do not read back are left out and
+   * reported once, so the rest of the list still shows offline.
+   */
+  async readSaved(): Promise<SavedItems> {
     const box = await this.openCache();
     const faults: BoxFormatError[] = [];
     let stored: unknown[] | undefined;
@@ -96,6 +189,7 @@ export class RssRepository {
         ),
       );
     }
-    return items;
+    const savedAt = await box.get(this._savedAtKey).catch(() => undefined);
+    return typeof savedAt === 'number' && Number.isFinite(savedAt) ? { items, savedAt } : { items };
   }
 }

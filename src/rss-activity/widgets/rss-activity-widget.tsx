@@ -13,7 +13,7 @@ export function RssActivityWidget({ model }: { model: RssModel }) {
   const cubit = useCubit(
     () =>
       new RssCubit(
-        new RssRepository(model, platform.http, platform.boxStore, (fault) => {
+        new RssRepository(model, platform, (fault) => {
           void errorReporter.captureException(fault);
         }),
         {

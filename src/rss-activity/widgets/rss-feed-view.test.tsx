@@ -32,8 +32,8 @@ function scriptedRepository() {
   );
   return {
     fetchItems,
-    answer: (items: ItemModel[], fromCache = false) =>
-      answers.push(async () => ({ items, fromCache })),
+    answer: (items: ItemModel[], fromCache = false, savedAt?: number) =>
+      answers.push(async () => ({ items, fromCache, savedAt })),
     /** The next call waits; the returned function answers it. */
     hold: () => {
       let finish: (items: ItemModel[]) => void = () => {};
@@ -180,20 +180,20 @@ describe('RssFeedView', () => {
     expect(repository.fetchItems).toHaveBeenCalledTimes(4);
   });
 
-  it('says when the cards are the saved news, after the first load and after a refresh', async () => {
-    const notice = 'Showing saved news: the feed could not be reached';
-    const { repository, cubit } = await renderFeed((r) => r.answer([newer], true));
+  it('says when the cards are the saved news and how old, after the first load and a refresh', async () => {
+    const { repository, cubit } = await renderFeed((r) => r.answer([newer], true, NOW - 3 * HOUR));
     expect(titles()).toEqual(['Newer story']);
-    const first = screen.getByText(notice);
+    const first = screen.getByText('Showing news saved 3 hours ago: the feed could not be reached');
 
     repository.answer([newer, older]);
     await act(() => cubit.refresh());
     expect(titles()).toEqual(['Newer story', 'Older story']);
-    await waitFor(() => expect(screen.queryByText(notice)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/Showing news saved/)).toBeNull());
 
+    // A list saved before the store kept times says no age.
     repository.answer([newer, older], true);
     await act(() => cubit.refresh());
-    expect(screen.getByText(notice)).not.toBe(first);
+    expect(screen.getByText('Showing saved news: the feed could not be reached')).not.toBe(first);
   });
 
   it('says the feed could not be reached when nothing was saved', async () => {

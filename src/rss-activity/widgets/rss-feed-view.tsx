@@ -16,17 +16,25 @@ import {
 } from '../cubit/rss-state';
 import type { RssModel } from '../models/rss-model';
 import { RefreshActionButton } from '../../builder-base/widgets/refresh-action-button';
+import { formatRelativeTime } from '../helpers/format-relative-time';
+import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { RssGrid } from './rss-grid';
 import { useSchemeColors } from './use-scheme-colors';
 
 const NOTICE_DURATION_MS = 4000;
-const SAVED_NEWS_NOTICE = 'Showing saved news: the feed could not be reached';
+
+/** Saved news shown in place of the feed says so, and how old it is when the store knows. */
+export function savedNewsNotice(savedAt: number | undefined, now: number): string {
+  if (savedAt === undefined) return 'Showing saved news: the feed could not be reached';
+  const age = formatRelativeTime(savedAt, now);
+  return `Showing news saved ${age === 'Just now' ? 'just now' : age}: the feed could not be reached`;
+}
 
 /** What the snack bar says about a newly published state, if anything. */
-function noticeOf(state: RssState): string | undefined {
+function noticeOf(state: RssState, now: number): string | undefined {
   if (state instanceof RssRefreshError) return state.errorMessage;
   if (state instanceof RssFirstPageLoaded && state.fromCache && state.items.length > 0) {
-    return SAVED_NEWS_NOTICE;
+    return savedNewsNotice(state.savedAt, now);
   }
   return undefined;
 }
@@ -44,11 +52,12 @@ function RssRefreshButton({ cubit }: { cubit: RssCubit }) {
 /** A failed refresh, or saved news shown in place of an unreachable feed, says so briefly. */
 function FeedNotice({ cubit }: { cubit: RssCubit }) {
   const { error, onError } = useSchemeColors();
+  const { clock } = useAppServices().platform;
   const [notice, setNotice] = useState<{ id: number; message: string } | null>(null);
   useEffect(
     () =>
       cubit.subscribe((state) => {
-        const message = noticeOf(state);
+        const message = noticeOf(state, clock.now());
         if (message !== undefined) {
           setNotice((last) => ({ id: (last?.id ?? 0) + 1, message }));
         } else if (state instanceof RssFirstPageLoaded) {
@@ -56,7 +65,7 @@ function FeedNotice({ cubit }: { cubit: RssCubit }) {
           setNotice(null);
         }
       }),
-    [cubit],
+    [cubit, clock],
   );
   return (
     <Snackbar
