@@ -152,6 +152,15 @@ describe('AdReporter replies', () => {
     ['{"isEnabled": null, "interstitialDelay": null}', 200, true, 120_000, null],
     ['{"isEnabled": false, "interstitialDelay": "soon"}', 200, false, 120_000, /interstitialDelay/],
     ['{"interstitialDelay": 1.5}', 200, true, 120_000, /interstitialDelay/],
+    ['{"interstitialDelay": -5000}', 200, true, 120_000, /interstitialDelay/],
+    [
+      '{"isEnabled": false, "interstitialDelay": -9007199254740991}',
+      200,
+      false,
+      120_000,
+      /interstitialDelay/,
+    ],
+    ['{"interstitialDelay": 0}', 200, true, 0, null],
     ['{"isEnabled": "yes", "interstitialDelay": 5000}', 200, true, 120_000, /isEnabled/],
     [
       '{"isEnabled": false, "interstitialDelay": 1000, "splashDelayMin": 9, "splashDelayMax": 3}',
@@ -180,6 +189,16 @@ describe('AdReporter replies', () => {
     lifecycle.change('resumed');
     await settle();
     expect(reporter.isEnabled).toBe(true);
+  });
+
+  it.each([
+    ['{"splashDelayMin": -5, "splashDelayMax": 9}', /splashDelayMin/],
+    ['{"splashDelayMin": -9, "splashDelayMax": -5}', /splashDelayMin/],
+  ])('publishes no splash delay from a negative range: %s', async (body, error) => {
+    const { splashDelays, consoleLog } = setUp({ reply: json(body) });
+    await settle();
+    expect(splashDelays).toEqual([]);
+    expect(consoleLog.lines[2]).toMatch(error);
   });
 
   it('publishes a splash delay drawn from a complete range only', async () => {

@@ -102,6 +102,7 @@ describe('the ping routine on any reply', () => {
             expect(timers.scheduled).toBe(1);
             expect(typeof reporter.isEnabled).toBe('boolean');
             expect(Number.isSafeInteger(manager.interstitialDelay)).toBe(true);
+            expect(manager.interstitialDelay).toBeGreaterThanOrEqual(0);
           }
           timers.advance(PING_INTERVAL_MS);
           await new Promise((resolve) => setTimeout(resolve, 0));

@@ -7,7 +7,11 @@ export interface PingReply {
   readonly error?: string;
 }
 
-const isWholeNumber = (value: unknown): value is number => Number.isSafeInteger(value);
+const DELAY = 'a whole number of milliseconds, 0 or more';
+
+/** Delays are durations: a negative one would make every navigation look overdue for an ad. */
+const isDelay = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= 0;
 
 /**
  * Reads the parsed JSON of a ping reply, field by field in a fixed order, stopping at the
@@ -29,18 +33,16 @@ export function readPingReply(json: unknown): PingReply {
   }
   if (present('interstitialDelay')) {
     const value = fields.interstitialDelay;
-    if (!isWholeNumber(value)) {
-      return { ...reply, error: wrongType('interstitialDelay', 'a whole number', value) };
+    if (!isDelay(value)) {
+      return { ...reply, error: wrongType('interstitialDelay', DELAY, value) };
     }
     reply.interstitialDelay = value;
   }
   if (present('splashDelayMin') && present('splashDelayMax')) {
     const min = fields.splashDelayMin;
     const max = fields.splashDelayMax;
-    if (!isWholeNumber(min))
-      return { ...reply, error: wrongType('splashDelayMin', 'a whole number', min) };
-    if (!isWholeNumber(max))
-      return { ...reply, error: wrongType('splashDelayMax', 'a whole number', max) };
+    if (!isDelay(min)) return { ...reply, error: wrongType('splashDelayMin', DELAY, min) };
+    if (!isDelay(max)) return { ...reply, error: wrongType('splashDelayMax', DELAY, max) };
     if (max < min)
       return { ...reply, error: `splashDelayMax ${max} is below splashDelayMin ${min}` };
     reply.splashDelay = { min, max };
