@@ -63,12 +63,15 @@ describe('app server', () => {
     },
   );
 
-  it('sends the referrer policy on every answer', async () => {
+  it('sends the referrer, framing, resource and sniffing policies on every answer', async () => {
     const port = await listen(appServer());
-    for (const path of ['/', '/missing.png', '/feed-relay?url=x']) {
-      expect((await get(port, path)).headers['referrer-policy']).toBe(
-        'strict-origin-when-cross-origin',
-      );
+    for (const path of ['/', '/missing.png', '/feed-relay?url=x', '/%E0%A4%A']) {
+      expect((await get(port, path)).headers).toMatchObject({
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+        'cross-origin-resource-policy': 'same-origin',
+        'x-content-type-options': 'nosniff',
+      });
     }
   });
 
@@ -99,7 +102,7 @@ describe('app server', () => {
     const fetchUpstream = async () =>
       ({
         status: 200,
-        headers: new Map([['content-type', 'text/xml\nx-injected: 1']]),
+        headers: new Map([['etag', '"1"\nx-injected: 1']]),
         body: null,
       }) as unknown as Response;
     const logError = vi.fn();

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { setBaselineHeaders } from './answer-headers';
 import { createFeedRelay, type FeedRelayOptions } from './feed-relay';
 import { createStaticFiles } from './static-files';
 
@@ -32,7 +33,7 @@ export function guardRequests(
       });
       res.end('Internal error');
     };
-    res.setHeader('referrer-policy', 'strict-origin-when-cross-origin');
+    setBaselineHeaders(res);
     try {
       const result = handle(req, res);
       if (result instanceof Promise) result.catch(fail);

@@ -160,13 +160,57 @@ describe('feed relay', () => {
     expect(refused.headers.get('x-feed-relay')).toBe('redirect-refused');
   });
 
-  it('keeps a relayed document from running in the app origin', async () => {
+  // Columns: the upstream's content type, the one relayed.
+  it.each([
+    ['text/javascript', 'text/plain'],
+    ['application/javascript; charset=utf-8', 'text/plain; charset=utf-8'],
+    ['text/html; charset="ISO-8859-1"', 'text/plain; charset=ISO-8859-1'],
+    ['application/xhtml+xml', 'text/plain'],
+    ['image/svg+xml', 'text/plain'],
+    ['TEXT/XML; Charset=UTF-8', 'text/xml; charset=UTF-8'],
+    ['application/atom+xml;type=feed;charset=utf-8', 'application/atom+xml; charset=utf-8'],
+    ['text/xml, text/html', 'text/plain'],
+    ['text/plain; charset=utf-8 x', 'text/plain'],
+    [undefined, 'text/plain'],
+  ])('relays %s as %s, sandboxed and never sniffed', async (type, relayed) => {
     const upstream = await listen((_req, res) => {
-      res.writeHead(200, { 'content-type': 'text/html' }).end('<script>alert(1)</script>');
+      res.writeHead(200, type === undefined ? {} : { 'content-type': type });
+      res.end('<script>alert(1)</script>');
     });
-    const feed = `${upstream}/page.html`;
+    const feed = `${upstream}/feed`;
     const response = await (await relay({ allowedUrls: [feed] }))(feed);
-    expect(response.headers.get('content-security-policy')).toContain('sandbox');
+    expect(response.headers.get('content-type')).toBe(relayed);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toMatch(
+      /^sandbox;.*frame-ancestors 'none'/,
+    );
+  });
+
+  // Columns: request headers, whether the relay answers.
+  it.each([
+    [{ 'sec-fetch-dest': 'script' }, false],
+    [{ 'sec-fetch-dest': 'worker' }, false],
+    [{ 'sec-fetch-dest': 'sharedworker' }, false],
+    [{ 'sec-fetch-dest': 'serviceworker' }, false],
+    [{ 'sec-fetch-dest': 'document' }, false],
+    [{ 'sec-fetch-dest': 'iframe' }, false],
+    [{ 'sec-fetch-dest': 'style' }, false],
+    [{ 'service-worker': 'script' }, false],
+    [{ 'sec-fetch-dest': 'empty', 'service-worker': 'script' }, false],
+    [{ 'sec-fetch-dest': 'empty' }, true],
+    [{}, true],
+  ])('with %j answers the feed: %s', async (headers, answers) => {
+    let fetches = 0;
+    const upstream = await listen((_req, res) => {
+      fetches++;
+      res.writeHead(200, { 'content-type': 'text/javascript' }).end('self.ran = true');
+    });
+    const feed = `${upstream}/feed.js`;
+    const ask = await relay({ allowedUrls: [feed] });
+    const response = await ask(feed, { headers });
+    expect(response.status).toBe(answers ? 200 : 403);
+    expect(response.headers.get('x-feed-relay')).toBe(answers ? null : 'not-a-feed-fetch');
+    expect(fetches).toBe(answers ? 1 : 0);
   });
 
   it('leaves other paths to the next handler', async () => {
@@ -327,7 +371,7 @@ describe('feed relay compression', () => {
         'accept-encoding': accept,
       });
       expect(headers['content-encoding']).toBe(encoding ?? undefined);
-      expect(headers.vary).toBe('Accept-Encoding');
+      expect(headers.vary).toBe('Accept-Encoding, Sec-Fetch-Dest, Service-Worker');
       expect(decode(body).toString()).toBe(document);
       if (encoding !== null) expect(body.length).toBeLessThan(document.length / 10);
     }

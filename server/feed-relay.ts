@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FEED_RELAY_PATH, RELAY_HEADER } from '../src/platform/http/relay-protocol';
+import { isFeedFetch, RELAYED_POLICY, RELAYED_VARY, relayedContentType } from './answer-headers';
 import { RelayedAnswer, RelayFailure, type RelayMark, type UpstreamHead } from './relayed-answer';
 import { requestTarget } from './request-target';
 import { type ContentEncoding } from './shared-body';
@@ -30,6 +31,7 @@ const TEXTS: Readonly<Record<RelayMark, string>> = {
   'too-large': 'The feed is too large',
   'redirect-refused': 'The feed redirects to an address that is not configured',
   busy: 'The relay is busy; try again shortly',
+  'not-a-feed-fetch': 'The relay answers feed fetches only',
 };
 
 const defaultFetch: FetchUpstream = (url, { signal }) => fetch(url, { signal, redirect: 'manual' });
@@ -165,7 +167,8 @@ export function createFeedRelay(
       ...(head.etag !== undefined && { etag: head.etag }),
       ...(head.lastModified !== undefined && { 'last-modified': head.lastModified }),
       'cache-control': good ? `public, max-age=${maxAge}` : 'no-store',
-      vary: 'Accept-Encoding',
+      // A browser's cache must not hand a feed fetch's answer to a script or a page.
+      vary: RELAYED_VARY,
     };
     if (good && notModified(req, head)) {
       res.writeHead(304, validators).end();
@@ -174,12 +177,11 @@ export function createFeedRelay(
     const encoding = preferredEncoding(req.headers['accept-encoding']);
     const body = encoding === undefined ? answer.body : answer.encoded(encoding);
     res.writeHead(head.status, {
-      ...(head.contentType !== undefined && { 'content-type': head.contentType }),
+      'content-type': relayedContentType(head.contentType),
       ...validators,
       ...(encoding !== undefined && { 'content-encoding': encoding }),
       ...(body.complete && { 'content-length': String(body.bytes) }),
-      // The relayed body is someone else's document served from our origin: never let it run.
-      'content-security-policy': "sandbox; default-src 'none'",
+      'content-security-policy': RELAYED_POLICY,
       'x-content-type-options': 'nosniff',
     });
     if (req.method === 'HEAD') {
@@ -203,6 +205,10 @@ export function createFeedRelay(
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' });
       res.end();
+      return Promise.resolve();
+    }
+    if (!isFeedFetch(req.headers)) {
+      answerWithMark(res, 403, 'not-a-feed-fetch');
       return Promise.resolve();
     }
     const url = requestUrl.searchParams.get('url');

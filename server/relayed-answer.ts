@@ -1,7 +1,13 @@
 import { compressedBody, SharedBody, type ContentEncoding } from './shared-body';
 
 export type RelayMark =
-  'refused' | 'unreachable' | 'timeout' | 'too-large' | 'redirect-refused' | 'busy';
+  | 'refused'
+  | 'unreachable'
+  | 'timeout'
+  | 'too-large'
+  | 'redirect-refused'
+  | 'busy'
+  | 'not-a-feed-fetch';
 
 export class RelayFailure extends Error {
   constructor(readonly mark: RelayMark) {

@@ -30,6 +30,8 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'only-gzip.css'), 'css');
   writeFileSync(join(root, 'assets', 'only-gzip.css.gz'), gzipSync('css'));
   writeFileSync(join(root, 'logo.png'), 'png');
+  writeFileSync(join(root, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(root, 'LOUD.SVG'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(root, 'vanishing.txt'), 'text');
   const outside = mkdtempSync(join(tmpdir(), 'outside-'));
   writeFileSync(join(outside, 'secret.txt'), 'root:x:0:0');
@@ -48,13 +50,24 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 describe('static files', () => {
+  const FRAMED_BY_NONE = "frame-ancestors 'none'";
+  const SANDBOXED =
+    "sandbox; default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
+  // Columns: path, content security policy, whether it is a page (opener and feature policies).
   it.each([
-    ['/', "frame-ancestors 'none'"],
-    ['/rss_1640705537_17df07f50e', "frame-ancestors 'none'"],
-    ['/logo.png', null],
-  ])('%s may be framed by %s', async (path, policy) => {
+    ['/', FRAMED_BY_NONE, true],
+    ['/rss_1640705537_17df07f50e', FRAMED_BY_NONE, true],
+    ['/logo.png', FRAMED_BY_NONE, false],
+    ['/assets/index-AbCdEf12.js', FRAMED_BY_NONE, false],
+    ['/logo.svg', SANDBOXED, false],
+    ['/LOUD.SVG', SANDBOXED, false],
+  ])('%s goes out with the policy %s', async (path, policy, page) => {
     const response = await fetch(base + path);
     expect(response.headers.get('content-security-policy')).toBe(policy);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('cross-origin-resource-policy')).toBe('same-origin');
+    expect(response.headers.get('cross-origin-opener-policy')).toBe(page ? 'same-origin' : null);
+    expect(response.headers.get('permissions-policy') ?? '').toMatch(page ? /camera=\(\)/ : /^$/);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { COMPRESSIBLE_EXTENSIONS } from '../tools/precompress';
+import { fileHeaders } from './answer-headers';
 import { requestTarget } from './request-target';
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -76,16 +77,6 @@ function cacheControl(path: string): string {
   return 'public, max-age=3600';
 }
 
-/**
- * The in-app browser frames other sites with their scripts on; one that redirects its frame to
- * this origin must not get the app running inside it. The app draws its own error page into
- * the frame itself, so no page here is ever framed.
- */
-function frameAncestors(path: string): Record<string, string> {
-  if (extname(path).toLowerCase() !== '.html') return {};
-  return { 'content-security-policy': "frame-ancestors 'none'" };
-}
-
 async function fileAt(
   root: string,
   realRoot: Promise<string>,
@@ -130,10 +121,10 @@ export function createStaticFiles(root: string) {
     res.writeHead(200, {
       'content-type': TYPES[type] ?? 'application/octet-stream',
       'cache-control': cacheControl(path),
-      'x-content-type-options': 'nosniff',
+      // The app draws its own error page into the in-app browser's frame: nothing here is framed.
+      ...fileHeaders(type),
       ...(COMPRESSIBLE_EXTENSIONS.has(type) && { vary: 'Accept-Encoding' }),
       ...(variant.encoding && { 'content-encoding': variant.encoding }),
-      ...frameAncestors(path),
     });
     if (req.method === 'HEAD') {
       res.end();

@@ -1,0 +1,184 @@
+import { expect, test, type ConsoleMessage } from '@playwright/test';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createAppServer } from '../server/app-server';
+import { closeNow, listenLocally } from './support/local-server';
+import { openApp } from './support/open-app';
+import { routeOutsideHosts } from './support/outside-hosts';
+
+// Service workers are what one of these tests tries to take over the origin with.
+test.use({ serviceWorkers: 'allow' });
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PAGE = '<!doctype html><link rel="icon" href="data:,"><title>page</title><p>page</p>';
+/** A picture of the app's own that a hostile build step or upload could have left there. */
+const SCRIPTED_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10">
+  <script>localStorage.setItem('owned', location.href)</script>
+</svg>`;
+
+let servers: Server[] = [];
+/** The app's server over a small build, relaying one feed whose host answers with script. */
+let own = '';
+/** Another site: a feed host, and a page the in-app browser might frame. */
+let other = '';
+let relayed = '';
+
+test.beforeAll(async () => {
+  const outside = await listenLocally((req, res) => {
+    const path = req.url ?? '/';
+    if (path === '/feed.js') {
+      res.writeHead(200, { 'content-type': 'text/javascript' });
+      res.end("self.ran = true; self.postMessage?.('ran'); addEventListener('fetch', () => {});");
+    } else if (path === '/to-svg') {
+      res.writeHead(302, { location: `${own}/scripted.svg` }).end();
+    } else if (path === '/logo.png') {
+      res.writeHead(200, { 'content-type': 'image/png' }).end(PNG);
+    } else {
+      res.writeHead(200, { 'content-type': 'text/html' }).end(PAGE);
+    }
+  });
+  other = `http://127.0.0.1:${outside.port}`;
+  const root = mkdtempSync(join(tmpdir(), 'own-origin-'));
+  writeFileSync(join(root, 'index.html'), PAGE);
+  writeFileSync(join(root, 'scripted.svg'), SCRIPTED_SVG);
+  writeFileSync(join(root, 'logo.png'), PNG);
+  const app = createAppServer({
+    root,
+    relay: { allowedUrls: [`${other}/feed.js`], timeoutMs: 5000, maxBytes: 10_000 },
+  });
+  await new Promise<void>((resolve) => app.listen(0, '127.0.0.1', resolve));
+  own = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
+  relayed = `/feed-relay?url=${encodeURIComponent(`${other}/feed.js`)}`;
+  servers = [outside.server, app];
+});
+
+test.afterAll(async () => {
+  for (const server of servers) await closeNow(server);
+});
+
+test('a feed host that answers with script cannot run it through the relay', async ({ page }) => {
+  await page.goto(`${own}/`);
+  const outcome = await page.evaluate(async (url) => {
+    const script = await new Promise<string>((resolve) => {
+      const element = document.createElement('script');
+      element.src = url;
+      element.onload = () => resolve('loaded');
+      element.onerror = () => resolve('failed');
+      document.head.append(element);
+    });
+    const worker = await new Promise<string>((resolve) => {
+      const started = new Worker(url);
+      started.onmessage = () => resolve('ran');
+      started.onerror = () => resolve('failed');
+      setTimeout(() => resolve('silent'), 3000);
+    });
+    const serviceWorker = await navigator.serviceWorker.register(url, { scope: '/' }).then(
+      () => 'registered',
+      () => 'failed',
+    );
+    const feed = await fetch(url).then((response) => response.text());
+    return { script, worker, serviceWorker, ran: 'ran' in window, feed };
+  }, relayed);
+  expect(outcome).toEqual({
+    script: 'failed',
+    worker: 'failed',
+    serviceWorker: 'failed',
+    ran: false,
+    // A feed reader's fetch still gets the body, as text.
+    feed: expect.stringContaining('self.ran = true'),
+  });
+  // Opened as a page, it is refused too.
+  expect((await page.goto(`${own}${relayed}`))?.status()).toBe(403);
+});
+
+test('a framed site sent to a picture of the app gets none of its rights', async ({ page }) => {
+  // The in-app browser frames other sites with their scripts on and the app's storage shared.
+  await page.goto(`${other}/`);
+  await page.evaluate(
+    (url) =>
+      new Promise((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.sandbox.add('allow-scripts', 'allow-same-origin');
+        frame.onload = resolve;
+        frame.src = url;
+        document.body.append(frame);
+      }),
+    `${other}/to-svg`,
+  );
+  // The picture opened on its own runs no script either.
+  const ownPage = await page.context().newPage();
+  await ownPage.goto(`${own}/scripted.svg`);
+  await ownPage.goto(`${own}/`);
+  expect(await ownPage.evaluate(() => localStorage.getItem('owned'))).toBeNull();
+});
+
+test('pages of another site cannot hold on to the app or show its files', async ({ page }) => {
+  await page.goto(`${other}/`);
+  const outcome = await page.evaluate(
+    async ({ own, other }) => {
+      const picture = (src: string) =>
+        new Promise<string>((resolve) => {
+          const image = new Image();
+          image.onload = () => resolve('shown');
+          image.onerror = () => resolve('refused');
+          image.src = src;
+        });
+      const opened = window.open(`${own}/`);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      return {
+        // The app opened from another site's page is in a browsing context group of its own.
+        openerKeepsIt: opened !== null && !opened.closed,
+        ownPicture: await picture(`${own}/logo.png`),
+        theirPicture: await picture(`${other}/logo.png`),
+      };
+    },
+    { own, other },
+  );
+  expect(outcome).toEqual({ openerKeepsIt: false, ownPicture: 'refused', theirPicture: 'shown' });
+});
+
+test('the app is denied the features it never uses, and keeps those it does', async ({
+  context,
+  page,
+}) => {
+  const policyComplaints: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (/^Error with Permissions-Policy header/.test(message.text()))
+      policyComplaints.push(message.text());
+  });
+  await routeOutsideHosts(context);
+  await openApp(page);
+  const features = await page.evaluate(() => {
+    const policy = (
+      document as unknown as {
+        featurePolicy: { features(): string[]; allowsFeature(feature: string): boolean };
+      }
+    ).featurePolicy;
+    return Object.fromEntries(policy.features().map((name) => [name, policy.allowsFeature(name)]));
+  });
+  for (const denied of ['camera', 'microphone', 'geolocation', 'usb', 'payment', 'serial']) {
+    expect(features[denied], denied).toBe(false);
+  }
+  // Those this browser knows of; sharing, for one, it has not on every system.
+  const used = ['web-share', 'clipboard-write', 'fullscreen', 'autoplay', 'encrypted-media'];
+  for (const kept of used.filter((name) => name in features)) {
+    expect(features[kept], kept).toBe(true);
+  }
+  const position = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) =>
+        navigator.geolocation.getCurrentPosition(
+          () => resolve('given'),
+          (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'failed'),
+        ),
+      ),
+  );
+  expect(position).toBe('denied');
+  expect(policyComplaints).toEqual([]);
+});
