@@ -1,6 +1,8 @@
 import { Ajv2020 as Ajv, type ErrorObject } from 'ajv/dist/2020.js';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { addressProblem } from './address-problem.ts';
+import { shown } from './kinds/shown-value.ts';
 import type { KindContext, TileDescription } from './kinds/activity-kind.ts';
 import { activityDefinition } from './kinds/activity-schema.ts';
 import { kindOf, type ActivityDescription } from './kinds/registry.ts';
@@ -69,6 +71,10 @@ export function appSchema(): { $defs: Record<string, unknown> } {
   schema.$defs.activity = activityDefinition();
   return schema;
 }
+ajv.addFormat('web-address', {
+  type: 'string',
+  validate: (address: string) => addressProblem(address) === null,
+});
 const validateSchema = ajv.compile(appSchema());
 
 function fieldName(path: string): string {
@@ -94,21 +100,26 @@ function describe(error: ErrorObject): string {
       ? (error.params as { additionalProperty: string }).additionalProperty
       : null;
   if (extra) return `${field === '(top level)' ? '' : `${field}.`}${extra}: is not a known field`;
+  return `${field}: ${reason(error)} (got ${shown(error.data)})`;
+}
+
+/** What is wrong with the value, in words. */
+function reason(error: ErrorObject): string {
   const expected = (error.parentSchema as { description?: string } | undefined)?.description;
-  const got = JSON.stringify(error.data);
-  if (error.keyword === 'pattern' && expected) return `${field}: ${got} is not ${expected}`;
+  if (error.keyword === 'pattern' && expected) return `is not ${expected}`;
+  if (error.keyword === 'format') {
+    return addressProblem(String(error.data)) ?? `is not ${expected ?? 'valid'}`;
+  }
   if (error.keyword === 'type')
-    return `${field}: ${got} should be of type ${(error.params as { type: string }).type}`;
+    return `should be of type ${(error.params as { type: string }).type}`;
   if (error.keyword === 'enum') {
-    const allowed = (error.params as { allowedValues: unknown[] }).allowedValues
-      .map((v) => JSON.stringify(v))
-      .join(', ');
-    return `${field}: ${got} is not one of ${allowed}`;
+    const allowed = (error.params as { allowedValues: unknown[] }).allowedValues;
+    return `is not one of ${allowed.map((value) => shown(value)).join(', ')}`;
   }
   if (error.keyword === 'const') {
-    return `${field}: ${got} should be ${JSON.stringify((error.params as { allowedValue: unknown }).allowedValue)}`;
+    return `should be ${shown((error.params as { allowedValue: unknown }).allowedValue)}`;
   }
-  return `${field}: ${got} ${error.message ?? 'is not valid'}`;
+  return error.message ?? 'is not valid';
 }
 
 function check(condition: unknown, message: string): asserts condition {
@@ -155,25 +166,25 @@ export function parseAppDescription(value: unknown): AppDescription {
   description.activities.forEach((activity, i) => {
     check(
       !routes.has(activity.routeId),
-      `activities[${i}].routeId: "${activity.routeId}" is used twice`,
+      `activities[${i}].routeId: is used twice (got ${shown(activity.routeId)})`,
     );
-    check(!ids.has(activity.id), `activities[${i}].id: "${activity.id}" is used twice`);
+    check(!ids.has(activity.id), `activities[${i}].id: is used twice (got ${shown(activity.id)})`);
     check(
       activity.searchType !== 'ecommerce',
-      `activities[${i}].searchType: "ecommerce" is not available`,
+      `activities[${i}].searchType: is not available (got "ecommerce")`,
     );
     routes.set(activity.routeId, activity);
     ids.add(activity.id);
   });
   check(
     routes.has(description.initialRoute),
-    `initialRoute: "${description.initialRoute}" names no activity`,
+    `initialRoute: names no activity (got ${shown(description.initialRoute)})`,
   );
   description.drawer.entries.forEach((entry, i) => {
     if ('activity' in entry) {
       check(
         routes.has(entry.activity),
-        `drawer.entries[${i}].activity: "${entry.activity}" names no activity`,
+        `drawer.entries[${i}].activity: names no activity (got ${shown(entry.activity)})`,
       );
     }
   });
@@ -188,13 +199,13 @@ export function parseAppDescription(value: unknown): AppDescription {
   description.ads.banners.forEach((unit, i) =>
     check(
       unit.kind === 'facebookBanner',
-      `ads.banners[${i}].kind: "${unit.kind}" is not a banner unit`,
+      `ads.banners[${i}].kind: is not a banner unit (got ${shown(unit.kind)})`,
     ),
   );
   description.ads.interstitials.forEach((unit, i) =>
     check(
       unit.kind === 'facebookInterstitial',
-      `ads.interstitials[${i}].kind: "${unit.kind}" is not an interstitial unit`,
+      `ads.interstitials[${i}].kind: is not an interstitial unit (got ${shown(unit.kind)})`,
     ),
   );
   return description;

@@ -98,7 +98,7 @@ describe('a bad app description', () => {
     [
       'number out of range',
       (d) => (d.activities[0].tiles[0].margin = 1e300),
-      'activities[0].tiles[0].margin: 1e+300 must be <= 100',
+      'activities[0].tiles[0].margin: must be <= 100 (got 1e+300)',
     ],
     [
       'text beyond its bound',
@@ -108,7 +108,7 @@ describe('a bad app description', () => {
     [
       'unknown activity kind',
       (d) => (d.activities[0].kind = 'video'),
-      'activities[0].kind: "video" is not one of "rss", "dashboard", "about"',
+      'activities[0].kind: is not one of "rss", "dashboard", "about" (got "video")',
     ],
     [
       'feed route id on a dashboard',
@@ -118,7 +118,7 @@ describe('a bad app description', () => {
     [
       'route id of the wrong form',
       (d) => (d.activities[0].routeId = '/rss_164070553_17df07f50e'),
-      'activities[0].routeId: "/rss_164070553_17df07f50e" is not a route id',
+      'activities[0].routeId: is not a route id',
     ],
     [
       'UUID in upper case',
@@ -128,19 +128,19 @@ describe('a bad app description', () => {
     [
       'placement id too short',
       (d) => (d.ads.banners[0].placementId = '123_456'),
-      'ads.banners[0].placementId: "123_456" is not a placement id',
+      'ads.banners[0].placementId: is not a placement id',
     ],
     ['DSN without key', (d) => (d.sentry.dsn = 'https://o1.ingest.example/5'), 'sentry.dsn:'],
     ['missing field', (d) => delete d.appName, 'appName: is missing'],
     [
       'mistyped field',
       (d) => (d.versionCode = '2016'),
-      'versionCode: "2016" should be of type integer',
+      'versionCode: should be of type integer (got "2016")',
     ],
     [
       'unknown initial route',
       (d) => (d.initialRoute = '/dashboard_1634692955_aaaaaaaaaa'),
-      'initialRoute: "/dashboard_1634692955_aaaaaaaaaa" names no activity',
+      'initialRoute: names no activity (got "/dashboard_1634692955_aaaaaaaaaa")',
     ],
     [
       'drawer entry for a missing activity',
@@ -159,6 +159,38 @@ describe('a bad app description', () => {
     expect(() => parseAppDescription(d)).toThrow(message);
   });
 
+  it.each([
+    [
+      'too many drawer entries',
+      (d: Record<string, any>) =>
+        (d.drawer.entries = Array.from({ length: 301 }, () => d.drawer.entries[0])),
+      /^drawer\.entries: must NOT have more than 100 items \(got \[\{"activity":/,
+    ],
+    [
+      'too many tags',
+      (d: Record<string, any>) =>
+        (d.activities[0].tags = Array.from({ length: 100_000 }, (_, i) => `tag ${i}`)),
+      /^activities\[0\]\.tags: must NOT have more than 100 items \(got \["tag 0",/,
+    ],
+    [
+      'a long wrong text of surrogate pairs',
+      (d: Record<string, any>) => (d.packageName = 'ab' + '😀'.repeat(999)),
+      /^packageName: is not a reverse-domain id .*\(got "ab😀+…\)$/u,
+    ],
+  ])('%s: the reason comes first and the value is cut short', (_name, breakIt, message) => {
+    const d = description();
+    breakIt(d);
+    let text = '';
+    try {
+      parseAppDescription(d);
+    } catch (error) {
+      text = (error as Error).message;
+    }
+    expect(text).toMatch(message);
+    expect(text.length).toBeLessThan(300);
+    expect(text).not.toMatch(/[\uD800-\uDBFF]…/);
+  });
+
   it('makes the generator exit with one line and write nothing', () => {
     const dir = mkdtempSync(join(tmpdir(), 'desc-'));
     const d = description();
@@ -174,7 +206,7 @@ describe('a bad app description', () => {
       stderr = String((error as { stderr: Buffer }).stderr);
     }
     expect(stderr.trim().split('\n')).toHaveLength(1);
-    expect(stderr).toContain('sentry.dsn: "not a dsn" is not a DSN');
+    expect(stderr).toContain('sentry.dsn: is not a DSN');
     expect(existsSync(out)).toBe(false);
     // A fresh process compiling the generator takes seconds on a busy machine.
   }, 60_000);

@@ -15,6 +15,7 @@ function withAddress(field: string, url: string): unknown {
   const set: Record<string, () => void> = {
     'adReporter.baseUrl': () => (d.adReporter.baseUrl = url),
     'analytics.collectorUrl': () => (d.analytics.collectorUrl = url),
+    'sentry.dsn': () => (d.sentry.dsn = url),
     feedUrl: () => (rss.feedUrl = url),
     developerPageUrl: () => (about.developerPageUrl = url),
   };
@@ -36,8 +37,26 @@ describe('addresses in the description', () => {
     expect(() => parseAppDescription(withAddress(field, url))).toThrow(field);
   });
 
+  // Addresses of the right form that the URL parser cannot read, or whose port no server has.
+  it.each([
+    ['adReporter.baseUrl', 'https://ping.example:99999/', 'port 99999, outside 1-65535'],
+    ['adReporter.baseUrl', 'https://[:::::]/', 'host that cannot be read'],
+    ['analytics.collectorUrl', 'https://c.example:70000/x', 'port 70000, outside 1-65535'],
+    ['sentry.dsn', `https://${'a'.repeat(32)}@o1.example:65536/5`, 'port 65536'],
+    ['sentry.dsn', `https://${'a'.repeat(32)}@1.2.3.4.5/5`, 'host that cannot be read'],
+    ['feedUrl', 'https://[:::::]/feed.xml', 'host that cannot be read'],
+    ['feedUrl', 'http://news.example:0/rss', 'port 0, outside 1-65535'],
+    ['feedUrl', 'http://[1.2.3.4]/rss', 'host that cannot be read'],
+    ['developerPageUrl', 'https://999.1.1.1/', 'host that cannot be read'],
+  ])('%s %s is refused: it has a %s', (field, url, reason) => {
+    expect(() => parseAppDescription(withAddress(field, url))).toThrow(`${field}: has `);
+    expect(() => parseAppDescription(withAddress(field, url))).toThrow(reason);
+  });
+
   it.each([
     ['adReporter.baseUrl', 'https://reports.example.com/v3'],
+    ['adReporter.baseUrl', 'https://reports.example.com:65535/'],
+    ['sentry.dsn', `https://${'a'.repeat(32)}@o1.example:1/5`],
     ['analytics.collectorUrl', 'https://127.0.0.1:8443/collect'],
     ['feedUrl', 'http://[::1]:8080/feed.xml?edition=world&x=$1'],
   ])('%s %s is taken', (field, url) => {

@@ -1,4 +1,5 @@
 import { activityKind, type CommonActivityDescription } from '../../tools/kinds/activity-kind.ts';
+import { shown } from '../../tools/kinds/shown-value.ts';
 
 export interface DashboardActivityDescription extends CommonActivityDescription {
   kind: 'dashboard';
@@ -47,11 +48,11 @@ export const dashboardKind = activityKind<DashboardActivityDescription>({
       const target = context.activity(factory.activity);
       context.check(
         target,
-        `${field}.tileFactories[${j}].activity: "${factory.activity}" names no activity`,
+        `${field}.tileFactories[${j}].activity: names no activity (got ${shown(factory.activity)})`,
       );
       context.check(
         !!target && context.tilesOf(target).some((tile) => tile.dashboard === factory.dashboard),
-        `${field}.tileFactories[${j}]: "${factory.activity}" has no tile for dashboard "${factory.dashboard}"`,
+        `${field}.tileFactories[${j}]: has no tile for its dashboard (got ${shown(factory)})`,
       );
     });
   },

@@ -3,6 +3,7 @@ import {
   type CommonActivityDescription,
   type TileDescription,
 } from '../../tools/kinds/activity-kind.ts';
+import { shown } from '../../tools/kinds/shown-value.ts';
 import { TILE_SCHEMA } from '../../tools/kinds/tile-schema.ts';
 
 export interface RssActivityDescription extends CommonActivityDescription {
@@ -41,7 +42,7 @@ export const rssKind = activityKind<RssActivityDescription>({
     a.tiles.forEach((tile, j) =>
       context.check(
         context.activity(tile.dashboard)?.kind === 'dashboard',
-        `${field}.tiles[${j}].dashboard: "${tile.dashboard}" names no dashboard`,
+        `${field}.tiles[${j}].dashboard: names no dashboard (got ${shown(tile.dashboard)})`,
       ),
     );
   },
