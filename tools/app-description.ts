@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { addressProblem } from './address-problem.ts';
 import { shown } from './kinds/shown-value.ts';
+import { launcherIconProblem } from './launcher-icon.ts';
 import type { KindContext, TileDescription } from './kinds/activity-kind.ts';
 import { activityDefinition } from './kinds/activity-schema.ts';
 import { kindOf, type ActivityDescription } from './kinds/registry.ts';
@@ -64,6 +65,9 @@ export class AppDescriptionError extends Error {
 }
 
 const schemaPath = fileURLToPath(new URL('../app.schema.json', import.meta.url));
+/** Where the description's pictures are packaged from. */
+const publicDir = fileURLToPath(new URL('../public', import.meta.url));
+export const DEFAULT_LAUNCHER_ICON = 'favicon.svg';
 const ajv = new Ajv({ allErrors: false, verbose: true, strict: false });
 /** The schema file, with the activity kinds of the registry (which the file repeats for editors). */
 export function appSchema(): { $defs: Record<string, unknown> } {
@@ -224,7 +228,11 @@ export function loadAppDescription(path: string): AppDescription {
   } catch (error) {
     throw new AppDescriptionError(`${path}: is not JSON (${(error as Error).message})`);
   }
-  return parseAppDescription(value);
+  const description = parseAppDescription(value);
+  const launcherIcon = description.launcherIcon ?? DEFAULT_LAUNCHER_ICON;
+  const problem = launcherIconProblem(launcherIcon, publicDir);
+  check(problem === null, `launcherIcon: ${problem} (got ${shown(launcherIcon)})`);
+  return description;
 }
 
 /** The tiles an activity shows on dashboards. */

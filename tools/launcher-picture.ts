@@ -1,11 +1,11 @@
 import { isAbsolute, relative, resolve } from 'node:path';
-import type { AppDescription } from './app-description';
+import { DEFAULT_LAUNCHER_ICON, type AppDescription } from './app-description';
 
 const publicDir = resolve(import.meta.dirname, '../public');
 
 /** The picture the install and launcher icons are made from; it must lie under public/. */
 export function launcherPicture(description: Pick<AppDescription, 'launcherIcon'>): string {
-  const picture = resolve(publicDir, description.launcherIcon ?? 'favicon.svg');
+  const picture = resolve(publicDir, description.launcherIcon ?? DEFAULT_LAUNCHER_ICON);
   const inside = relative(publicDir, picture);
   if (inside.startsWith('..') || isAbsolute(inside)) {
     throw new Error(`launcherIcon ${description.launcherIcon} is not under public/`);

@@ -29,6 +29,7 @@ describe('replaceFolder', () => {
     const { parent, target } = builtFolder();
     const failing = async (folder: string) => {
       await write('half')(folder);
+      await write('maps')(`${folder}-source-maps`);
       throw new Error('precache limit');
     };
     await expect(replaceFolder(target, failing)).rejects.toThrow('precache limit');

@@ -1,10 +1,17 @@
 import { existsSync } from 'node:fs';
-import { rename, rm } from 'node:fs/promises';
+import { readdir, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
+
+/** The staging folder and what was made beside it under its name (a build's source maps). */
+async function removeStaged(staging: string): Promise<void> {
+  const parent = dirname(staging);
+  const staged = (await readdir(parent)).filter((name) => name.startsWith(basename(staging)));
+  await Promise.all(staged.map((name) => rm(join(parent, name), { recursive: true, force: true })));
+}
 
 /**
  * Runs `fill` on a fresh folder beside `target` and only when it succeeds puts that folder in
- * `target`'s place, so a failed build leaves the last good one being served.
+ * `target`'s place, so a failed build leaves the last good one being served, and nothing else.
  */
 export async function replaceFolder(
   target: string,
@@ -16,7 +23,7 @@ export async function replaceFolder(
   try {
     await fill(staging);
   } catch (error) {
-    await rm(staging, { recursive: true, force: true });
+    await removeStaged(staging);
     throw error;
   }
   await rm(previous, { recursive: true, force: true });
