@@ -1,8 +1,14 @@
 import type { Clock } from '../../../platform/clock/port';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
-import type { AdReporter } from '../ad-reporter/ad-reporter';
+import type { AdReporterModel } from '../../models/ad-reporter-model';
 import type { NavigationContinuation, NavigationListener } from '../navigation-listener';
 import type { FacebookInterstitial, InterstitialListener } from './facebook-interstitial';
+
+/** What the manager reads of the ad reporter: whether it is configured and its remote switch. */
+export interface RemoteAdSwitch {
+  readonly isEnabled: boolean;
+  readonly settings: Pick<AdReporterModel, 'enabled'>;
+}
 
 /**
  * Decides on each navigation whether an interstitial is shown first. Show requests are at
@@ -16,7 +22,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   lastShownUnit: FacebookInterstitial | null = null;
   pendingContinuation: NavigationContinuation | null = null;
   /** Holds the remote permission; set by the ad start-up right after creating it. */
-  adReporter: Pick<AdReporter, 'isEnabled' | 'settings'> | null = null;
+  adReporter: RemoteAdSwitch | null = null;
 
   constructor(private readonly _clock: Clock) {}
 
