@@ -55,6 +55,19 @@ export default tseslint.config(
       'layering/import-layers': 'error',
       // A cycle, even through types only, means two modules that cannot be understood apart.
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          // The entry evaluates the early error buffer before anything else can fail.
+          pathGroups: [{ pattern: './early-errors', group: 'builtin', position: 'before' }],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc' },
+        },
+      ],
     },
   },
   {

@@ -6,11 +6,11 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadAppDescription } from './tools/app-description.ts';
-import { launcherPicture, primaryCssColour } from './tools/launcher-picture.ts';
 import { buildDirectory } from './tools/build-directory.ts';
 import { compiledConfigPlugin } from './tools/fixtures/compiled-config-plugin.ts';
-import { indexPage } from './tools/index-page.ts';
 import { writeConfig } from './tools/generate-config.ts';
+import { indexPage } from './tools/index-page.ts';
+import { launcherPicture, primaryCssColour } from './tools/launcher-picture.ts';
 import { solidGlyphs } from './tools/solid-glyphs.ts';
 import { sourceMapsBeside } from './tools/source-maps.ts';
 

@@ -3,18 +3,18 @@
 // per pipeline, twice: as the growth of the peak resident set while it runs, which also counts
 // the young generation the collector keeps in reserve, and as the peak of the used heap, read
 // from the collector's own trace (the used size just before each collection is a local peak).
+import { parseAtomFeed, parseRssFeed } from 'feedsmith';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { parseAtomFeed, parseRssFeed } from 'feedsmith';
 import RssParser from 'rss-parser';
 import { ItemModel } from '../src/rss-activity/models/item-model';
 import { parseAtomItems } from '../src/rss-activity/repository/atom-items';
-import { decodeFeedBody } from '../src/rss-activity/repository/feed-decoding';
 import { parseIso8601Date, parseRfc822Date } from '../src/rss-activity/repository/feed-dates';
+import { decodeFeedBody } from '../src/rss-activity/repository/feed-decoding';
 import { cleanText, htmlToText } from '../src/rss-activity/repository/html-text';
 import { firstImageSource, parseRssItems } from '../src/rss-activity/repository/rss-items';
 import { generateAtom, generateRss } from './feed-fixtures';

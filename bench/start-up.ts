@@ -1,6 +1,6 @@
+import type { Browser } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser } from '@playwright/test';
 import { loadAppDescription } from '../tools/app-description';
 import { floorCopy } from './support/floor-copy';
 import { launchChromium, median, phoneContext, throttle } from './support/phone';

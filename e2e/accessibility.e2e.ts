@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { routeFeed, sampleItems } from './support/routed-feed';
-import { openApp } from './support/open-app';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const feed = (page: Page) => page.getByRole('main', { name: 'RSS page' });

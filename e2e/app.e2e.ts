@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { loadAppDescription } from '../tools/app-description';
 import { AppServer } from './support/app-server';
+import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { keepScreenshot } from './support/screenshots';
-import { openApp } from './support/open-app';
 
 const FIRST_SCREEN_LABELS = { rss: 'RSS page', dashboard: 'Dashboard page', about: 'About page' };
 

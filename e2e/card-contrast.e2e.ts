@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { NEWS, PICTURES, routeFeed } from './support/routed-feed';
 import { keepScreenshot } from './support/screenshots';
-import { openApp } from './support/open-app';
 
 interface Box {
   x: number;

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { AppServer } from './support/app-server';
-import { openApp } from './support/open-app';
 import { FixtureFeedServer } from './support/fixture-feed-server';
+import { openApp } from './support/open-app';
 import { OutsideServices, type ReportedEvent } from './support/outside-services';
 import { describeReportingApp, reportingApp, reportingRelease } from './support/reporting-app';
 import { rssDocument } from './support/rss-document';

@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import type { AppDescription, RssActivityDescription } from '../tools/app-description';
 import { AppServer } from './support/app-server';
 import { FixtureFeedServer } from './support/fixture-feed-server';
+import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { rssDocument } from './support/rss-document';
 import { keepScreenshot } from './support/screenshots';
-import { openApp } from './support/open-app';
 
 // A second, different description: two feeds with tags on one dashboard, no ads.
 const description = JSON.parse(

@@ -9,10 +9,10 @@ import {
   waitForCachedFeed,
 } from './support/feed-cache';
 import { FixtureFeedServer } from './support/fixture-feed-server';
+import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { rssDocument, type RssFixtureItem } from './support/rss-document';
 import { keepScreenshot } from './support/screenshots';
-import { openApp } from './support/open-app';
 
 const HOUR = 3_600_000;
 let unreachableLink = '';

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { keepScreenshot } from './support/screenshots';
-import { openApp } from './support/open-app';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { routeOutsideHosts } from './support/outside-hosts';
 import { openApp } from './support/open-app';
+import { routeOutsideHosts } from './support/outside-hosts';
 
 // The service worker must run here, so this file does not block it.
 test.use({ serviceWorkers: 'allow' });

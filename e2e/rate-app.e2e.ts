@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { keepScreenshot } from './support/screenshots';
-import { openApp } from './support/open-app';
 
 const DAY = 24 * 60 * 60 * 1000;
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });

@@ -4,9 +4,9 @@ import type { AppDescription } from '../tools/app-description';
 import { sourceMapsDir } from '../tools/source-maps';
 import { AppServer } from './support/app-server';
 import { FixtureFeedServer } from './support/fixture-feed-server';
+import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { rssDocument } from './support/rss-document';
-import { openApp } from './support/open-app';
 
 const apps = [
   { name: 'Harbour Gazette', story: 'Ferry timetable changes' },

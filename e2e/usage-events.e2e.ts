@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppServer } from './support/app-server';
-import { openApp } from './support/open-app';
 import { ArticleServer } from './support/article-server';
 import { FixtureFeedServer } from './support/fixture-feed-server';
+import { openApp } from './support/open-app';
 import { OutsideServices } from './support/outside-services';
 import { describeReportingApp, reportingApp } from './support/reporting-app';
 import { rssDocument } from './support/rss-document';

@@ -1,12 +1,12 @@
-import { request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request, type Server } from 'node:http';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppServer, guardRequests } from './app-server';
 import type { FeedRelayOptions } from './feed-relay';
-import { createServer } from 'node:http';
 
 const servers: Server[] = [];
 

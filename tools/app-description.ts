@@ -2,11 +2,11 @@ import { Ajv2020 as Ajv, type ErrorObject } from 'ajv/dist/2020.js';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { addressProblem } from './address-problem.ts';
-import { shown } from './kinds/shown-value.ts';
-import { launcherIconProblem } from './launcher-icon.ts';
 import type { KindContext, TileDescription } from './kinds/activity-kind.ts';
 import { activityDefinition } from './kinds/activity-schema.ts';
 import { kindOf, type ActivityDescription } from './kinds/registry.ts';
+import { shown } from './kinds/shown-value.ts';
+import { launcherIconProblem } from './launcher-icon.ts';
 
 export type {
   Color,

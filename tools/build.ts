@@ -1,10 +1,10 @@
 import { rename } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { firstScreenPlugin, renderFirstScreen } from './first-screen';
-import { precompress } from './precompress';
 import { AppDescriptionError, loadAppDescription } from './app-description';
 import { buildDirectory } from './build-directory';
+import { firstScreenPlugin, renderFirstScreen } from './first-screen';
+import { precompress } from './precompress';
 import { replaceFolder } from './replace-folder';
 import { sourceMapsDir } from './source-maps';
 

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -11,7 +12,6 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
-import { createHash } from 'node:crypto';
 import { loadAppDescription } from './app-description';
 import { buildDirectory } from './build-directory';
 import { launcherProblems } from './native-launcher-checks';

@@ -1,8 +1,8 @@
+import { ESLint } from 'eslint';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { execFileSync } from 'node:child_process';
-import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 import {
   AppDescriptionError,

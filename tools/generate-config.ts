@@ -38,7 +38,7 @@ const MODULES: Readonly<Record<string, string>> = {
   WebServiceSettings: 'builder/web-service-settings',
 };
 
-const TYPE_ONLY = new Set(['ColorScheme', 'AppTheme', 'WebServiceSettings']);
+const TYPE_ONLY = new Set(['ColorScheme', 'AppTheme', 'WebServiceSettings', 'BaseActivity']);
 
 const str = (value: string) => JSON.stringify(value);
 const code: CodeHelpers = { str, json: (value) => JSON.stringify(value) };
@@ -254,11 +254,25 @@ export function buildAppModel(): AppModel {
     (TYPE_ONLY.has(name) ? entry.types : entry.values).push(name);
     byModule.set(module, entry);
   }
-  const imports = [...byModule.entries()].map(([module, { values, types }]) => {
-    const names = [...values, ...types.map((t) => `type ${t}`)].join(', ');
-    return `import { ${names} } from '${importPath(module)}';`;
-  });
+  const imports = [...byModule.entries()]
+    .map(([module, names]) => ({ path: importPath(module), ...names }))
+    .sort((a, b) => byImportPath(a.path, b.path))
+    .map(({ path, values, types }) => {
+      if (values.length === 0) return `import type { ${types.join(', ')} } from '${path}';`;
+      const names = [...values, ...types.map((t) => `type ${t}`)].join(', ');
+      return `import { ${names} } from '${path}';`;
+    });
   return `${GENERATED_HEADER}\n${imports.join('\n')}\n\n${body}`;
+}
+
+/** The linter's import order: segment by segment, parent folders before the module's own. */
+function byImportPath(a: string, b: string): number {
+  const [x, y] = [a.split('/'), b.split('/')];
+  if (x[0] !== y[0]) return a < b ? -1 : 1;
+  for (let i = 1; i < Math.min(x.length, y.length); i++) {
+    if (x[i] !== y[i]) return x[i]! < y[i]! ? -1 : 1;
+  }
+  return x.length - y.length;
 }
 
 export function writeConfig(d: AppDescription, outFile: string): void {

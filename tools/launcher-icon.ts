@@ -1,6 +1,6 @@
+import { Parser } from 'htmlparser2';
 import { closeSync, openSync, readFileSync, readSync, realpathSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
-import { Parser } from 'htmlparser2';
 
 /** The icons are made at up to 512 px: a smaller picture would be blown up blurred. */
 const MIN_PNG_SIZE = 512;

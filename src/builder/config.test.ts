@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AboutActivity } from '../about-activity/about-activity';
-import { AboutModel } from '../about-activity/about-model';
-import { DrawerTile } from '../builder-base/models/app-drawer';
-import type { AppBarAction } from '../builder-base/models/app-bar-action';
-import { AppModel } from '../builder-base/models/app-model';
-import { DashboardModel } from '../dashboard-activity/dashboard-model';
-import { RssModel } from '../rss-activity/models/rss-model';
 import {
   fixtureAboutModel,
   fixtureApp,
   fixtureDashboardModel,
   fixtureFeedModel,
 } from '../../tools/fixtures/fixture-app';
+import { AboutActivity } from '../about-activity/about-activity';
+import { AboutModel } from '../about-activity/about-model';
+import type { AppBarAction } from '../builder-base/models/app-bar-action';
+import { DrawerTile } from '../builder-base/models/app-drawer';
+import { AppModel } from '../builder-base/models/app-model';
+import { DashboardModel } from '../dashboard-activity/dashboard-model';
+import { RssModel } from '../rss-activity/models/rss-model';
 
 const buildAppModel = () => fixtureApp.buildAppModel();
 const activityList = () => buildAppModel().activities;

@@ -1,16 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { NavigationController } from '../builder-base/services/navigation-controller';
-import { RateApp } from '../builder-base/services/rate-app/rate-app';
-import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
-import { createFakePlatform } from '../platform/fake-platform';
-import { FakeUsageEvents } from '../platform/usage-events/fake';
 import {
   fixtureApp,
   fixtureDashboardModel,
   fixtureFeedModel,
 } from '../../tools/fixtures/fixture-app';
+import { NavigationController } from '../builder-base/services/navigation-controller';
+import { RateApp } from '../builder-base/services/rate-app/rate-app';
+import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
+import { createFakePlatform } from '../platform/fake-platform';
+import { FakeUsageEvents } from '../platform/usage-events/fake';
 import { createAppNavigator, MyApp } from './my-app';
 
 function services() {

@@ -1,25 +1,25 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Navigator } from '../core/navigator';
-import { NavigatorView } from '../core-react/navigator-view';
-import { overrideWithValue, ProviderContainer } from '../core/provider-container';
-import { ProviderScope } from '../core-react/provider-scope';
-import { ecommerceApiConfigProvider } from '../builder-base/services/app-language/app-language-providers';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import type { AppModel } from '../builder-base/models/app-model';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
-import { Html5GameNavigationObserver } from '../builder-base/services/html5-game-navigation-observer';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
+import { ecommerceApiConfigProvider } from '../builder-base/services/app-language/app-language-providers';
 import type { AppServices } from '../builder-base/services/app-services';
 import { ErrorReportingNavigatorObserver } from '../builder-base/services/error-reporting/error-reporting-navigator-observer';
+import { Html5GameNavigationObserver } from '../builder-base/services/html5-game-navigation-observer';
 import { ActivityPageGuard } from '../builder-base/widgets/activity-page-guard';
 import { AppScope } from '../builder-base/widgets/app-scope';
 import { FrameSlotsProvider } from '../builder-base/widgets/frame-slots';
 import { rateAppPrompt } from '../builder-base/widgets/rate-app/rate-app-prompt';
 import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
 import { TextDirectionScope } from '../builder-base/widgets/theme/text-direction-scope';
-import { appFrameSlots } from './app-frame-slots';
+import { Navigator } from '../core/navigator';
+import { overrideWithValue, ProviderContainer } from '../core/provider-container';
+import { NavigatorView } from '../core-react/navigator-view';
+import { ProviderScope } from '../core-react/provider-scope';
 import { appShown } from '../platform/first-paint/web';
+import { appFrameSlots } from './app-frame-slots';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 
 /** The language of the frame's own texts, whatever the locale. */

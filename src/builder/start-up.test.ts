@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fixtureApp } from '../../tools/fixtures/fixture-app';
 import { AppModel } from '../builder-base/models/app-model';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { InterstitialManager } from '../builder-base/services/ads/interstitial-manager';
@@ -6,12 +7,11 @@ import { Analytics } from '../builder-base/services/firebase/analytics';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { FakeDeveloperLog } from '../platform/developer-log/fake';
 import { FakeDeviceInfo } from '../platform/device/fake';
-import { createFakePlatform } from '../platform/fake-platform';
 import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
+import { createFakePlatform } from '../platform/fake-platform';
 import { FakeFirebase } from '../platform/firebase/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeUsageEvents } from '../platform/usage-events/fake';
-import { fixtureApp } from '../../tools/fixtures/fixture-app';
 import { startUp } from './start-up';
 
 function setUp(options: { firebaseFailure?: Error; appModel?: AppModel; apiLevel?: number } = {}) {

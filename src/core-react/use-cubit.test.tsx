@@ -3,8 +3,8 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../core/cubit';
 import { Navigator } from '../core/navigator';
-import { NavigatorView } from './navigator-view';
 import { useRoutes } from './navigator-scope';
+import { NavigatorView } from './navigator-view';
 import { useCubit, useCubitState } from './use-cubit';
 
 class Counter extends Cubit<number> {

@@ -1,8 +1,8 @@
+import type { ViewContext } from '../builder-base/activities/base-activity';
 import {
   BaseActivityModel,
   type BaseActivityFields,
 } from '../builder-base/activities/base-activity-model';
-import type { ViewContext } from '../builder-base/activities/base-activity';
 import type { AppBarAction } from '../builder-base/models/app-bar-action';
 import type { DashboardWidget } from '../builder-base/models/dashboard-widget';
 import type { DashboardWidgetFactory } from './dashboard-widget-factory';

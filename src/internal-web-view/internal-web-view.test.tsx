@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderFrame, renderInApp } from '../builder-base/widgets/test-support/frame-harness';
 import { fixtureAboutModel, fixtureFeedModel } from '../../tools/fixtures/fixture-app';
+import { renderFrame, renderInApp } from '../builder-base/widgets/test-support/frame-harness';
 import { InternalWebView } from './internal-web-view';
 
 const PAGE = 'https://news.example/story.html';

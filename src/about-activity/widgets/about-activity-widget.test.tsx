@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { fixtureDashboardModel } from '../../../tools/fixtures/fixture-app';
 import { renderFrame, routeNames } from '../../builder-base/widgets/test-support/frame-harness';
 import { FakeUrlLauncher } from '../../platform/url-launcher/fake';
-import { fixtureDashboardModel } from '../../../tools/fixtures/fixture-app';
 
 const DASHBOARD = fixtureDashboardModel.routeId;
 const DEVELOPER_PAGE = 'https://northwind-media.example.com/';

@@ -1,8 +1,8 @@
 import { hashAll, valueEquals } from '../../core/equality';
 import type { AppBarAction } from '../models/app-bar-action';
+import type { AppTheme } from '../models/app-theme';
 import type { NativeAdActivitySettings } from '../models/native-ad-activity-settings';
 import type { SearchType } from '../models/search-type';
-import type { AppTheme } from '../models/app-theme';
 
 export interface BaseActivityFields {
   readonly routeId: string;

@@ -7,9 +7,9 @@ import type {
 } from '../services/ads/ad-units';
 import type { AdReporterModel } from './ad-reporter-model';
 import type { AppDrawer } from './app-drawer';
+import type { AppTheme } from './app-theme';
 import type { RateAppConfig } from './rate-app-config';
 import type { SentryConfig } from './sentry-config';
-import type { AppTheme } from './app-theme';
 
 export interface AppModelFields {
   readonly appName: string;

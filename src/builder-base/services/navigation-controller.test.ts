@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fixtureDashboardModel, fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 import { FakeErrorReporter } from '../../platform/error-reporting/fake';
 import { FakeUsageEvents } from '../../platform/usage-events/fake';
-import { fixtureDashboardModel, fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 import { NavigationController } from './navigation-controller';
 import type { NavigationListener } from './navigation-listener';
 

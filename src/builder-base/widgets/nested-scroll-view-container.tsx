@@ -2,18 +2,18 @@ import { Box } from '@mui/material';
 import { useMemo, useState } from 'react';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { AppBarHelpers } from '../helpers/app-bar-helpers';
-import type { DashboardWidget } from '../models/dashboard-widget';
 import type { AppTheme } from '../models/app-theme';
+import type { DashboardWidget } from '../models/dashboard-widget';
 import { decelerate, useAnimationController } from './animation-controller';
 import { CustomSliverDelegate, TOOLBAR_HEIGHT } from './app-bar/custom-sliver-delegate';
 import { frameActions } from './app-bar/frame-actions';
 import { HeaderScrollContext } from './app-bar/header-scroll-context';
 import { SliverAppBarWithSearchBar } from './app-bar/sliver-app-bar-with-search-bar';
 import { CrossFade } from './cross-fade';
+import { DashboardContent } from './dashboard-elements/dashboard-content';
 import { useFrameSlots } from './frame-slots';
 import { useTopInset } from './top-inset';
 import { useQueryChangeHandler } from './use-query-change-handler';
-import { DashboardContent } from './dashboard-elements/dashboard-content';
 
 const HEADER_ANIMATION_MS = 400;
 /** The header's height at rest; the search bar animates it towards the toolbar's. */

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderFrame, routeNames } from '../../builder-base/widgets/test-support/frame-harness';
 import { fixtureDashboardModel, fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
+import { renderFrame, routeNames } from '../../builder-base/widgets/test-support/frame-harness';
 
 const DASHBOARD = fixtureDashboardModel.routeId;
 const FEED = fixtureFeedModel.routeId;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
+import { useAppServices } from '../../builder-base/widgets/app-scope';
+import { isWebAddress } from '../../platform/url-launcher/web-address';
 // Drawn from the frame's own document, not fetched: offline, a sandboxed frame's request would
 // bypass the service worker that holds the page, and the browser's own error page would show.
 import errorPage from '../error-page.html?raw';
-import { useAppServices } from '../../builder-base/widgets/app-scope';
-import { isWebAddress } from '../../platform/url-launcher/web-address';
 import type { InternalWebViewCubit } from '../internal-web-view-cubit';
 
 /**

@@ -1,7 +1,7 @@
 import { Cubit } from '../../core/cubit';
-import { isNetworkFailure } from '../../platform/http/port';
 import type { DeveloperLog } from '../../platform/developer-log/port';
 import type { ErrorReporter } from '../../platform/error-reporting/port';
+import { isNetworkFailure } from '../../platform/http/port';
 import type { ItemModel } from '../models/item-model';
 import type { FetchedItems, RssRepository } from '../repository/rss-repository';
 import {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 import { NavigationController } from '../../builder-base/services/navigation-controller';
 import { FakeErrorReporter } from '../../platform/error-reporting/fake';
 import { FakeUsageEvents } from '../../platform/usage-events/fake';
-import { fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 import { ItemModel } from '../models/item-model';
 import { ClickHandler } from './click-handler';
 

@@ -1,6 +1,7 @@
-import fc from 'fast-check';
 import { IDBFactory } from 'fake-indexeddb';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 import { fakeBoxStore } from '../../platform/box-store/fake';
 import type { BoxStore, LazyBox } from '../../platform/box-store/port';
 import { FakeClock } from '../../platform/clock/fake';
@@ -10,7 +11,6 @@ import { ItemModel } from '../models/item-model';
 import { RssModel } from '../models/rss-model';
 import { FeedParseError } from './feed-parse-error';
 import { RssRepository } from './rss-repository';
-import { fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 
 // `npm run fuzz` raises the number of runs.
 const RUNS = Number(process.env.FUZZ_RUNS ?? 150);

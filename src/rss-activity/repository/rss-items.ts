@@ -1,7 +1,7 @@
 import { Parser } from 'htmlparser2';
 import { ItemModel } from '../models/item-model';
-import { parseIso8601Date, parseRfc822Date } from './feed-dates';
 import { descriptionImage } from './description-image';
+import { parseIso8601Date, parseRfc822Date } from './feed-dates';
 import { FeedParseError } from './feed-parse-error';
 import {
   elementText,

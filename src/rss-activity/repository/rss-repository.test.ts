@@ -1,18 +1,18 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { wrap, type IDBPDatabase } from 'idb';
 import { describe, expect, it, vi } from 'vitest';
+import { fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 import { fakeBoxStore } from '../../platform/box-store/fake';
 import { BoxFormatError, type BoxStore } from '../../platform/box-store/port';
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeHttpClient, textResponse } from '../../platform/http/fake';
+import { NetworkFailure } from '../../platform/http/port';
 import { FakeTimers } from '../../platform/timers/fake';
 import type { Timers } from '../../platform/timers/port';
-import { NetworkFailure } from '../../platform/http/port';
 import { ItemModel } from '../models/item-model';
 import { RssModel } from '../models/rss-model';
 import { base64OfUtf8 } from './cache-key';
 import { CACHE_OPEN_LIMIT_MS, RssRepository } from './rss-repository';
-import { fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
 
 const FEED_URL = 'https://news.example/feed/welt-ü.xml';
 

@@ -1,8 +1,10 @@
 import { CircularProgress, Snackbar, SnackbarContent, Typography } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
+import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { CenteredLayer } from '../../builder-base/widgets/centered-layer';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
+import { RefreshActionButton } from '../../builder-base/widgets/refresh-action-button';
 import { useCubitState } from '../../core-react/use-cubit';
 import type { RssCubit } from '../cubit/rss-cubit';
 import {
@@ -14,10 +16,8 @@ import {
   RssRefreshLoading,
   type RssState,
 } from '../cubit/rss-state';
-import type { RssModel } from '../models/rss-model';
-import { RefreshActionButton } from '../../builder-base/widgets/refresh-action-button';
 import { formatRelativeTime } from '../helpers/format-relative-time';
-import { useAppServices } from '../../builder-base/widgets/app-scope';
+import type { RssModel } from '../models/rss-model';
 import { RssGrid } from './rss-grid';
 import { useSchemeColors } from './use-scheme-colors';
 

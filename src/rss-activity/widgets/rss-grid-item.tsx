@@ -1,10 +1,10 @@
 import { memo, type MouseEvent } from 'react';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
+import { ShareTextIconButton } from '../../builder-base/widgets/share-text-icon-button';
 import { formatRelativeTime } from '../helpers/format-relative-time';
 import type { ItemModel } from '../models/item-model';
 import { RssCardBase } from './rss-card-base';
 import { cardClass } from './rss-card-styles';
-import { ShareTextIconButton } from '../../builder-base/widgets/share-text-icon-button';
 
 /**
  * One grid cell. A card with an address is a link whose text reads its title, then its age;

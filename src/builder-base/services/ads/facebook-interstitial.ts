@@ -1,8 +1,8 @@
-import type { Clock } from '../../../platform/clock/port';
 import type { AdNetwork } from '../../../platform/ad-network/port';
+import type { Clock } from '../../../platform/clock/port';
 import type { DeveloperLog } from '../../../platform/developer-log/port';
-import { InterstitialController } from './ad-units';
 import { adEventArgumentText } from './ad-event-argument-text';
+import { InterstitialController } from './ad-units';
 
 /** A failed load blocks the next one this long, so a broken network is not hammered. */
 export const LOAD_ERROR_BACKOFF_MS = 30_000;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { fixtureAppModel } from '../../../../tools/fixtures/fixture-app';
 import { FakeDeviceInfo } from '../../../platform/device/fake';
 import { FakeErrorReporter } from '../../../platform/error-reporting/fake';
 import { createFakePlatform } from '../../../platform/fake-platform';
 import { textResponse } from '../../../platform/http/fake';
 import { FakeUsageEvents } from '../../../platform/usage-events/fake';
-import { fixtureAppModel } from '../../../../tools/fixtures/fixture-app';
 import { AdReporterModel } from '../../models/ad-reporter-model';
 import { AppModel } from '../../models/app-model';
 import { AdReporter } from '../ad-reporter/ad-reporter';

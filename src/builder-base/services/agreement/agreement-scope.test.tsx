@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake-platform';
-import { AppScope } from '../../widgets/app-scope';
 import type { AppModel } from '../../models/app-model';
+import { AppScope } from '../../widgets/app-scope';
 import type { AppServices } from '../app-services';
 import { AgreementScope } from './agreement-scope';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { SearchType } from '../../models/search-type';
 import { ActivityTagsSearchRepository } from './activity-tags-search-repository';
 import {
   ecommerceSearchRepositoryProvider,
   searchRepositoryFor,
 } from './search-repository-provider';
-import { SearchType } from '../../models/search-type';
 import { taggedActivity } from './test-support/tagged-activities';
 
 const titles = async (repository: ActivityTagsSearchRepository, query: string) =>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SearchQueryCubit } from './search-query-cubit';
+import { SearchQueryState } from './search-query-state';
 import type { SearchRepository } from './search-repository';
 import { SearchResult } from './search-result';
-import { SearchQueryState } from './search-query-state';
 import { taggedActivity } from './test-support/tagged-activities';
 
 const hit = (title: string) => new SearchResult(taggedActivity(title, [title]).model);

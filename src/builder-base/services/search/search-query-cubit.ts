@@ -1,12 +1,12 @@
 import { Cubit } from '../../../core/cubit';
-import type { SearchRepository } from './search-repository';
-import type { SearchResult } from './search-result';
 import {
   SearchError,
   SearchQueryEmpty,
   SearchResultsUpdated,
   type SearchQueryState,
 } from './search-query-state';
+import type { SearchRepository } from './search-repository';
+import type { SearchResult } from './search-result';
 
 /** The page's query: runs each new text through the page's source and publishes the outcome. */
 export class SearchQueryCubit extends Cubit<SearchQueryState> {

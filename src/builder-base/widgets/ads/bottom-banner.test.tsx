@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { fixtureAppModel } from '../../../../tools/fixtures/fixture-app';
 import { FakeDeveloperLog } from '../../../platform/developer-log/fake';
 import { FakeRandom } from '../../../platform/random/fake';
+import { BaseActivityWidget } from '../../activities/base-activity-widget';
 import { AppModel } from '../../models/app-model';
 import { BannerManager } from '../../services/ads/banner-manager';
 import { FacebookBanner } from '../../services/ads/facebook-banner';
 import { feedModel } from '../../services/ads/test-support/ad-test-models';
-import { BaseActivityWidget } from '../../activities/base-activity-widget';
 import { renderFrame } from '../test-support/frame-harness';
 import { BottomBanner } from './bottom-banner';
 

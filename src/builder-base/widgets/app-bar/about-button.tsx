@@ -1,8 +1,8 @@
 import { IconButton } from '@mui/material';
 import { useNavigator } from '../../../core-react/navigator-scope';
 import type { AppBarAction } from '../../models/app-bar-action';
-import { asAppBarViewContext } from './app-bar-view-context';
 import { InfoOutlinedIcon } from '../icons/material-icons';
+import { asAppBarViewContext } from './app-bar-view-context';
 
 export const ABOUT_ROUTE = '/about';
 

@@ -4,9 +4,9 @@ import { useNavigator } from '../../../core-react/navigator-scope';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { deferredModule } from '../deferred-module';
 import { useFrameSlots } from '../frame-slots';
+import { MoreVertIcon } from '../icons/material-icons';
 import { layoutActions } from './action-layout';
 import type { AppBarViewContext } from './app-bar-view-context';
-import { MoreVertIcon } from '../icons/material-icons';
 
 const useOverflowMenu = deferredModule(() => import('./overflow-menu'));
 

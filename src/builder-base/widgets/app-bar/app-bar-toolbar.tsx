@@ -2,16 +2,16 @@ import { AppBar, IconButton, Toolbar, Typography, useTheme } from '@mui/material
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useCanGoBack, useNavigator } from '../../../core-react/navigator-scope';
 import { useProvider } from '../../../core-react/provider-scope';
-import { ecommerceApiConfigProvider } from '../../services/app-language/app-language-providers';
 import { AppBarHelpers } from '../../helpers/app-bar-helpers';
 import type { AppBarAction } from '../../models/app-bar-action';
+import { ecommerceApiConfigProvider } from '../../services/app-language/app-language-providers';
 import { usePageDrawer } from '../drawer/page-drawer-context';
+import { useFrameSlots } from '../frame-slots';
+import { ArrowBackIcon, MenuIcon } from '../icons/material-icons';
 import { cssColor } from '../theme/colors';
 import { appThemeOf } from '../theme/mui-theme';
-import { useFrameSlots } from '../frame-slots';
 import { AppBarActions } from './app-bar-actions';
 import { TOOLBAR_HEIGHT } from './custom-sliver-delegate';
-import { ArrowBackIcon, MenuIcon } from '../icons/material-icons';
 
 // Only an app with an online store draws it.
 const LanguageCurrencySelectionAppBarWidget = lazy(() =>

@@ -1,9 +1,9 @@
 import { IconButton } from '@mui/material';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { useFrameSlots } from '../frame-slots';
-import { asAppBarViewContext } from './app-bar-view-context';
 import { SearchIcon } from '../icons/material-icons';
 import { useHoverTooltip } from '../use-hover-tooltip';
+import { asAppBarViewContext } from './app-bar-view-context';
 
 function SearchIconButton() {
   const openSearchBar = useFrameSlots().useOpenSearchBar();

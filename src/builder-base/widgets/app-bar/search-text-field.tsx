@@ -4,8 +4,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../core-react/use-cubit';
 import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
 import { SearchBarOpenState } from '../../services/search/search-bar-state';
-import { useSearchBarBloc } from '../search/search-bar-scope';
 import { ArrowBackIosIcon, SearchIcon } from '../icons/material-icons';
+import { useSearchBarBloc } from '../search/search-bar-scope';
 import { cssColor } from '../theme/colors';
 import { appThemeOf } from '../theme/mui-theme';
 

@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
-import { useCubitState } from '../../../core-react/use-cubit';
 import { useProvider } from '../../../core-react/provider-scope';
+import { useCubitState } from '../../../core-react/use-cubit';
 import {
   availableLanguageProvider,
   selectedAppLanguageProvider,

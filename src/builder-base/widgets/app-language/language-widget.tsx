@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
-import { useCubitState } from '../../../core-react/use-cubit';
 import { useProvider } from '../../../core-react/provider-scope';
+import { useCubitState } from '../../../core-react/use-cubit';
 import { loadSelectedLanguageProvider } from '../../services/app-language/app-language-providers';
 import { LanguageIcon } from '../icons/material-icons';
 

@@ -1,6 +1,6 @@
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
-import type { CardTextStyle } from '../../models/dashboard-widget';
 import type { Argb } from '../../models/app-theme';
+import type { CardTextStyle } from '../../models/dashboard-widget';
 import { assetUrl } from '../asset-url';
 import { cssColor } from '../theme/colors';
 

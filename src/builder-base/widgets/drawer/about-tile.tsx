@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useNavigator } from '../../../core-react/navigator-scope';
 import { ABOUT_ROUTE } from '../app-bar/about-button';
-import { DrawerRow } from './drawer-row';
 import { InfoOutlinedIcon } from '../icons/material-icons';
+import { DrawerRow } from './drawer-row';
 
 /** The fixed last entry: opens About directly, without a navigation event or an ad. */
 export function AboutTile() {

@@ -1,10 +1,10 @@
 import { Box, Divider, List, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { type AppDrawer, type DrawerEntry } from '../../models/app-drawer';
 import { withAlpha } from '../../models/app-theme';
 import { assetUrl } from '../asset-url';
 import { cssColor } from '../theme/colors';
-import { useTheme } from '@mui/material/styles';
 import { appThemeOf } from '../theme/mui-theme';
 import { AboutTile } from './about-tile';
 import { DrawerTileWidget } from './drawer-tile-widget';

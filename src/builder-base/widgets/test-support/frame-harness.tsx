@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { fixtureAppModel } from '../../../../tools/fixtures/fixture-app';
 import { Navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core-react/navigator-view';
 import { FakeErrorReporter } from '../../../platform/error-reporting/fake';
@@ -8,7 +9,6 @@ import { createFakePlatform } from '../../../platform/fake-platform';
 import { FakeShareSheet } from '../../../platform/share/fake';
 import { FakeUrlLauncher } from '../../../platform/url-launcher/fake';
 import { FakeUsageEvents } from '../../../platform/usage-events/fake';
-import { fixtureAppModel } from '../../../../tools/fixtures/fixture-app';
 import type { AppModel } from '../../models/app-model';
 import type { AppTheme } from '../../models/app-theme';
 import type { BannerManager } from '../../services/ads/banner-manager';
