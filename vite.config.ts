@@ -148,6 +148,8 @@ export default defineConfig({
           name: 'views',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
+          // Above the setup's wait limit, so a slow dynamic import fails a wait, not the test.
+          testTimeout: 30_000,
           setupFiles: ['tools/fixtures/view-test-setup.ts'],
         },
       },
