@@ -51,7 +51,7 @@ function pluginsImported(): string[] {
   for (const file of filesUnder('src')) {
     if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
     for (const match of readFileSync(join('src', file), 'utf8').matchAll(
-      /from '@capacitor\/([a-z-]+)'/g,
+      /(?:from |import\()'@capacitor\/([a-z-]+)'/g,
     )) {
       if (match[1] !== 'core') plugins.add(match[1]!);
     }

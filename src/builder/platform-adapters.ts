@@ -8,6 +8,7 @@ import { nativeDeviceInfo } from '../platform/device/native';
 import { webDeviceInfo } from '../platform/device/web';
 import { NativeHttpClient } from '../platform/http/native';
 import { WebHttpClient } from '../platform/http/web';
+import { lazyNativeWebView } from '../platform/in-app-browser/lazy';
 import { nativeLifecycle } from '../platform/lifecycle/native';
 import { webLifecycle } from '../platform/lifecycle/web';
 import { webLocales } from '../platform/locales/web';
@@ -44,6 +45,11 @@ export function platformServices(native: boolean): PlatformServices {
     share: native ? nativeShareSheet : createWebShareSheet(),
     urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
     webPageProbe,
+    nativeWebView: native
+      ? lazyNativeWebView(() =>
+          import('../platform/in-app-browser/native').then((module) => module.nativeWebView),
+        )
+      : null,
     // The web has no SDK for the network: it gets a test ad network, clearly marked as such.
     adNetwork: lazyAdNetwork(() =>
       native

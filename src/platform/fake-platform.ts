@@ -5,6 +5,7 @@ import { FakeClock } from './clock/fake';
 import { FakeDeveloperLog } from './developer-log/fake';
 import { FakeDeviceInfo } from './device/fake';
 import { FakeHttpClient } from './http/fake';
+import type { NativeWebView } from './in-app-browser/port';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocales } from './locales/fake';
 import type { PlatformServices } from './platform-services';
@@ -39,6 +40,8 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     share: new FakeShareSheet(),
     urlLauncher: new FakeUrlLauncher(),
     webPageProbe: new FakeWebPageProbe(),
+    // As on the web; a test of the shell passes a FakeNativeWebView.
+    nativeWebView: null as NativeWebView | null,
     adNetwork: new FakeAdNetwork(),
     appExit: new FakeAppExit(),
   } satisfies PlatformServices;

@@ -5,6 +5,7 @@ import type { Clock } from './clock/port';
 import type { DeveloperLog } from './developer-log/port';
 import type { DeviceInfo } from './device/port';
 import type { HttpClient } from './http/port';
+import type { NativeWebView } from './in-app-browser/port';
 import type { Lifecycle } from './lifecycle/port';
 import type { Locales } from './locales/port';
 import type { Preferences } from './preferences/port';
@@ -35,6 +36,8 @@ export interface PlatformServices {
   readonly share: ShareSheet;
   readonly urlLauncher: UrlLauncher;
   readonly webPageProbe: WebPageProbe;
+  /** Pages at top level in the shell's own web view; none on the web, which frames them. */
+  readonly nativeWebView: NativeWebView | null;
   readonly adNetwork: AdNetwork;
   readonly appExit: AppExit;
 }
