@@ -113,4 +113,26 @@ describe('app server', () => {
     expect(logError).toHaveBeenCalledTimes(1);
     expect((await get(port, '/')).status).toBe(200);
   });
+
+  it('checks only the article links of feeds it has relayed', async () => {
+    const site = await listen(
+      createServer((req, res) => {
+        if (req.url === '/rss.xml') {
+          res.writeHead(200, { 'content-type': 'application/rss+xml' });
+          res.end(`<rss><channel><item><link>/story</link></item></channel></rss>`);
+        } else res.writeHead(200, { 'x-frame-options': 'SAMEORIGIN' }).end('<p>story</p>');
+      }),
+    );
+    const feed = `http://127.0.0.1:${site}/rss.xml`;
+    const port = await listen(
+      appServer(vi.fn(), { allowedUrls: [feed], maxBytes: 1000, timeoutMs: 5000 }),
+    );
+    const check = (url: string) => get(port, `/article-check?url=${encodeURIComponent(url)}`);
+    const story = `http://127.0.0.1:${site}/story`;
+    expect((await check(story)).status).toBe(403);
+    await get(port, `/feed-relay?url=${encodeURIComponent(feed)}`);
+    const answer = await check(story);
+    expect(JSON.parse(answer.body)).toMatchObject({ url: story, xFrameOptions: 'SAMEORIGIN' });
+    expect((await check(`http://127.0.0.1:${site}/other`)).status).toBe(403);
+  });
 });

@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { setBaselineHeaders } from './answer-headers';
+import { createArticlePages } from './article-pages';
+import { bareHost } from './guarded-fetch';
 import { createFeedRelay, type FeedRelayOptions } from './feed-relay';
 import { createStaticFiles } from './static-files';
 
@@ -9,6 +11,8 @@ export interface AppServerOptions {
   /** The built app's folder. */
   readonly root: string;
   readonly relay: FeedRelayOptions;
+  /** Limits of the reader's page fetches. */
+  readonly articles?: { readonly timeoutMs: number; readonly maxBytes: number };
   readonly logError?: (error: unknown) => void;
 }
 
@@ -43,12 +47,17 @@ export function guardRequests(
   };
 }
 
-/** The built app's files and the feed relay behind one guard. */
+/** The built app's files, the feed relay and the reader's pages behind one guard. */
 export function createAppServer(options: AppServerOptions): Server {
-  const feedRelay = createFeedRelay(options.relay);
+  const articles = createArticlePages({
+    ...(options.articles ?? { timeoutMs: 15_000, maxBytes: 5 * 1024 * 1024 }),
+    // A feed's own host may be a private one; the pages it links to there are as trusted.
+    trustedHosts: new Set(options.relay.allowedUrls.map((url) => bareHost(new URL(url).hostname))),
+  });
+  const feedRelay = createFeedRelay({ ...options.relay, onFeed: articles.recordFeed });
   const staticFiles = createStaticFiles(options.root);
   const handle = guardRequests(
-    (req, res) => feedRelay(req, res) || staticFiles(req, res),
+    (req, res) => feedRelay(req, res) || articles.handle(req, res) || staticFiles(req, res),
     options.logError,
   );
   return createServer((req, res) => void handle(req, res));

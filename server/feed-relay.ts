@@ -3,7 +3,7 @@ import { FEED_RELAY_PATH, RELAY_HEADER } from '../src/platform/http/relay-protoc
 import { isFeedFetch, RELAYED_POLICY, RELAYED_VARY, relayedContentType } from './answer-headers';
 import { RelayedAnswer, RelayFailure, type RelayMark, type UpstreamHead } from './relayed-answer';
 import { requestTarget } from './request-target';
-import { type ContentEncoding } from './shared-body';
+import { type ContentEncoding, type SharedBody } from './shared-body';
 import { acceptsEncoding } from './static-files';
 
 const MAX_REDIRECTS = 5;
@@ -22,6 +22,8 @@ export interface FeedRelayOptions {
   readonly maxConcurrentFetches?: number;
   readonly fetchUpstream?: FetchUpstream;
   readonly now?: () => number;
+  /** Told of every feed body the relay got in whole with a good status. */
+  readonly onFeed?: (url: string, body: SharedBody) => void;
 }
 
 const TEXTS: Readonly<Record<RelayMark, string>> = {
@@ -124,6 +126,8 @@ export function createFeedRelay(
           answer.body.push(Buffer.from(chunk));
         }
       }
+      // Told before the body ends, so that whoever reads the feed can already use what it told.
+      if (response.status >= 200 && response.status < 300) options.onFeed?.(url, answer.body);
       answer.body.end();
     } catch (error) {
       answer.fail(error);
