@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadAppDescription } from './tools/app-description.ts';
 import { buildDirectory } from './tools/build-directory.ts';
+import { earlyTapsScript } from './tools/early-taps-script.ts';
 import { compiledConfigPlugin } from './tools/fixtures/compiled-config-plugin.ts';
 import { writeConfig } from './tools/generate-config.ts';
 import { indexPage } from './tools/index-page.ts';
@@ -38,8 +39,9 @@ function appDescriptionPlugin(): Plugin {
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved?.id === committedConfig ? generated : null;
     },
-    transformIndexHtml(html, context) {
-      return indexPage(html, description, !context.server);
+    async transformIndexHtml(html, context) {
+      if (context.server) return indexPage(html, description, false);
+      return indexPage(html, description, true, await earlyTapsScript());
     },
   };
 }

@@ -75,16 +75,14 @@ test('a tap on the drawn page before the app has arrived is answered once it has
     await held;
     await route.continue();
   });
-  const keeper = page.waitForResponse(/\/early-taps\.js$/);
+  // The keeper is part of the page: it is there as soon as the tile is.
   await page.goto('/', { waitUntil: 'commit' });
-  await keeper;
-  // An async script runs as soon as it has arrived; give it that turn.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
   await page.getByRole('button', { name: 'World News' }).tap();
   await expect(page.locator('html[data-live]')).toHaveCount(0);
 
   release();
-  const feed = page.getByRole('main', { name: 'RSS page' });
+  // The app's own screen, not the one the page drew at the tap.
+  const feed = page.locator('#root').getByRole('main', { name: 'RSS page' });
   await expect(feed).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();

@@ -9,8 +9,11 @@ function origin(url: string | null | undefined): string[] {
   }
 }
 
-/** The policy of the built page: own code only, feed pictures and pages from anywhere on the web. */
-export function contentSecurityPolicy(description: AppDescription): string {
+/** The policy of the built page: own code (and the inline scripts named) only, feed pictures and pages from anywhere on the web. */
+export function contentSecurityPolicy(
+  description: AppDescription,
+  inlineScriptSources: readonly string[] = [],
+): string {
   const connect = [
     "'self'",
     // The in-app browser asks a page's server whether it answers before framing the page.
@@ -22,7 +25,7 @@ export function contentSecurityPolicy(description: AppDescription): string {
   ];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScriptSources].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     'img-src * data: blob:',

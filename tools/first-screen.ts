@@ -6,6 +6,21 @@ type OutputBundle = Rollup.OutputBundle;
 interface FirstScreenMarkup {
   readonly html: string;
   readonly styles: string;
+  readonly screens: readonly { route: string; html: string; feedRequest?: string }[];
+}
+
+const attribute = (text: string) => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The screens tiles open, kept in the page for its tap keeper to show before the app is up. */
+function earlyScreens({ screens }: FirstScreenMarkup): string {
+  return screens
+    .map(
+      ({ route, html, feedRequest }) =>
+        `<template data-early-screen="${attribute(route)}"` +
+        (feedRequest === undefined ? '' : ` data-feed="${attribute(feedRequest)}"`) +
+        `>${html}</template>`,
+    )
+    .join('');
 }
 
 /** Renders the first screen with the app's own modules, as production code. */
@@ -67,7 +82,7 @@ export function firstScreenPlugin(rendering: Promise<FirstScreenMarkup>): Plugin
           inlineStylesheets(html, context.bundle)
             // The screen is drawn without the scripts: they may wait for its pictures and fonts.
             .replace('<script type="module" ', '<script type="module" fetchpriority="low" ')
-            .replace(root, () => `<div id="root">${markup.html}</div>`)
+            .replace(root, () => `<div id="root">${markup.html}</div>${earlyScreens(markup)}`)
             .replace('</head>', () => `  ${pictureHints(markup.styles)}${markup.styles}\n  </head>`)
         );
       },

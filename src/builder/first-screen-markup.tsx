@@ -1,34 +1,50 @@
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { prerender } from 'react-dom/static';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { registerBannerUnits } from '../builder-base/services/ads/init-ads';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
+import type { AppModel } from '../builder-base/models/app-model';
 import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
+import { WebHttpClient } from '../platform/http/web';
+import { RssModel } from '../rss-activity/models/rss-model';
 import { createFakePlatform } from '../platform/fake-platform';
 import { FakeUsageEvents } from '../platform/usage-events/fake';
 import { buildAppModel } from './config';
 import { MyApp } from './my-app';
 
+/** An origin no feed has, so every feed address comes out as the page asks for it: relayed. */
+const RELATIVE = 'http://page.invalid';
+
+/** A screen a tile opens, drawn as it first shows: what the page shows for an early tap. */
+export interface EarlyScreen {
+  readonly route: string;
+  /** The route's page layer. */
+  readonly html: string;
+  /** The address the screen will download its feed from, as the web app asks for it. */
+  readonly feedRequest?: string;
+}
+
 export interface FirstScreenMarkup {
   /** The initial route's page as the browser's first render will produce it. */
   readonly html: string;
-  /** Style elements for the head: the rules that markup uses, in the form emotion hydrates. */
+  /** Style elements for the head: the rules the markup and the screens use, as emotion hydrates them. */
   readonly styles: string;
+  readonly screens: readonly EarlyScreen[];
 }
 
 /**
- * Renders the first screen at build time so the page paints before any script runs. Nothing
- * here has effects (they run only in the browser), so inert ports stand in for the real ones.
+ * The app as the browser's first render draws it, with inert ports for the real ones; with
+ * `openedRoute`, that route's page over the first.
  */
-export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
-  const cache = createCache({ key: 'css' });
-  // Keeps each rule in the cache instead of writing it inline next to its element.
-  cache.compat = true;
+async function renderApp(
+  cache: EmotionCache,
+  appModel: AppModel,
+  openedRoute?: string,
+): Promise<string> {
   const usageEvents = new FakeUsageEvents();
   const errorReporter = new FakeErrorReportingClient();
-  const appModel = buildAppModel();
   const platform = createFakePlatform();
   // The page reserves its banner's box from the first paint, as the browser's render will.
   const bannerManager = new BannerManager({ ...platform, usageEvents });
@@ -37,6 +53,7 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
     <CacheProvider value={cache}>
       <MyApp
         appModel={appModel}
+        openedRoute={openedRoute}
         services={{
           platform,
           navigationController: new NavigationController(usageEvents, errorReporter),
@@ -48,7 +65,39 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
       />
     </CacheProvider>,
   );
-  const html = await new Response(prelude).text();
+  return new Response(prelude).text();
+}
+
+/** The layer of `route` in a render of the navigator's stack: the last one, on top. */
+function pageLayer(html: string, route: string): string {
+  const start = html.lastIndexOf('<div', html.indexOf(`data-route="${route}"`));
+  if (start < 0) throw new Error(`The render has no page layer for ${route}`);
+  return html.slice(start);
+}
+
+/**
+ * Renders the first screen at build time so the page paints before any script runs, and the
+ * first frame of each feed screen a tile opens. Nothing here has effects (they run only in the
+ * browser), so inert ports stand in for the real ones.
+ */
+export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
+  const cache = createCache({ key: 'css' });
+  // Keeps each rule in the cache instead of writing it inline next to its element.
+  cache.compat = true;
+  const appModel = buildAppModel();
+  const html = await renderApp(cache, appModel);
+  const screens: EarlyScreen[] = [];
+  for (const { model } of appModel.activities) {
+    if (!(model instanceof RssModel)) continue;
+    screens.push({
+      route: model.routeId,
+      html: pageLayer(await renderApp(cache, appModel, model.routeId), model.routeId),
+      feedRequest: new WebHttpClient({ origin: RELATIVE })
+        .requestUrl(model.feedUrl)
+        .slice(RELATIVE.length),
+    });
+  }
+  const drawn = [html, ...screens.map((screen) => screen.html)];
 
   let rules = '';
   const ids: string[] = [];
@@ -58,11 +107,11 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
     if (cache.registered[`${cache.key}-${id}`] === undefined) {
       // Global rules and keyframes: the page may need them whatever its class names say.
       styles += `<style data-emotion="${cache.key}-global ${id}">${css}</style>`;
-    } else if (html.includes(`${cache.key}-${id}`)) {
+    } else if (drawn.some((markup) => markup.includes(`${cache.key}-${id}`))) {
       ids.push(id);
       rules += css;
     }
   }
   styles += `<style data-emotion="${cache.key} ${ids.join(' ')}">${rules}</style>`;
-  return { html, styles };
+  return { html, styles, screens };
 }

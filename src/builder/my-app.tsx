@@ -53,9 +53,24 @@ export function createAppNavigator(
   ]);
 }
 
-/** The root: publishes the model and services, opens the first activity, follows system back. */
-export function MyApp({ appModel, services }: { appModel: AppModel; services: AppServices }) {
-  const [navigator] = useState(() => createAppNavigator(appModel, services));
+/**
+ * The root: publishes the model and services, opens the first activity, follows system back.
+ * `openedRoute` is pushed over the first one at once: the build draws other screens that way.
+ */
+export function MyApp({
+  appModel,
+  services,
+  openedRoute,
+}: {
+  appModel: AppModel;
+  services: AppServices;
+  openedRoute?: string;
+}) {
+  const [navigator] = useState(() => {
+    const created = createAppNavigator(appModel, services);
+    if (openedRoute !== undefined) void created.pushNamed(openedRoute);
+    return created;
+  });
   const [slots] = useState(() => appFrameSlots(services));
   // The shared state of every screen; this app has no online store.
   const [container] = useState(

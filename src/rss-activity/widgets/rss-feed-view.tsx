@@ -18,6 +18,7 @@ import {
 } from '../cubit/rss-state';
 import { formatRelativeTime } from '../helpers/format-relative-time';
 import type { RssModel } from '../models/rss-model';
+import { FeedSkeleton } from './feed-skeleton';
 import { RssGrid } from './rss-grid';
 import { useSchemeColors } from './use-scheme-colors';
 
@@ -118,9 +119,12 @@ export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit
   let body: ReactNode = null;
   if (state instanceof RssFirstPageInitial || state instanceof RssFirstPageLoading) {
     body = (
-      <CenteredLayer>
-        <CircularProgress aria-label="Loading feed" />
-      </CenteredLayer>
+      <>
+        <FeedSkeleton />
+        <CenteredLayer>
+          <CircularProgress aria-label="Loading feed" />
+        </CenteredLayer>
+      </>
     );
   } else if (
     state instanceof RssFirstPageFailure ||

@@ -15,6 +15,7 @@ export function ActivityCardWidget({ card }: { card: ActivityCard }) {
       cardImage={card.backgroundImage}
       title={card.model.title}
       titleStyle={card.titleStyle}
+      opens={card.model.routeId}
       onTap={() => void navigationController.openActivity(card.model, navigator)}
     />
   );

@@ -14,6 +14,8 @@ export interface DashboardCardProps {
   readonly title: string;
   readonly titleStyle: CardTextStyle;
   readonly onTap?: () => void;
+  /** The route the tile opens, for the page's early tap keeper. */
+  readonly opens?: string;
 }
 
 /** A picture tile with its caption at the foot; the whole card is one tap area. */
@@ -25,6 +27,7 @@ export function DashboardCard({
   title,
   titleStyle,
   onTap,
+  opens,
 }: DashboardCardProps) {
   return (
     <Card
@@ -40,6 +43,7 @@ export function DashboardCard({
     >
       <CardActionArea
         onClick={onTap}
+        data-opens={opens}
         sx={{
           height: '100%',
           display: 'flex',

@@ -1,0 +1,19 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { transformWithOxc } from 'vite';
+
+const SOURCE = resolve(import.meta.dirname, '../src/builder/early-taps.ts');
+
+/** The tap keeper as the page's inline head script: its module source, run at once. */
+export async function earlyTapsScript(): Promise<string> {
+  const { code } = await transformWithOxc(await readFile(SOURCE, 'utf8'), SOURCE, { lang: 'ts' });
+  const body = code.replace(/^export function keepEarlyTaps\b/m, 'function keepEarlyTaps');
+  if (body === code) throw new Error(`${SOURCE} no longer exports keepEarlyTaps`);
+  return `(() => {\n${body}\nkeepEarlyTaps();\n})();`;
+}
+
+/** The policy's source expression that lets exactly this inline script run. */
+export function scriptHashSource(script: string): string {
+  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+}
