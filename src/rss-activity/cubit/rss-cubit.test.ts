@@ -14,8 +14,10 @@ import {
   type RssState,
 } from './rss-state';
 
-/** A repository whose every fetch waits until the test settles it. */
+/** A repository whose every fetch waits until the test settles it; its cache answers at once. */
 class FakeRepository {
+  saved: ItemModel[] = [];
+
   readonly pending: {
     resolve(items: ItemModel[], fromCache?: boolean, savedAt?: number): void;
     reject(error: unknown): void;
@@ -28,6 +30,10 @@ class FakeRepository {
         reject,
       }),
     );
+  }
+
+  async readCache(): Promise<ItemModel[]> {
+    return this.saved;
   }
 }
 
@@ -166,6 +172,61 @@ describe('RssCubit', () => {
     await load;
     expect(states).toStrictEqual([new RssFirstPageLoading()]);
     expect(cubit.state).toStrictEqual(new RssFirstPageLoading());
+  });
+});
+
+describe('RssCubit with a saved copy of the feed', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('shows the saved items at once as being refreshed, then the download', async () => {
+    const { repository, cubit, states } = setUp();
+    repository.saved = [item('saved old', 1), item('saved new', 2)];
+    const load = cubit.loadFirstPage();
+    await flush();
+    expect(cubit.state).toStrictEqual(
+      new RssRefreshLoading([item('saved new', 2), item('saved old', 1)]),
+    );
+    repository.pending[0]!.resolve([item('fresh', 3), item('saved new', 2)]);
+    await load;
+    expect(states).toStrictEqual([
+      new RssFirstPageLoading(),
+      new RssRefreshLoading([item('saved new', 2), item('saved old', 1)]),
+      new RssFirstPageLoaded([item('fresh', 3), item('saved new', 2)]),
+    ]);
+  });
+
+  it('keeps the saved items behind a notice when the download cannot be read', async () => {
+    const { repository, cubit } = setUp();
+    repository.saved = [item('saved', 1)];
+    const load = cubit.loadFirstPage();
+    await flush();
+    repository.pending[0]!.reject(new Error('Rss parse Error'));
+    await load;
+    expect(cubit.state).toStrictEqual(
+      new RssRefreshError('Error', 'There was an error while trying to display news.', [
+        item('saved', 1),
+      ]),
+    );
+  });
+
+  it('skips the saved items when the download has arrived first, or the cache fails', async () => {
+    for (const readCache of [
+      async () => {
+        await flush();
+        return [item('saved', 1)];
+      },
+      () => Promise.reject(new Error('the store is locked')),
+    ]) {
+      const { repository, cubit, states } = setUp();
+      repository.readCache = readCache;
+      const load = cubit.loadFirstPage();
+      repository.pending[0]!.resolve([item('fresh', 2)]);
+      await load;
+      expect(states).toStrictEqual([
+        new RssFirstPageLoading(),
+        new RssFirstPageLoaded([item('fresh', 2)]),
+      ]);
+    }
   });
 });
 

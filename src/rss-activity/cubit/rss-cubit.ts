@@ -42,7 +42,7 @@ export class RssCubit extends Cubit<RssState> {
   private _items: readonly ItemModel[] = [];
 
   constructor(
-    private readonly _repository: Pick<RssRepository, 'fetchItems'>,
+    private readonly _repository: Pick<RssRepository, 'fetchItems' | 'readCache'>,
     private readonly _failures?: RssFailureReporting,
   ) {
     super(new RssFirstPageInitial());
@@ -52,10 +52,26 @@ export class RssCubit extends Cubit<RssState> {
     return this._items;
   }
 
+  /**
+   * Downloads the feed, and meanwhile shows the saved copy when there is one: the screen then
+   * reads as refreshing what it shows rather than waiting for the network.
+   */
   async loadFirstPage(): Promise<void> {
+    this.emit(new RssFirstPageLoading());
+    const download = this._repository.fetchItems();
+    let downloaded = false;
+    download.then(
+      () => (downloaded = true),
+      () => (downloaded = true),
+    );
+    const saved = await this._repository.readCache().catch((): ItemModel[] => []);
+    if (!downloaded && saved.length > 0 && this.state instanceof RssFirstPageLoading) {
+      this._items = [...saved].sort(compareByDate);
+      this.emit(new RssRefreshLoading(this._items));
+      return this._completeRefresh(download);
+    }
     try {
-      this.emit(new RssFirstPageLoading());
-      const { items, fromCache, savedAt } = await this._fetchSorted();
+      const { items, fromCache, savedAt } = await this._sorted(download);
       this.emit(new RssFirstPageLoaded(items, fromCache, savedAt));
     } catch (error) {
       this.emit(this._isNetwork(error) ? networkFailure : generalFailure);
@@ -63,9 +79,13 @@ export class RssCubit extends Cubit<RssState> {
   }
 
   async refresh(): Promise<void> {
+    this.emit(new RssRefreshLoading(this._items));
+    return this._completeRefresh(this._repository.fetchItems());
+  }
+
+  private async _completeRefresh(download: Promise<FetchedItems>): Promise<void> {
     try {
-      this.emit(new RssRefreshLoading(this._items));
-      const { items, fromCache, savedAt } = await this._fetchSorted();
+      const { items, fromCache, savedAt } = await this._sorted(download);
       this.emit(new RssFirstPageLoaded(items, fromCache, savedAt));
     } catch (error) {
       this.emit(
@@ -76,8 +96,8 @@ export class RssCubit extends Cubit<RssState> {
     }
   }
 
-  private async _fetchSorted(): Promise<FetchedItems> {
-    const fetched = await this._repository.fetchItems();
+  private async _sorted(download: Promise<FetchedItems>): Promise<FetchedItems> {
+    const fetched = await download;
     const items = [...fetched.items].sort(compareByDate);
     this._items = items;
     return { ...fetched, items };

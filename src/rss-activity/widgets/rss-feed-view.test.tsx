@@ -32,6 +32,11 @@ function scriptedRepository() {
   );
   return {
     fetchItems,
+    /** What the device holds from an earlier download. */
+    saved: [] as ItemModel[],
+    readCache: vi.fn(async function (this: { saved: ItemModel[] }) {
+      return this.saved;
+    }),
     answer: (items: ItemModel[], fromCache = false, savedAt?: number) =>
       answers.push(async () => ({ items, fromCache, savedAt })),
     /** The next call waits; the returned function answers it. */
@@ -215,6 +220,32 @@ describe('RssFeedView', () => {
     const built = titles().length;
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThanOrEqual(16);
+  });
+
+  it('shows the saved cards while the download runs, then keeps the card read in place', async () => {
+    const story = (n: number) =>
+      new ItemModel({ title: `Story ${n}`, link: `https://news.example/${n}.html`, date: NOW - n });
+    const repository = scriptedRepository();
+    repository.saved = Array.from({ length: 20 }, (_, i) => story(i + 10));
+    const finish = repository.hold();
+    const cubit = new RssCubit(repository);
+    renderInApp(<RssFeedView model={model} cubit={cubit} />);
+    let load: Promise<void> = Promise.resolve();
+    await act(async () => {
+      load = cubit.loadFirstPage();
+    });
+    expect(titles()).toContain('Story 10');
+    expect(screen.getByLabelText('Refreshing')).toBeTruthy();
+    // Four rows of 195 down, the card at the top is story 18.
+    const grid = screen.getByTestId('rss-grid');
+    grid.scrollTop = 4 * 195;
+    // The download brings four newer stories: two rows above it.
+    await act(async () => {
+      finish([story(1), story(2), story(3), story(4), ...repository.saved]);
+      await load;
+    });
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+    expect(grid.scrollTop).toBe(6 * 195);
   });
 
   it('opens a tapped card in the browser page and comes back to the same grid', async () => {

@@ -11,6 +11,7 @@ import type { RssModel } from '../models/rss-model';
 import { RssCardStyles } from './rss-card-styles';
 import { RssGridItem } from './rss-grid-item';
 import { useCardTextFit } from './use-card-text-fit';
+import { useKeptPosition } from './use-kept-position';
 import { useMinuteTicks } from './use-minute-ticks';
 
 /** Rows built beyond each edge of the viewport, so a fling does not show empty cells. */
@@ -56,6 +57,7 @@ export function RssGrid({
   });
 
   useEffect(() => virtualizer.measure(), [virtualizer, cellSize]);
+  useKeptPosition(scrollRef, items, columns, cellSize);
   useCardTextFit(scrollRef, cellSize, items);
 
   const onRefresh = useCallback(() => {
