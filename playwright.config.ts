@@ -1,4 +1,7 @@
 import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium-path.mjs';
 
 const chromium = findChromium();
@@ -6,6 +9,10 @@ if (!chromium) throw new Error('No Chromium found: install chromium or set CHROM
 
 // E2E_PORT lets several checkouts run their browser tests side by side.
 export const DEFAULT_APP_PORT = Number(process.env.E2E_PORT ?? 4173);
+
+// The served app's database lives in a scratch folder, made once per run: the workers read
+// this file again and inherit the setting.
+process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'e2e-data-'));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,6 +43,7 @@ export default defineConfig({
       PORT: String(DEFAULT_APP_PORT),
       APP_DESCRIPTION: 'tools/fixtures/feed-reader.json',
       BUILD_DIR: 'dist-e2e',
+      DATA_DIR: process.env.E2E_DATA_DIR,
     },
     url: `http://127.0.0.1:${DEFAULT_APP_PORT}/`,
     reuseExistingServer: false,

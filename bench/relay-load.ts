@@ -97,6 +97,7 @@ async function round() {
       PORT: String(port),
       APP_DESCRIPTION: join(dir, 'app.json'),
       BUILD_DIR: 'dist',
+      DATA_DIR: join(dir, 'data'),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -1,11 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { setBaselineHeaders } from './answer-headers';
 import { createArticlePages } from './article-pages';
+import { createFeedRelay, type FeedRelay, type FeedRelayOptions } from './feed-relay';
 import { bareHost } from './guarded-fetch';
-import { createFeedRelay, type FeedRelayOptions } from './feed-relay';
 import { createStaticFiles } from './static-files';
 
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
+export type Route = (req: IncomingMessage, res: ServerResponse) => false | Promise<void>;
 
 export interface AppServerOptions {
   /** The built app's folder. */
@@ -13,6 +14,8 @@ export interface AppServerOptions {
   readonly relay: FeedRelayOptions;
   /** Limits of the reader's page fetches. */
   readonly articles?: { readonly timeoutMs: number; readonly maxBytes: number };
+  /** Handlers tried after the app's own, each answering false for requests that are not theirs. */
+  readonly routes?: readonly Route[];
   readonly logError?: (error: unknown) => void;
 }
 
@@ -47,18 +50,28 @@ export function guardRequests(
   };
 }
 
-/** The built app's files, the feed relay and the reader's pages behind one guard. */
-export function createAppServer(options: AppServerOptions): Server {
+/** The server with its feed relay, which the server's own feed readers share. */
+export type AppServer = Server & { readonly relay: FeedRelay };
+
+/** The built app's files, the feed relay, the reader's pages and other routes behind one guard. */
+export function createAppServer(options: AppServerOptions): AppServer {
   const articles = createArticlePages({
     ...(options.articles ?? { timeoutMs: 15_000, maxBytes: 5 * 1024 * 1024 }),
     // A feed's own host may be a private one; the pages it links to there are as trusted.
     trustedHosts: new Set(options.relay.allowedUrls.map((url) => bareHost(new URL(url).hostname))),
   });
   const feedRelay = createFeedRelay({ ...options.relay, onFeed: articles.recordFeed });
+  const routes = [feedRelay, articles.handle, ...(options.routes ?? [])];
   const staticFiles = createStaticFiles(options.root);
-  const handle = guardRequests(
-    (req, res) => feedRelay(req, res) || articles.handle(req, res) || staticFiles(req, res),
-    options.logError,
+  const handle = guardRequests((req, res) => {
+    for (const route of routes) {
+      const handled = route(req, res);
+      if (handled !== false) return handled;
+    }
+    return staticFiles(req, res);
+  }, options.logError);
+  return Object.assign(
+    createServer((req, res) => void handle(req, res)),
+    { relay: feedRelay },
   );
-  return createServer((req, res) => void handle(req, res));
 }

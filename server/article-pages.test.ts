@@ -1,12 +1,12 @@
-import { createServer, type RequestListener, type Server } from 'node:http';
 import type { LookupAddress } from 'node:dns';
+import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SharedBody } from './shared-body';
 import { itemLinks, SeenArticleLinks } from './article-links';
 import { createArticlePages, type ArticlePagesOptions } from './article-pages';
 import { isPublicAddress } from './public-address';
+import { SharedBody } from './shared-body';
 
 const servers: Server[] = [];
 

@@ -13,8 +13,8 @@ import {
   type GuardedFetchOptions,
   type PageFetchMark,
 } from './guarded-fetch';
-import type { SharedBody } from './shared-body';
 import { requestTarget } from './request-target';
+import type { SharedBody } from './shared-body';
 
 export interface ArticlePagesOptions extends GuardedFetchOptions {
   readonly links?: SeenArticleLinks;

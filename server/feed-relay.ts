@@ -26,6 +26,17 @@ export interface FeedRelayOptions {
   readonly onFeed?: (url: string, body: SharedBody) => void;
 }
 
+export interface RelayedFeed {
+  readonly status: number;
+  readonly contentType: string | undefined;
+  readonly body: Buffer;
+}
+
+/** Handles relay requests (false for any other), and reads feeds for the server itself. */
+export type FeedRelay = ((req: IncomingMessage, res: ServerResponse) => false | Promise<void>) & {
+  read(url: string): Promise<RelayedFeed>;
+};
+
 const TEXTS: Readonly<Record<RelayMark, string>> = {
   refused: 'Not a configured feed',
   unreachable: 'The feed server cannot be reached',
@@ -80,11 +91,9 @@ function notModified(req: IncomingMessage, head: UpstreamHead): boolean {
  * are configured too. One upstream fetch per address serves every request waiting for it, and
  * its good answer is served to everyone for a short while, so that a crowd (or a CDN in front)
  * costs the feed's server one download. Returns false for requests that are not for the relay,
- * else the handling, which settles once the answer is out.
+ * else the handling, which settles once the answer is out; `read` shares the same downloads.
  */
-export function createFeedRelay(
-  options: FeedRelayOptions,
-): (req: IncomingMessage, res: ServerResponse) => false | Promise<void> {
+export function createFeedRelay(options: FeedRelayOptions): FeedRelay {
   const allowed = new Set(options.allowedUrls);
   const fetchUpstream = options.fetchUpstream ?? defaultFetch;
   const cacheMs = (options.cacheSeconds ?? 30) * 1000;
@@ -203,7 +212,24 @@ export function createFeedRelay(
     );
   }
 
-  return (req, res) => {
+  /** The answer a request for `url` joins: still fresh, in flight, or newly started; or busy. */
+  function answerFor(url: string): { answer: RelayedAnswer; maxAge: number } | 'busy' {
+    const cached = fresh.get(url);
+    const age = cached === undefined ? Infinity : now() - cached.storedAt;
+    if (cached !== undefined && age < cacheMs) {
+      return { answer: cached.answer, maxAge: Math.floor((cacheMs - age) / 1000) };
+    }
+    fresh.delete(url);
+    let answer = inFlight.get(url);
+    // An answer everyone walked away from is being torn down; it cannot serve a new request.
+    if (answer === undefined || answer.signal.aborted) {
+      if (inFlight.size >= maxConcurrent) return 'busy';
+      answer = start(url);
+    }
+    return { answer, maxAge: Math.floor(cacheMs / 1000) };
+  }
+
+  const handle = (req: IncomingMessage, res: ServerResponse): false | Promise<void> => {
     const requestUrl = requestTarget(req.url);
     if (requestUrl?.pathname !== FEED_RELAY_PATH) return false;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -220,21 +246,35 @@ export function createFeedRelay(
       answerWithMark(res, 403, 'refused');
       return Promise.resolve();
     }
-    const cached = fresh.get(url);
-    const age = cached === undefined ? Infinity : now() - cached.storedAt;
-    if (cached !== undefined && age < cacheMs) {
-      return serve(cached.answer, Math.floor((cacheMs - age) / 1000), req, res);
+    const found = answerFor(url);
+    if (found === 'busy') {
+      answerWithMark(res, 503, 'busy', { 'retry-after': String(RETRY_AFTER_SECONDS) });
+      return Promise.resolve();
     }
-    fresh.delete(url);
-    let answer = inFlight.get(url);
-    // An answer everyone walked away from is being torn down; it cannot serve a new request.
-    if (answer === undefined || answer.signal.aborted) {
-      if (inFlight.size >= maxConcurrent) {
-        answerWithMark(res, 503, 'busy', { 'retry-after': String(RETRY_AFTER_SECONDS) });
-        return Promise.resolve();
-      }
-      answer = start(url);
-    }
-    return serve(answer, Math.floor(cacheMs / 1000), req, res);
+    return serve(found.answer, found.maxAge, req, res);
   };
+
+  /** The server's own read of a configured feed, through the same shared download and cache. */
+  async function read(url: string): Promise<RelayedFeed> {
+    if (!allowed.has(url)) throw new RelayFailure('refused');
+    const found = answerFor(url);
+    if (found === 'busy') throw new RelayFailure('busy');
+    const leave = found.answer.join();
+    try {
+      const head = await found.answer.head;
+      const chunks: Buffer[] = [];
+      await new Promise<void>((resolve, reject) => {
+        found.answer.body.follow({
+          chunk: (chunk) => chunks.push(chunk),
+          end: resolve,
+          fail: reject,
+        });
+      });
+      return { status: head.status, contentType: head.contentType, body: Buffer.concat(chunks) };
+    } finally {
+      leave();
+    }
+  }
+
+  return Object.assign(handle, { read });
 }

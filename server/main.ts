@@ -1,11 +1,16 @@
 import { resolve } from 'node:path';
 import { configuredFeedUrls, loadAppDescription } from '../tools/app-description';
 import { buildDirectory } from '../tools/build-directory';
-import { createAppServer } from './app-server';
+import { createAppServer, type Route } from './app-server';
+import { relayedFeedItems } from './notifications/feed-items';
+import { notificationSettings, startNotifications } from './notifications/notifications';
+import { notifiedFeeds } from './notifications/notified-feeds';
 
 const port = Number(process.env.PORT ?? 8080);
 const root = buildDirectory();
 const description = loadAppDescription(resolve(process.env.APP_DESCRIPTION ?? 'app.json'));
+// Until the store has opened (before the server listens), no request is for it.
+let notificationRoutes: Route = () => false;
 const server = createAppServer({
   root,
   relay: {
@@ -14,8 +19,27 @@ const server = createAppServer({
     maxBytes: 10 * 1024 * 1024,
     cacheSeconds: Number(process.env.FEED_RELAY_CACHE_SECONDS ?? 30),
   },
+  routes: [(req, res) => notificationRoutes(req, res)],
 });
+const notifications = await startNotifications({
+  settings: notificationSettings(process.env),
+  feeds: notifiedFeeds(description),
+  readFeed: relayedFeedItems(server.relay),
+}).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
+notificationRoutes = notifications.routes;
 
 server.listen(port, '127.0.0.1', () => {
   console.log(`Serving ${root} on http://127.0.0.1:${port}/`);
 });
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    server.close();
+    server.closeAllConnections();
+    // The embedded database is closed cleanly so that its folder opens again next time.
+    void notifications.stop().finally(() => process.exit(0));
+  });
+}

@@ -55,9 +55,11 @@ export class AppServer {
     const description = typeof change === 'function' ? fixtureDescription(change) : change;
     const descriptionPath = join(dir, 'app.json');
     writeFileSync(descriptionPath, JSON.stringify(description));
+    // The server's database goes into the scratch folder, never into the repository.
+    const data = { DATA_DIR: join(dir, 'data') };
     const env = defaultFolder
-      ? { APP_DESCRIPTION: descriptionPath }
-      : { APP_DESCRIPTION: descriptionPath, BUILD_DIR: join(dir, 'dist') };
+      ? { APP_DESCRIPTION: descriptionPath, ...data }
+      : { APP_DESCRIPTION: descriptionPath, BUILD_DIR: join(dir, 'dist'), ...data };
     await run('node_modules/.bin/tsx', ['tools/build.ts'], env);
     const port = await freePort();
     const server = new AppServer(`http://127.0.0.1:${port}`, {
@@ -72,7 +74,12 @@ export class AppServer {
   /** Serves an application already built into `buildDir` from the description at `descriptionPath`. */
   static async serve(buildDir: string, descriptionPath: string): Promise<AppServer> {
     const port = await freePort();
-    const env = { APP_DESCRIPTION: descriptionPath, BUILD_DIR: buildDir, PORT: String(port) };
+    const env = {
+      APP_DESCRIPTION: descriptionPath,
+      BUILD_DIR: buildDir,
+      PORT: String(port),
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'app-data-')),
+    };
     const server = new AppServer(`http://127.0.0.1:${port}`, env);
     await server.start();
     return server;

@@ -15,6 +15,15 @@ const LAYERS = {
 
 const GENERATED_CONFIG = 'src/builder/config';
 
+/** What the server shares with the app: the protocols they speak and the app's feed reading. */
+const SERVER_SHARED = new Set([
+  'src/platform/http/relay-protocol',
+  'src/platform/push/push-protocol',
+  'src/rss-activity/repository/feed-decoding',
+  'src/rss-activity/repository/rss-items',
+  'src/rss-activity/repository/atom-items',
+]);
+
 /** The view frameworks, which the framework-free core never reaches. */
 const FRAMEWORK = /^(react|react-dom)(\/|$)|^@(mui|emotion)\//;
 
@@ -71,8 +80,8 @@ export function layeringViolation(from, to) {
     return 'Platform adapters are picked only in src/builder; import the port instead.';
   }
   if (from.startsWith('server/')) {
-    if (target.startsWith('src/') && target !== 'src/platform/http/relay-protocol') {
-      return 'The server shares only the relay protocol with the app.';
+    if (target.startsWith('src/') && !SERVER_SHARED.has(target)) {
+      return 'The server shares only the relay and push protocols and the feed reading with the app.';
     }
     return null;
   }

@@ -59,7 +59,7 @@ describe('import layering', { timeout: 60_000 }, () => {
     [
       'server/x.ts',
       "import { a } from '../src/rss-activity/models/rss-model';",
-      'only the relay protocol',
+      'only the relay and push protocols',
     ],
     ['tools/x.ts', "import { a } from '../src/core/cubit';", 'do not import the app'],
     [
@@ -139,6 +139,7 @@ describe('import layering', { timeout: 60_000 }, () => {
     ['src/about-activity/x.tsx', "import { a } from '../builder-base/widgets/page-shell';"],
     ['src/builder/x.ts', "import { a } from '../rss-activity/rss-activity';"],
     ['server/x.ts', "import { a } from '../src/platform/http/relay-protocol';"],
+    ['server/x/y.ts', "import { a } from '../../src/rss-activity/repository/rss-items';"],
     ['tools/kinds/x.ts', "import { a } from '../../src/rss-activity/rss-kind';"],
     ['src/rss-activity/rss-kind.ts', "import { a } from '../../tools/kinds/activity-kind';"],
     ['server/x.ts', "import { a } from '../tools/app-description';"],

@@ -1,0 +1,26 @@
+import webPush from 'web-push';
+import type { Queryable } from './database';
+
+export interface VapidKeys {
+  readonly publicKey: string;
+  readonly privateKey: string;
+}
+
+/**
+ * The server's push key pair: made on the first start and kept, since every subscription a
+ * browser holds is bound to the public key. Instances starting together keep whichever was
+ * written first.
+ */
+export async function loadOrCreateVapidKeys(db: Queryable): Promise<VapidKeys> {
+  const made = webPush.generateVAPIDKeys();
+  await db.query(
+    `INSERT INTO vapid_keys (id, public_key, private_key) VALUES (1, $1, $2)
+     ON CONFLICT (id) DO NOTHING`,
+    [made.publicKey, made.privateKey],
+  );
+  const [kept] = await db.query<{ public_key: string; private_key: string }>(
+    'SELECT public_key, private_key FROM vapid_keys WHERE id = 1',
+  );
+  if (kept === undefined) throw new Error('The push key pair was not stored');
+  return { publicKey: kept.public_key, privateKey: kept.private_key };
+}

@@ -1,0 +1,28 @@
+/** What the app and its server say to each other about new-story notifications. */
+
+/** GET: `{ publicKey }`, the server's key that browsers subscribe with. */
+export const PUSH_KEY_PATH = '/notifications/key';
+/** POST a `SubscriptionRequest` to subscribe, DELETE one to unsubscribe. */
+export const PUSH_SUBSCRIPTIONS_PATH = '/notifications/subscriptions';
+
+export interface WebPushSubscription {
+  readonly endpoint: string;
+  readonly keys: { readonly p256dh: string; readonly auth: string };
+}
+
+/** Either a browser's push subscription or a native device's messaging token, for one feed. */
+export type SubscriptionRequest =
+  | { readonly feedUrl: string; readonly web: WebPushSubscription }
+  | { readonly feedUrl: string; readonly fcmToken: string };
+
+/** What one notification carries, as the service worker (or the native shell) receives it. */
+export interface PushPayload {
+  readonly title: string;
+  /** The feed's name. */
+  readonly body: string;
+  readonly image?: string;
+  /** The feed screen's route, opened by a tap. */
+  readonly routeId: string;
+  /** Notifications of one feed and item replace each other rather than pile up. */
+  readonly tag: string;
+}
