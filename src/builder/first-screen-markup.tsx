@@ -1,16 +1,16 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { prerender } from 'react-dom/static';
+import type { AppModel } from '../builder-base/models/app-model';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { registerBannerUnits } from '../builder-base/services/ads/init-ads';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
-import type { AppModel } from '../builder-base/models/app-model';
 import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
-import { WebHttpClient } from '../platform/http/web';
-import { RssModel } from '../rss-activity/models/rss-model';
 import { createFakePlatform } from '../platform/fake-platform';
+import { WebHttpClient } from '../platform/http/web';
 import { FakeUsageEvents } from '../platform/usage-events/fake';
+import { RssModel } from '../rss-activity/models/rss-model';
 import { buildAppModel } from './config';
 import { MyApp } from './my-app';
 
