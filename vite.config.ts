@@ -5,6 +5,7 @@ import { relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { chromeColours } from './tools/app-colours.ts';
 import { loadAppDescription } from './tools/app-description.ts';
 import { buildDirectory } from './tools/build-directory.ts';
 import { earlyTapsScript } from './tools/early-taps-script.ts';
@@ -72,6 +73,7 @@ function launcherIconPreset(background: string): Preset {
 
 function pwa(): Plugin[] {
   const description = loadAppDescription(descriptionPath);
+  const colours = chromeColours(description);
   return VitePWA({
     registerType: 'autoUpdate',
     injectRegister: 'script-defer',
@@ -82,8 +84,8 @@ function pwa(): Plugin[] {
       lang: 'en',
       start_url: '/',
       display: 'standalone',
-      background_color: '#fdfbfb',
-      theme_color: '#3250b9',
+      background_color: colours.background,
+      theme_color: colours.theme,
     },
     // PNG icons, a maskable one and the apple touch icon, made from the launcher picture.
     pwaAssets: {

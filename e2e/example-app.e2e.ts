@@ -77,3 +77,38 @@ test('search finds a feed by its tags and opens it', async ({ page }) => {
   await page.goBack();
   await expect(results.getByRole('button')).toHaveText(['Weather Watch']);
 });
+
+test('the browser and the launcher draw the app in its own colours', async ({ page }) => {
+  await page.goto(app.url);
+  const drawn = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+    const manifest = (await (await fetch(link.href)).json()) as {
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; purpose?: string }[];
+    };
+    const maskable = manifest.icons.find((icon) => icon.purpose === 'maskable')!;
+    const response = await fetch(new URL(maskable.src, link.href));
+    const bitmap = await createImageBitmap(await response.blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    // The corner lies in the padding around the picture, on the icon's background.
+    const [r, g, b] = context.getImageData(1, 1, 1, 1).data;
+    const hex = (value = 0) => value.toString(16).padStart(2, '0');
+    return {
+      themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      manifestTheme: manifest.theme_color,
+      manifestBackground: manifest.background_color,
+      iconBackground: `#${hex(r)}${hex(g)}${hex(b)}`,
+    };
+  });
+  const css = (argb: string) => `#${argb.slice(4).toLowerCase()}`;
+  const primary = css(description.colorScheme.primary!);
+  expect(drawn).toEqual({
+    themeColor: primary,
+    manifestTheme: primary,
+    manifestBackground: css(description.colorScheme.background!),
+    iconBackground: primary,
+  });
+});

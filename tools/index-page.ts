@@ -1,3 +1,4 @@
+import { chromeColours } from './app-colours.ts';
 import type { AppDescription } from './app-description';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 import { scriptHashSource } from './early-taps-script.ts';
@@ -5,9 +6,10 @@ import { scriptHashSource } from './early-taps-script.ts';
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
- * The page with the description's name and, for a build, its content security policy and the
- * script that must run before the page paints (inline, so it costs no round trip). Text is
- * inserted through replacer functions: a replacement string would expand `$'` and `$&` in it.
+ * The page with the description's name and colour and, for a build, its content security
+ * policy and the script that must run before the page paints (inline, so it costs no round
+ * trip). Text is inserted through replacer functions: a replacement string would expand `$'`
+ * and `$&` in it.
  */
 export function indexPage(
   html: string,
@@ -15,7 +17,9 @@ export function indexPage(
   withPolicy: boolean,
   headScript?: string,
 ): string {
-  let page = html.replace('%APP_NAME%', () => escape(description.appName));
+  let page = html
+    .replace('%APP_NAME%', () => escape(description.appName))
+    .replace('%THEME_COLOR%', () => chromeColours(description).theme);
   if (!withPolicy) return page;
   if (headScript !== undefined) {
     page = page.replace('</title>', (end) => `${end}\n    <script>${headScript}</script>`);

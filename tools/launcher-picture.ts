@@ -1,4 +1,5 @@
 import { isAbsolute, relative, resolve } from 'node:path';
+import { cssColour } from './app-colours';
 import { DEFAULT_LAUNCHER_ICON, type AppDescription } from './app-description';
 
 const publicDir = resolve(import.meta.dirname, '../public');
@@ -15,5 +16,5 @@ export function launcherPicture(description: Pick<AppDescription, 'launcherIcon'
 
 /** The description's primary colour (`0xAARRGGBB`) as `#rrggbb`, drawn behind the icons. */
 export function primaryCssColour(description: Pick<AppDescription, 'colorScheme'>): string {
-  return `#${(description.colorScheme.primary ?? '0xFF3250B9').slice(4).toLowerCase()}`;
+  return cssColour(description.colorScheme.primary ?? '0xFF3250B9');
 }
