@@ -62,7 +62,7 @@ async function start(
       const first = await context.newPage();
       await first.goto(url);
       await first.evaluate(async () => {
-        if (!('serviceWorker' in navigator) || !navigator.serviceWorker.getRegistration()) return;
+        if (!('serviceWorker' in navigator)) return;
         const registration = await navigator.serviceWorker.getRegistration();
         if (registration) await navigator.serviceWorker.ready;
       });

@@ -38,8 +38,6 @@ const MODULES: Readonly<Record<string, string>> = {
   WebServiceSettings: 'builder/web-service-settings',
 };
 
-const TYPE_ONLY = new Set(['ColorScheme', 'AppTheme', 'WebServiceSettings', 'BaseActivity']);
-
 const str = (value: string) => JSON.stringify(value);
 const code: CodeHelpers = { str, json: (value) => JSON.stringify(value) };
 const color = (value: string) => `0x${value.slice(2).toUpperCase()}`;
@@ -251,7 +249,9 @@ export function buildAppModel(): AppModel {
   for (const [name, module] of Object.entries(MODULES)) {
     if (!new RegExp(`\\b${name}\\b`).test(body)) continue;
     const entry = byModule.get(module) ?? { values: [], types: [] };
-    (TYPE_ONLY.has(name) ? entry.types : entry.values).push(name);
+    // Called, constructed or read from (`X(`, `new X(`, `X.y`): a value; otherwise only a type.
+    const asValue = new RegExp(`\\b${name}\\s*[(.]`).test(body);
+    (asValue ? entry.values : entry.types).push(name);
     byModule.set(module, entry);
   }
   const imports = [...byModule.entries()]

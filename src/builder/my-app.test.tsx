@@ -41,7 +41,7 @@ describe('the root navigator', () => {
   it('reports going back from a page as a navigation to the page left', async () => {
     const app = services();
     const navigator = createAppNavigator(fixtureApp.buildAppModel(), app);
-    navigator.pushNamed('/about');
+    void navigator.pushNamed('/about');
     expect(app.usageEvents.events).toEqual([]);
     navigator.pop();
     await Promise.resolve();
@@ -53,8 +53,8 @@ describe('the root navigator', () => {
   it('after an anonymous page, reports the page it was opened from', async () => {
     const app = services();
     const navigator = createAppNavigator(fixtureApp.buildAppModel(), app);
-    navigator.pushNamed(fixtureFeedModel.routeId);
-    navigator.push(() => 'browser');
+    void navigator.pushNamed(fixtureFeedModel.routeId);
+    void navigator.push(() => 'browser');
     navigator.pop();
     await Promise.resolve();
     expect(app.usageEvents.named('v3-navigation')).toEqual([

@@ -24,7 +24,7 @@ describe('Navigator', () => {
   it('opens the initial route and tells observers of pushes and pops', async () => {
     const { navigator, log } = makeNavigator();
     const result = navigator.pushNamed('/about');
-    navigator.push(() => 'browser');
+    void navigator.push(() => 'browser');
     expect(navigator.routes.map((r) => r.build())).toEqual(['home', 'about', 'browser']);
     navigator.pop();
     navigator.pop('done');
@@ -51,7 +51,7 @@ describe('Navigator', () => {
 
   it('closes a local entry of the top page before removing the page', () => {
     const { navigator } = makeNavigator();
-    navigator.pushNamed('/about');
+    void navigator.pushNamed('/about');
     const close = vi.fn();
     navigator.addLocalEntry({ close });
     expect(navigator.pop()).toBe(true);
@@ -63,7 +63,7 @@ describe('Navigator', () => {
 
   it('lets a claim take system back until it is withdrawn', () => {
     const { navigator } = makeNavigator();
-    navigator.pushNamed('/about');
+    void navigator.pushNamed('/about');
     let open = true;
     const withdraw = navigator.claimBack(() => {
       const had = open;
@@ -82,7 +82,7 @@ describe('Navigator', () => {
     const { navigator } = makeNavigator();
     const claim = vi.fn(() => true);
     navigator.claimBack(claim);
-    navigator.pushNamed('/about');
+    void navigator.pushNamed('/about');
     expect(navigator.handleBack()).toBe(true);
     expect(navigator.top?.name).toBe('/home');
     expect(claim).not.toHaveBeenCalled();
@@ -93,7 +93,7 @@ describe('Navigator', () => {
 
   it('closes what a route owns when, and only when, that route is removed', () => {
     const { navigator } = makeNavigator();
-    navigator.pushNamed('/about');
+    void navigator.pushNamed('/about');
     const about = navigator.top!;
     const home = navigator.routes[0]!;
     const holder = () => ({ close: vi.fn() });

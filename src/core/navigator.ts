@@ -53,7 +53,7 @@ export class Navigator<C> {
     initialRoute: string,
     private readonly _observers: readonly NavigatorObserver<C>[] = [],
   ) {
-    this.pushNamed(initialRoute);
+    void this.pushNamed(initialRoute);
   }
 
   get routes(): readonly Route<C>[] {

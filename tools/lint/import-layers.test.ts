@@ -1,7 +1,9 @@
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 
-const eslint = new ESLint();
+// The files linted here do not exist, so no type information can be had for them.
+const eslint = new ESLint({ overrideConfig: tseslint.configs.disableTypeChecked });
 
 /** The layering messages the project's lint configuration gives one import line in `file`. */
 async function layeringErrors(file: string, importLine: string): Promise<string[]> {

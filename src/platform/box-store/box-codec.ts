@@ -31,6 +31,8 @@ export class BoxCodec {
         return [NUMBER, value];
       case 'boolean':
         return [BOOLEAN, value];
+      default:
+        break; // dates, lists and records follow
     }
     if (value instanceof Date) return [DATE, value.getTime()];
     if (Array.isArray(value)) return [LIST, value.map((item: BoxValue) => this.encode(item))];

@@ -67,7 +67,7 @@ export function RssGrid({
 
   const openItem = useCallback(
     (item: ItemModel) =>
-      ClickHandler.openItem(
+      void ClickHandler.openItem(
         {
           navigationController,
           openInternalBrowser: (url, feedModel) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SearchQueryCubit } from './search-query-cubit';
-import { SearchQueryState } from './search-query-state';
+import { type SearchQueryState } from './search-query-state';
 import type { SearchRepository } from './search-repository';
 import { SearchResult } from './search-result';
 import { taggedActivity } from './test-support/tagged-activities';

@@ -10,7 +10,11 @@ function AboutIconButton() {
   const navigator = useNavigator();
   // No tooltip by design; the label keeps the button reachable for screen readers.
   return (
-    <IconButton color="inherit" aria-label="About" onClick={() => navigator.pushNamed(ABOUT_ROUTE)}>
+    <IconButton
+      color="inherit"
+      aria-label="About"
+      onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}
+    >
       <InfoOutlinedIcon />
     </IconButton>
   );
