@@ -9,7 +9,7 @@ import { acceptsEncoding } from './static-files';
 const MAX_REDIRECTS = 5;
 const RETRY_AFTER_SECONDS = 5;
 
-export type FetchUpstream = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+type FetchUpstream = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
 export interface FeedRelayOptions {
   /** The only addresses the relay fetches: it must never become an open proxy. */

@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
  * Findings the app accepts, by axe rule id, each with its reason. Everything else of serious or
  * critical impact fails the check.
  */
-export const ACCEPTED_FINDINGS: Readonly<Record<string, string>> = {};
+const ACCEPTED_FINDINGS: Readonly<Record<string, string>> = {};
 
 /** Runs axe-core over the page as it is now and fails on a serious or critical finding. */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {

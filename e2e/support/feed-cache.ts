@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** Whether the page's device cache holds a feed list for the address. */
-export function cachedFeedPresent(page: Page, feedUrl: string): Promise<boolean> {
+function cachedFeedPresent(page: Page, feedUrl: string): Promise<boolean> {
   const key = Buffer.from(feedUrl, 'utf8').toString('base64');
   return page.evaluate(async (cacheKey) => {
     // Opening a database that does not exist yet would create it empty under the app.

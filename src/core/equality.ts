@@ -1,5 +1,5 @@
 /** A value with structural equality; models and states implement it. */
-export interface ValueObject {
+interface ValueObject {
   equals(other: unknown): boolean;
   hashCode(): number;
 }

@@ -61,7 +61,7 @@ function stripExtension(path) {
 }
 
 /** Why `from` may not import `to`, or null when it may. Paths are repository-relative. */
-export function layeringViolation(from, to) {
+function layeringViolation(from, to) {
   const target = stripExtension(to);
   if (target === GENERATED_CONFIG && isTestSupport(from)) {
     return 'Tests build their own app descriptions (tools/fixtures); they never read the generated config.';
@@ -110,7 +110,7 @@ export function layeringViolation(from, to) {
 }
 
 /** Why `from` may not import the package `specifier`, or null when it may. */
-export function packageViolation(from, specifier) {
+function packageViolation(from, specifier) {
   if (layerOf(from)?.layer === 'core' && FRAMEWORK.test(specifier)) {
     return 'src/core is framework-free; React bindings live in src/core-react.';
   }
@@ -137,7 +137,7 @@ function isImportMetaGlob(callee) {
 }
 
 /** Lint rule: imports run only in the direction of the layering. */
-export const importLayers = {
+const importLayers = {
   meta: {
     type: 'problem',
     docs: { description: 'Imports follow the layering of the source folders.' },

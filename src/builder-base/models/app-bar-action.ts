@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /** The callback value of an overflow menu entry; it receives the app bar's view context. */
-export type MenuItemCallback<C = unknown> = (context: C) => void;
+type MenuItemCallback<C = unknown> = (context: C) => void;
 
 /** One app-bar action: the button shown in the bar and the entry shown in the overflow menu. */
 export interface AppBarAction {

@@ -17,7 +17,7 @@ export class DrawerDivider {
 export type DrawerEntry = DrawerTile | DrawerDivider;
 
 /** Holds the drawer list's scroll offset for the whole run, shared by every page with a drawer. */
-export class ScrollPosition {
+class ScrollPosition {
   offset = 0;
 }
 

@@ -39,15 +39,15 @@ export interface TextStyle {
   readonly color?: Argb;
 }
 
-export type TextTheme = Readonly<Record<TextStyleName, TextStyle>>;
+type TextTheme = Readonly<Record<TextStyleName, TextStyle>>;
 
-export interface IconAppTheme {
+interface IconAppTheme {
   readonly size: number;
   readonly opacity: number;
   readonly color: Argb;
 }
 
-export interface CardAppTheme {
+interface CardAppTheme {
   readonly color: Argb;
   readonly radius: number;
   readonly borderColor: Argb;
@@ -75,7 +75,7 @@ export interface AppTheme {
   readonly cardTheme?: CardAppTheme;
 }
 
-export const TEXT_STYLE_SIZES: Readonly<Record<TextStyleName, number>> = {
+const TEXT_STYLE_SIZES: Readonly<Record<TextStyleName, number>> = {
   displayLarge: 96,
   displayMedium: 60,
   displaySmall: 48,
@@ -100,7 +100,7 @@ export function alphaOf(color: Argb): number {
 }
 
 /** Roboto 300 on the Material 2 scale, every style in one colour. */
-export function textTheme(color: Argb, family = 'Roboto', weight = 300): TextTheme {
+function textTheme(color: Argb, family = 'Roboto', weight = 300): TextTheme {
   const entries = Object.entries(TEXT_STYLE_SIZES).map(([name, fontSize]) => [
     name,
     { fontFamily: family, fontWeight: weight, fontSize, color },
@@ -108,7 +108,7 @@ export function textTheme(color: Argb, family = 'Roboto', weight = 300): TextThe
   return Object.fromEntries(entries) as TextTheme;
 }
 
-export function recolorTextTheme(theme: TextTheme, color: Argb): TextTheme {
+function recolorTextTheme(theme: TextTheme, color: Argb): TextTheme {
   const entries = Object.entries(theme).map(([name, style]) => [name, { ...style, color }]);
   return Object.fromEntries(entries) as TextTheme;
 }

@@ -9,7 +9,7 @@ function channel(value: number): number {
 }
 
 /** The WCAG relative luminance of a colour, its alpha ignored. */
-export function relativeLuminance(color: Argb): number {
+function relativeLuminance(color: Argb): number {
   return (
     0.2126 * channel((color >>> 16) & 0xff) +
     0.7152 * channel((color >>> 8) & 0xff) +
@@ -29,7 +29,7 @@ export function oppositeOf(color: Argb): Argb {
 }
 
 /** What body text needs against its background. */
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 
 /**
  * The strongest tint of `text` over `background`, up to `preferred` opacity, that still lets
@@ -45,7 +45,7 @@ export function legibleTint(text: Argb, background: Argb, preferred: number): nu
 }
 
 /** `top` at `opacity` over the opaque `bottom`. */
-export function blend(top: Argb, bottom: Argb, opacity: number): Argb {
+function blend(top: Argb, bottom: Argb, opacity: number): Argb {
   const mix = (shift: number) =>
     Math.round(((top >>> shift) & 0xff) * opacity + ((bottom >>> shift) & 0xff) * (1 - opacity));
   return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 export const decelerate = (t: number) => 1 - (1 - t) * (1 - t);
 
 /** The curve through (0, 0), (x1, y1), (x2, y2), (1, 1), as CSS `cubic-bezier` draws it. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
   const at = (t: number, p1: number, p2: number) =>
     3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
   return (x: number) => {

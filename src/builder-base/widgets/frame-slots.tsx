@@ -6,7 +6,7 @@ import type { AppModel } from '../models/app-model';
 import type { SearchType } from '../models/search-type';
 
 /** What a page hands the rate-app check after each build. */
-export interface PageBuildContext {
+interface PageBuildContext {
   readonly appModel: AppModel;
   readonly navigator: Navigator<ReactNode>;
   /** The page's own route, to tell whether it is still on screen. */
@@ -64,7 +64,7 @@ const Nothing = () => null;
 const no = () => false;
 const ignore = () => {};
 
-export const defaultFrameSlots: FrameSlots = {
+const defaultFrameSlots: FrameSlots = {
   SearchQueryScope: PassThrough,
   SearchBarScope: PassThrough,
   SearchBar: Nothing,

@@ -1,8 +1,14 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
-/** Channel the interstitial calls and events travel on. */
+/**
+ * Channel the interstitial calls and events travel on, for the native side of the bridge.
+ * @public
+ */
 export const INTERSTITIAL_CHANNEL = 'fb.audience.network.io/interstitialAd';
-/** Type of the network's native banner view. */
+/**
+ * Type of the network's native banner view, for the native side of the bridge.
+ * @public
+ */
 export const BANNER_VIEW_TYPE = 'fb.audience.network.io/bannerAd';
 
 /**

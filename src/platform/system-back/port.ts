@@ -7,7 +7,7 @@ export interface SystemBack {
   attach(handler: () => boolean, canGoBack: () => boolean): SystemBackBinding;
 }
 
-export interface SystemBackBinding {
+interface SystemBackBinding {
   /** Called after every navigator change so the adapter can keep its history in step. */
   sync(): void;
   detach(): void;

@@ -7,7 +7,7 @@ const DAY = 24 * HOUR;
  * Month counts below this are written as months. Twelve ends the months range at 330 days,
  * so ages from 331 to 365 days read "1 year ago" rather than "12 months ago".
  */
-export const MONTHS_LIMIT = 12;
+const MONTHS_LIMIT = 12;
 
 function ago(count: number, unit: string): string {
   return count === 1 ? `1 ${unit} ago` : `${count} ${unit}s ago`;

@@ -40,7 +40,7 @@ export interface RssRepositoryPorts {
 }
 
 /** The cache store did not open within its time limit. */
-export class CacheUnavailable extends Error {
+class CacheUnavailable extends Error {
   override name = 'CacheUnavailable';
 }
 

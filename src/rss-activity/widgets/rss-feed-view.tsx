@@ -25,7 +25,7 @@ import { useSchemeColors } from './use-scheme-colors';
 const NOTICE_DURATION_MS = 4000;
 
 /** Saved news shown in place of the feed says so, and how old it is when the store knows. */
-export function savedNewsNotice(savedAt: number | undefined, now: number): string {
+function savedNewsNotice(savedAt: number | undefined, now: number): string {
   if (savedAt === undefined) return 'Showing saved news: the feed could not be reached';
   const age = formatRelativeTime(savedAt, now);
   return `Showing news saved ${age === 'Just now' ? 'just now' : age}: the feed could not be reached`;

@@ -1,5 +1,5 @@
 /** Base of every configured ad unit; activities refer to units by `name`. */
-export abstract class AdsInit {
+abstract class AdsInit {
   abstract readonly name: string;
 }
 

@@ -5,7 +5,7 @@ import { adEventArgumentText } from './ad-event-argument-text';
 import { InterstitialController } from './ad-units';
 
 /** A failed load blocks the next one this long, so a broken network is not hammered. */
-export const LOAD_ERROR_BACKOFF_MS = 30_000;
+const LOAD_ERROR_BACKOFF_MS = 30_000;
 
 export interface InterstitialListener {
   /** The ad left the screen: the held navigation may go on. */

@@ -1,7 +1,7 @@
 import type { Preferences } from '../../../platform/preferences/port';
 import type { NavigationListener } from '../navigation-listener';
 
-export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** Joins navigation once the analytics platform has started; it never holds a navigation. */
 export class Analytics implements NavigationListener {

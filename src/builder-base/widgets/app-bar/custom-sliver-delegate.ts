@@ -33,7 +33,6 @@ export class CustomSliverDelegate {
   frame(scrollOffset: number, overlapsContent: boolean): SliverHeaderFrame {
     const s = Math.max(0, scrollOffset);
     const t = this.topInset;
-    const extra = Math.max(0, this.minExtent - t - TOOLBAR_HEIGHT);
     const currentExtent = Math.max(this.minExtent, this.maxExtent - s);
     const shrunk = this.maxExtent - currentExtent;
     return {
@@ -41,7 +40,7 @@ export class CustomSliverDelegate {
       maxExtent: this.maxExtent,
       currentExtent,
       offsetTop: Math.min(this.maxExtent, s) - shrunk,
-      toolbarOpacity: clamp((this.maxExtent - s - t - extra) / TOOLBAR_HEIGHT, 0, 1),
+      toolbarOpacity: clamp((this.maxExtent - s - t) / TOOLBAR_HEIGHT, 0, 1),
       elevation: this.scrolledUnder || overlapsContent ? (this.elevation ?? DEFAULT_ELEVATION) : 0,
     };
   }

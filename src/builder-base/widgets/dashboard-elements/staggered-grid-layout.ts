@@ -1,6 +1,6 @@
 import type { TileSpan } from '../../models/dashboard-widget';
 
-export interface TilePlacement {
+interface TilePlacement {
   readonly left: number;
   readonly top: number;
   readonly width: number;
