@@ -14,7 +14,7 @@ export type InAppBrowserApi = Pick<InAppBrowserPlugin, 'openInWebView' | 'close'
  * through its history, no swipe through it on iOS, no back and forward buttons); cookies are
  * kept between pages, so a consent or login given once holds.
  */
-export function webViewOptions({ closeLabel }: NativeWebViewOptions = {}): WebViewOptions {
+function webViewOptions({ closeLabel }: NativeWebViewOptions = {}): WebViewOptions {
   return {
     showURL: true,
     showToolbar: true,
