@@ -26,7 +26,7 @@ export interface FeedRelayOptions {
   readonly onFeed?: (url: string, body: SharedBody) => void;
 }
 
-export interface RelayedFeed {
+interface RelayedFeed {
   readonly status: number;
   readonly contentType: string | undefined;
   readonly body: Buffer;

@@ -9,7 +9,7 @@ export type DeliveryOutcome =
   | { readonly kind: 'rejected'; readonly status: number };
 
 /** A Retry-After value (seconds, or an HTTP date) as milliseconds from `now`. */
-export function retryAfterMs(header: string | undefined, now: number): number | undefined {
+function retryAfterMs(header: string | undefined, now: number): number | undefined {
   if (header === undefined) return undefined;
   const trimmed = header.trim();
   if (/^\d+$/.test(trimmed)) return Number(trimmed) * 1000;

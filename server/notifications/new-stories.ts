@@ -10,7 +10,7 @@ export interface NotifiedFeed {
 }
 
 /** Notifications of single items per poll and feed; more new items share one summary. */
-export const ITEMS_PER_POLL = 3;
+const ITEMS_PER_POLL = 3;
 const MAX_TITLE = 200;
 const MAX_IMAGE_URL = 2000;
 
@@ -43,7 +43,7 @@ function newestFirst(items: readonly FeedItem[]): FeedItem[] {
     .map(({ item }) => item);
 }
 
-export function summaryTitle(count: number): string {
+function summaryTitle(count: number): string {
   return count === 1 ? '1 new story' : `${count} new stories`;
 }
 

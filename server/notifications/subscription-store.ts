@@ -44,11 +44,3 @@ export async function deleteSubscription(
     endpoint,
   ]);
 }
-
-export async function subscriberCount(db: Queryable, feedUrl: string): Promise<number> {
-  const [row] = await db.query<{ count: number }>(
-    'SELECT count(*)::int AS count FROM subscriptions WHERE feed_url = $1',
-    [feedUrl],
-  );
-  return row?.count ?? 0;
-}

@@ -2,18 +2,12 @@
 
 /** GET: `{ publicKey }`, the server's key that browsers subscribe with. */
 export const PUSH_KEY_PATH = '/notifications/key';
-/** POST a `SubscriptionRequest` to subscribe, DELETE one to unsubscribe. */
+/**
+ * POST `{ feedUrl, web }` (a browser's push subscription: `{ endpoint, keys: { p256dh, auth } }`)
+ * or `{ feedUrl, fcmToken }` (a native device's messaging token) to subscribe; DELETE the same
+ * to unsubscribe.
+ */
 export const PUSH_SUBSCRIPTIONS_PATH = '/notifications/subscriptions';
-
-export interface WebPushSubscription {
-  readonly endpoint: string;
-  readonly keys: { readonly p256dh: string; readonly auth: string };
-}
-
-/** Either a browser's push subscription or a native device's messaging token, for one feed. */
-export type SubscriptionRequest =
-  | { readonly feedUrl: string; readonly web: WebPushSubscription }
-  | { readonly feedUrl: string; readonly fcmToken: string };
 
 /** What one notification carries, as the service worker (or the native shell) receives it. */
 export interface PushPayload {
