@@ -23,18 +23,20 @@ const SCRIPTED_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="10" height=
 </svg>`;
 
 let servers: Server[] = [];
-/** The app's server over a small build, relaying one feed whose host answers with script. */
+/** The app's server over a small build, relaying feeds of a host that answers with script. */
 let own = '';
 /** Another site: a feed host, and a page the in-app browser might frame. */
 let other = '';
-let relayed = '';
+const SCRIPT = "self.ran = true; self.postMessage?.('ran'); addEventListener('fetch', () => {});";
 
 test.beforeAll(async () => {
   const outside = await listenLocally((req, res) => {
     const path = req.url ?? '/';
-    if (path === '/feed.js') {
-      res.writeHead(200, { 'content-type': 'text/javascript' });
-      res.end("self.ran = true; self.postMessage?.('ran'); addEventListener('fetch', () => {});");
+    if (path === '/feed.js' || path === '/article.js') {
+      res.writeHead(200, { 'content-type': 'text/javascript' }).end(SCRIPT);
+    } else if (path === '/feed.xml') {
+      res.writeHead(200, { 'content-type': 'application/rss+xml' });
+      res.end(`<rss><channel><item><link>${other}/article.js</link></item></channel></rss>`);
     } else if (path === '/to-svg') {
       res.writeHead(302, { location: `${own}/scripted.svg` }).end();
     } else if (path === '/logo.png') {
@@ -50,11 +52,14 @@ test.beforeAll(async () => {
   writeFileSync(join(root, 'logo.png'), PNG);
   const app = createAppServer({
     root,
-    relay: { allowedUrls: [`${other}/feed.js`], timeoutMs: 5000, maxBytes: 10_000 },
+    relay: {
+      allowedUrls: [`${other}/feed.js`, `${other}/feed.xml`],
+      timeoutMs: 5000,
+      maxBytes: 10_000,
+    },
   });
   await new Promise<void>((resolve) => app.listen(0, '127.0.0.1', resolve));
   own = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
-  relayed = `/feed-relay?url=${encodeURIComponent(`${other}/feed.js`)}`;
   servers = [outside.server, app];
 });
 
@@ -62,40 +67,52 @@ test.afterAll(async () => {
   for (const server of servers) await closeNow(server);
 });
 
-test('a feed host that answers with script cannot run it through the relay', async ({ page }) => {
-  await page.goto(`${own}/`);
-  const outcome = await page.evaluate(async (url) => {
-    const script = await new Promise<string>((resolve) => {
-      const element = document.createElement('script');
-      element.src = url;
-      element.onload = () => resolve('loaded');
-      element.onerror = () => resolve('failed');
-      document.head.append(element);
+const fetchedFor = (path: string, url: string) => `${path}?url=${encodeURIComponent(url)}`;
+
+// Columns: the way in, the address, the status when it is opened as a page after a fetch of it.
+for (const [name, fetched, asPage] of [
+  ['the relay', () => fetchedFor('/feed-relay', `${other}/feed.js`), 403],
+  ['the reader', () => fetchedFor('/article-page', `${other}/article.js`), 200],
+] as const) {
+  test(`a host that answers with script cannot run it through ${name}`, async ({ page }) => {
+    await page.goto(`${own}/`);
+    // The reader fetches only pages a relayed feed has linked to.
+    await page.evaluate((feed) => fetch(feed), fetchedFor('/feed-relay', `${other}/feed.xml`));
+    const outcome = await page.evaluate(async (url) => {
+      const script = await new Promise<string>((resolve) => {
+        const element = document.createElement('script');
+        element.src = url;
+        element.onload = () => resolve('loaded');
+        element.onerror = () => resolve('failed');
+        document.head.append(element);
+      });
+      const worker = await new Promise<string>((resolve) => {
+        const started = new Worker(url);
+        started.onmessage = () => resolve('ran');
+        started.onerror = () => resolve('failed');
+        setTimeout(() => resolve('silent'), 3000);
+      });
+      const serviceWorker = await navigator.serviceWorker.register(url, { scope: '/' }).then(
+        () => 'registered',
+        () => 'failed',
+      );
+      const text = await fetch(url).then((response) => response.text());
+      return { script, worker, serviceWorker, ran: 'ran' in window, text };
+    }, fetched());
+    expect(outcome).toEqual({
+      script: 'failed',
+      worker: 'failed',
+      serviceWorker: 'failed',
+      ran: false,
+      // A reader's fetch still gets the body, as text.
+      text: SCRIPT,
     });
-    const worker = await new Promise<string>((resolve) => {
-      const started = new Worker(url);
-      started.onmessage = () => resolve('ran');
-      started.onerror = () => resolve('failed');
-      setTimeout(() => resolve('silent'), 3000);
-    });
-    const serviceWorker = await navigator.serviceWorker.register(url, { scope: '/' }).then(
-      () => 'registered',
-      () => 'failed',
-    );
-    const feed = await fetch(url).then((response) => response.text());
-    return { script, worker, serviceWorker, ran: 'ran' in window, feed };
-  }, relayed);
-  expect(outcome).toEqual({
-    script: 'failed',
-    worker: 'failed',
-    serviceWorker: 'failed',
-    ran: false,
-    // A feed reader's fetch still gets the body, as text.
-    feed: expect.stringContaining('self.ran = true'),
+    // Not from the browser's cache either; the reader's page is plain, sandboxed text.
+    const opened = await page.goto(`${own}${fetched()}`);
+    expect(opened?.status()).toBe(asPage);
+    expect(await opened?.headerValue('content-type')).toMatch(/^text\/plain/);
   });
-  // Opened as a page, it is refused too.
-  expect((await page.goto(`${own}${relayed}`))?.status()).toBe(403);
-});
+}
 
 test('a framed site sent to a picture of the app gets none of its rights', async ({ page }) => {
   // The in-app browser frames other sites with their scripts on and the app's storage shared.

@@ -60,6 +60,29 @@ export function fileHeaders(extension: string): Record<string, string> {
   return { ...BASELINE };
 }
 
+/** Where a browser runs what it fetches as code, with the app's rights. */
+const CODE_DESTINATIONS = new Set([
+  'script',
+  'worker',
+  'sharedworker',
+  'serviceworker',
+  'audioworklet',
+  'paintworklet',
+  'xslt',
+]);
+
+/**
+ * Whether a request asks for something to run as code: a script, a worker or a service worker
+ * of the app's origin. What someone else's server answered must never be taken that way.
+ */
+export function asksForCode(headers: IncomingHttpHeaders): boolean {
+  const destination = headers['sec-fetch-dest']?.toLowerCase();
+  return (
+    (destination !== undefined && CODE_DESTINATIONS.has(destination)) ||
+    headers['service-worker'] !== undefined
+  );
+}
+
 /**
  * Whether a request to the relay is a fetch a feed reader makes: a script, a worker, a service
  * worker, a page or anything else the browser would run or render is refused, so a feed host
@@ -87,17 +110,26 @@ const FEED_TYPES = new Set([
   'text/plain',
 ]);
 
+/** The types of an article page; none of them runs as script, and the page itself is sandboxed. */
+const PAGE_TYPES = new Set(['text/html', 'application/xhtml+xml', 'text/plain']);
+
 /**
- * The content type a relayed answer goes out with: the upstream's when it is a feed type,
- * else plain text, with the upstream's charset either way so that the feed still decodes.
+ * The content type someone else's answer goes out with: the upstream's when it is one of
+ * `allowed`, else plain text, with the upstream's charset either way so that it still decodes.
  * Feeds served as `text/html` are common; they stay readable, but never as a page.
  */
-export function relayedContentType(upstream: string | undefined): string {
+function passedType(upstream: string | undefined, allowed: ReadonlySet<string>): string {
   const [essence = '', ...parameters] = (upstream ?? '').split(';');
   const type = essence.trim().toLowerCase();
   const charset = parameters
     .map((parameter) => /^\s*charset\s*=\s*"?([\w.:+-]+)"?\s*$/i.exec(parameter)?.[1])
     .find((value) => value !== undefined);
-  const relayed = FEED_TYPES.has(type) ? type : 'text/plain';
-  return charset === undefined ? relayed : `${relayed}; charset=${charset}`;
+  const passed = allowed.has(type) ? type : 'text/plain';
+  return charset === undefined ? passed : `${passed}; charset=${charset}`;
 }
+
+export const relayedContentType = (upstream: string | undefined) =>
+  passedType(upstream, FEED_TYPES);
+
+export const articleContentType = (upstream: string | undefined) =>
+  passedType(upstream, PAGE_TYPES);

@@ -56,7 +56,8 @@ async function pages(
   return {
     site: site_,
     check: (url: string) => fetch(`${app}/article-check?url=${encodeURIComponent(url)}`),
-    page: (url: string) => fetch(`${app}/article-page?url=${encodeURIComponent(url)}`),
+    page: (url: string, init?: RequestInit) =>
+      fetch(`${app}/article-page?url=${encodeURIComponent(url)}`, init),
   };
 }
 
@@ -86,6 +87,9 @@ const ARTICLES: RequestListener = (req, res) => {
       return;
     case '/ftp':
       res.writeHead(301, { location: 'ftp://127.0.0.1/file' }).end();
+      return;
+    case '/script':
+      res.writeHead(200, { 'content-type': 'text/javascript' }).end('self.ran = true');
       return;
     default:
       res.writeHead(404).end();
@@ -129,6 +133,22 @@ describe('article pages', () => {
     const answer = await page(site + path);
     expect([answer.status, answer.headers.get('x-article-relay')]).toEqual([status, mark]);
     if (path === '/unlinked') expect((await check(site + path)).status).toBe(403);
+  });
+
+  // A feed may link to any host: one answering with script must not have it run as the app.
+  // Columns: request headers, the status and type of the answer.
+  it.each([
+    [{}, 200, 'text/plain'],
+    [{ 'sec-fetch-dest': 'empty' }, 200, 'text/plain'],
+    [{ 'sec-fetch-dest': 'script' }, 403, 'text/plain; charset=utf-8'],
+    [{ 'sec-fetch-dest': 'worker' }, 403, 'text/plain; charset=utf-8'],
+    [{ 'sec-fetch-dest': 'sharedworker' }, 403, 'text/plain; charset=utf-8'],
+    [{ 'sec-fetch-dest': 'serviceworker' }, 403, 'text/plain; charset=utf-8'],
+    [{ 'service-worker': 'script' }, 403, 'text/plain; charset=utf-8'],
+  ])('with %j answers a linked script %i as %s', async (headers, status, type) => {
+    const { site, page } = await pages(ARTICLES, (base) => [`${base}/script`]);
+    const answer = await page(`${site}/script`, { headers });
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([status, type]);
   });
 
   it("refuses a host other than the feeds' that resolves to a private address, or is one", async () => {

@@ -6,6 +6,7 @@ import {
   ARTICLE_URL_HEADER,
   type ArticleHead,
 } from '../src/platform/http/relay-protocol';
+import { articleContentType, asksForCode } from './answer-headers';
 import { SeenArticleLinks } from './article-links';
 import {
   guardedFetch,
@@ -20,10 +21,11 @@ export interface ArticlePagesOptions extends GuardedFetchOptions {
   readonly links?: SeenArticleLinks;
 }
 
-type Mark = PageFetchMark | 'refused';
+type Mark = PageFetchMark | 'refused' | 'not-a-page-fetch';
 
 const TEXTS: Readonly<Record<Mark, string>> = {
   refused: 'No relayed feed links to this address',
+  'not-a-page-fetch': 'Pages are fetched here for reading only, never to run',
   'address-refused': 'The address is not on the public internet',
   unreachable: 'The page cannot be reached',
   timeout: 'The page did not answer in time',
@@ -94,7 +96,7 @@ export function createArticlePages(options: ArticlePagesOptions) {
       return;
     }
     res.writeHead(page.status, {
-      'content-type': page.headers['content-type']?.[0] ?? 'text/html',
+      'content-type': articleContentType(page.headers['content-type']?.[0] ?? 'text/html'),
       'cache-control': 'no-store',
       [ARTICLE_URL_HEADER]: page.url,
       // Someone else's document served from our origin: never let it run.
@@ -112,6 +114,10 @@ export function createArticlePages(options: ArticlePagesOptions) {
     if (req.method !== 'GET') {
       res.writeHead(405, { allow: 'GET' });
       res.end();
+      return Promise.resolve();
+    }
+    if (asksForCode(req.headers)) {
+      answerWithMark(res, 403, 'not-a-page-fetch');
       return Promise.resolve();
     }
     const url = absolute(target.searchParams.get('url'));
