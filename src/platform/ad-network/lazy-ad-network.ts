@@ -1,3 +1,4 @@
+import { loadOnce } from '../load-once';
 import type { AdNetwork, BannerView } from './port';
 
 /**
@@ -5,13 +6,7 @@ import type { AdNetwork, BannerView } from './port';
  * first screen. A call that throws, rejects or finds the code unreachable answers "no".
  */
 export function lazyAdNetwork(load: () => Promise<AdNetwork>): AdNetwork {
-  let loading: Promise<AdNetwork> | undefined;
-  const network = () =>
-    (loading ??= load().catch((error: unknown) => {
-      // Offline without the chunk cached: let a later call try again.
-      loading = undefined;
-      throw error;
-    }));
+  const network = loadOnce(load);
   const answer = async (call: (target: AdNetwork) => Promise<boolean>) => {
     try {
       return await call(await network());

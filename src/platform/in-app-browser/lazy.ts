@@ -1,3 +1,4 @@
+import { loadOnce } from '../load-once';
 import type { NativeWebView, NativeWebViewSession } from './port';
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -8,12 +9,7 @@ const reasonOf = (error: unknown) => (error instanceof Error ? error.message : S
  * tries again.
  */
 export function lazyNativeWebView(load: () => Promise<NativeWebView>): NativeWebView {
-  let loading: Promise<NativeWebView> | undefined;
-  const view = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const view = loadOnce(load);
 
   return {
     open(url, observer, options) {
