@@ -1,8 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import { launcherPicture, primaryCssColour } from './launcher-picture';
-import { androidApp, iosApp, type NativeDescription } from './native-projects';
+import { androidApp, iosApp, listedPictures, type NativeDescription } from './native-projects';
 
 /**
  * What the launcher icons and splash screens of generated native projects must show: the
@@ -124,11 +124,16 @@ export async function launcherProblems(
   const assets = join(iosApp(projectDir), 'App/Assets.xcassets');
   await checkIcon('ios AppIcon', join(assets, 'AppIcon.appiconset/AppIcon-512@2x.png'), 1024);
   const splashSet = join(assets, 'Splash.imageset');
-  const contents = JSON.parse(readFileSync(join(splashSet, 'Contents.json'), 'utf8')) as {
-    images: { filename?: string }[];
-  };
-  const splashes = contents.images.flatMap((image) => (image.filename ? [image.filename] : []));
-  if (splashes.length === 0) problems.push('ios: the splash image set names no picture');
+  const splashes = listedPictures(splashSet);
+  if (splashes.size === 0) problems.push('ios: the splash image set names no picture');
   for (const file of splashes) await checkOnPrimary(`ios splash ${file}`, join(splashSet, file));
+  for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
+    const listed = listedPictures(join(assets, set));
+    const strays = readdirSync(join(assets, set)).filter(
+      (file) => file.endsWith('.png') && !listed.has(file),
+    );
+    if (strays.length > 0)
+      problems.push(`ios ${set} holds pictures it does not name: ${strays.join(', ')}`);
+  }
   return problems;
 }

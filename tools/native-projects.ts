@@ -3,6 +3,7 @@ import {
   copyFileSync,
   existsSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   writeFileSync,
@@ -111,6 +112,22 @@ function configureIos(projectDir: string, description: NativeDescription): void 
   configureShellConfig(join(app, 'App/capacitor.config.json'), description);
 }
 
+/** The pictures an asset catalog set names; the others would only draw Xcode's warnings. */
+export function listedPictures(setDir: string): Set<string> {
+  const contents = JSON.parse(readFileSync(join(setDir, 'Contents.json'), 'utf8')) as {
+    images: { filename?: string }[];
+  };
+  return new Set(contents.images.flatMap((image) => (image.filename ? [image.filename] : [])));
+}
+
+/** The generator names its own splash files; the placeholders `cap add` put there go. */
+function dropUnlistedPictures(setDir: string): void {
+  const listed = listedPictures(setDir);
+  for (const file of readdirSync(setDir)) {
+    if (file.endsWith('.png') && !listed.has(file)) rmSync(join(setDir, file));
+  }
+}
+
 /**
  * Icons (legacy, round and adaptive on Android, the app icon on iOS) and splash screens, light
  * and dark, made by the assets generator from the picture alone on the primary colour.
@@ -149,6 +166,11 @@ function makeIconsAndSplashes(
     }
   } finally {
     rmSync(sourceDir, { recursive: true, force: true });
+  }
+  if (platforms.includes('ios')) {
+    for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
+      dropUnlistedPictures(join(iosApp(projectDir), 'App/Assets.xcassets', set));
+    }
   }
 }
 
