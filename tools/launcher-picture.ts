@@ -1,6 +1,6 @@
 import { isAbsolute, relative, resolve } from 'node:path';
-import { cssColour } from './app-colours';
-import { DEFAULT_LAUNCHER_ICON, type AppDescription } from './app-description';
+import { cssColour } from './app-colours.ts';
+import { DEFAULT_LAUNCHER_ICON, type AppDescription } from './app-description.ts';
 
 const publicDir = resolve(import.meta.dirname, '../public');
 
