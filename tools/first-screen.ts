@@ -55,16 +55,14 @@ function inlineStylesheets(html: string, bundle: OutputBundle | undefined): stri
 
 /**
  * The first screen's pictures are style backgrounds, which the browser finds only once it
- * lays the page out, and then fetches behind the scripts; asking for them first brings the
- * largest thing on the screen sooner.
+ * lays the page out; asking for them at once brings the largest thing on the screen sooner,
+ * while the app's code, without which no tap works, keeps the higher priority.
  */
 function pictureHints(styles: string): string {
   const pictures = new Set(
     [...styles.matchAll(/background-image:url\("([^"]+)"\)/g)].map((match) => match[1] ?? ''),
   );
-  return [...pictures]
-    .map((url) => `<link rel="preload" as="image" href="${url}" fetchpriority="high" />`)
-    .join('');
+  return [...pictures].map((url) => `<link rel="preload" as="image" href="${url}" />`).join('');
 }
 
 /** Puts the prerendered screen into the page, so it paints before the scripts arrive. */
@@ -80,8 +78,8 @@ export function firstScreenPlugin(rendering: Promise<FirstScreenMarkup>): Plugin
         // Replacer functions: a replacement string would expand `$&` and `$'` in the markup.
         return (
           inlineStylesheets(html, context.bundle)
-            // The screen is drawn without the scripts: they may wait for its pictures and fonts.
-            .replace('<script type="module" ', '<script type="module" fetchpriority="low" ')
+            // Until the app's code has run, no tap does what it should: it comes before pictures.
+            .replace('<script type="module" ', '<script type="module" fetchpriority="high" ')
             .replace(root, () => `<div id="root">${markup.html}</div>${earlyScreens(markup)}`)
             .replace('</head>', () => `  ${pictureHints(markup.styles)}${markup.styles}\n  </head>`)
         );

@@ -4,7 +4,7 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { NavigationController } from '../builder-base/services/navigation-controller';
@@ -17,16 +17,21 @@ import { buildAppModel, webServiceSettings } from './config';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { MyApp } from './my-app';
 import { platformServices } from './platform-adapters';
+import { prefetchScreens } from './prefetch-screens';
 import { startUp } from './start-up';
 
 const platform = platformServices(Capacitor.isNativePlatform());
+// What waits for the first paint waits also for the code of the screens tiles open: a tap
+// needs that sooner than the error-reporting SDK or analytics.
+let screensFetched: (done: Promise<void>) => void = () => {};
+const afterScreensFetched = new Promise<void>((resolve) => (screensFetched = resolve));
 const settings = webServiceSettings();
 const usageEvents = createWebUsageEvents(settings.usageCollectorUrl);
 const errorReporting = createWebErrorReporting({
   random: platform.random,
   earlyErrors,
   // An error before the app is up brings the SDK at once.
-  afterFirstPaint: () => Promise.race([afterFirstPaint(), earlyErrors.firstError]),
+  afterFirstPaint: () => Promise.race([afterScreensFetched, earlyErrors.firstError]),
 });
 const navigationController = NavigationController.createInstance(usageEvents, errorReporting);
 const bannerManager = BannerManager.instance({
@@ -46,10 +51,11 @@ void startUp({
   bannerManager,
   preferences: platform.preferences,
   developerLog: platform.developerLog,
-  firebase: createWebFirebase(settings.firebaseOptions, afterFirstPaint),
+  firebase: createWebFirebase(settings.firebaseOptions, () => afterScreensFetched),
   usageEvents,
   navigationController,
   attachRoot: (appModel) => {
+    screensFetched(afterFirstPaint().then(() => prefetchScreens(appModel)));
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
     const app = (
@@ -74,7 +80,11 @@ void startUp({
     const mirrored = locale !== undefined && SupportedLocalesHelper.isRightToLeft(locale);
     // From here taps are the app's; the page's early tap keeper stops keeping them.
     document.documentElement.dataset.hydrating = '';
-    if (container.firstElementChild && !mirrored) hydrateRoot(container, root);
-    else createRoot(container).render(root);
+    // As a transition, the take-over yields to the browser between slices of work instead of
+    // holding the page in one long task; a tap meanwhile makes it finish at once.
+    startTransition(() => {
+      if (container.firstElementChild && !mirrored) hydrateRoot(container, root);
+      else createRoot(container).render(root);
+    });
   },
 });

@@ -20,6 +20,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** The screen, built with the configured model of the same route, or this activity's own. */
   abstract getActivity(context: ViewContext): ReactNode;
 
+  /** Fetches the screen's code ahead of need, when it loads on demand; settles either way. */
+  prefetch(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** The model of the first configured activity with this route id, else this one's. */
   resolveModel(context: ViewContext): M {
     const match = context.appModel.activities.find(

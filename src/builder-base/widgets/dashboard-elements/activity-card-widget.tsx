@@ -1,12 +1,16 @@
 import { useNavigator } from '../../../core-react/navigator-scope';
 import type { ActivityCard } from '../../models/dashboard-widget';
-import { useAppServices } from '../app-scope';
+import { useAppModel, useAppServices } from '../app-scope';
 import { DashboardCard } from './dashboard-card';
 
 /** The tile of an activity: a tap anywhere on it opens the activity. */
 export function ActivityCardWidget({ card }: { card: ActivityCard }) {
   const navigator = useNavigator();
   const { navigationController } = useAppServices();
+  const { activities } = useAppModel();
+  // The finger is down: the screen's code can be on its way before the tap completes.
+  const prefetch = () =>
+    void activities.find((activity) => activity.model.routeId === card.model.routeId)?.prefetch();
   return (
     <DashboardCard
       margin={card.margin}
@@ -16,6 +20,7 @@ export function ActivityCardWidget({ card }: { card: ActivityCard }) {
       title={card.model.title}
       titleStyle={card.titleStyle}
       opens={card.model.routeId}
+      onPress={prefetch}
       onTap={() => void navigationController.openActivity(card.model, navigator)}
     />
   );

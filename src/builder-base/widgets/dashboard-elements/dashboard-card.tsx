@@ -14,6 +14,8 @@ export interface DashboardCardProps {
   readonly title: string;
   readonly titleStyle: CardTextStyle;
   readonly onTap?: () => void;
+  /** Run when a finger or button goes down on the tile, before it is a tap. */
+  readonly onPress?: () => void;
   /** The route the tile opens, for the page's early tap keeper. */
   readonly opens?: string;
 }
@@ -27,6 +29,7 @@ export function DashboardCard({
   title,
   titleStyle,
   onTap,
+  onPress,
   opens,
 }: DashboardCardProps) {
   return (
@@ -43,6 +46,7 @@ export function DashboardCard({
     >
       <CardActionArea
         onClick={onTap}
+        onPointerDown={onPress}
         data-opens={opens}
         sx={{
           height: '100%',
