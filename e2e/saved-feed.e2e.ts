@@ -18,6 +18,8 @@ test('a saved feed shows at once, while its download is still on its way', async
   context,
 }) => {
   await routeOutsideHosts(context);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
   const items = sampleItems();
   await routeFeed(context, items);
   const openFeed = async () => {
@@ -28,6 +30,8 @@ test('a saved feed shows at once, while its download is still on its way', async
   const first = await openFeed();
   await expect(first.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
   await waitForCachedFeed(page, feedUrl);
+  // The download was read off the page's thread.
+  expect(workers.filter((url) => url.includes('feed-parse-worker'))).toHaveLength(1);
 
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));

@@ -8,7 +8,7 @@ import type { RssModel } from '../models/rss-model';
 import { parseAtomItems } from './atom-items';
 import { base64OfUtf8 } from './cache-key';
 import { decodeFeedBody } from './feed-decoding';
-import { FeedParseError } from './feed-parse-error';
+import { parseFeedItems, type FeedItemsParser } from './feed-items';
 import { parseRssItems } from './rss-items';
 
 const CACHE_BOX = 'rss_cache';
@@ -37,6 +37,8 @@ export interface RssRepositoryPorts {
   readonly boxStore: BoxStore;
   readonly clock: Clock;
   readonly timers: Timers;
+  /** Where a downloaded document is read (RSS, else Atom); here when not given. */
+  readonly parseFeed?: FeedItemsParser;
 }
 
 /** The cache store did not open within its time limit. */
@@ -93,12 +95,7 @@ export class RssRepository {
       throw new FeedHttpError(`The feed answered HTTP ${response.status}`);
     }
     const body = decodeFeedBody(response);
-    try {
-      return this.parseRssItems(body);
-    } catch (error) {
-      if (!(error instanceof FeedParseError)) throw error;
-      return this.parseAtomItems(body);
-    }
+    return this._ports.parseFeed ? this._ports.parseFeed(body) : parseFeedItems(body);
   }
 
   /** The saved list; a store that does not open in time counts as holding nothing. */

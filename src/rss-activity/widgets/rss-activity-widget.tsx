@@ -5,7 +5,19 @@ import { RssCubit } from '../cubit/rss-cubit';
 import { RssFirstPageInitial } from '../cubit/rss-state';
 import type { RssModel } from '../models/rss-model';
 import { RssRepository } from '../repository/rss-repository';
+import { workerFeedParser } from '../repository/worker-feed-parser';
 import { RssFeedView } from './rss-feed-view';
+
+/** One worker reads every feed downloaded; a page that cannot start one reads them itself. */
+const parseFeed =
+  typeof Worker === 'function'
+    ? workerFeedParser(
+        () =>
+          new Worker(new URL('../repository/feed-parse-worker.ts', import.meta.url), {
+            type: 'module',
+          }),
+      )
+    : undefined;
 
 /** The feed screen: owns the feed's repository and state holder for as long as it exists. */
 export function RssActivityWidget({ model }: { model: RssModel }) {
@@ -13,7 +25,7 @@ export function RssActivityWidget({ model }: { model: RssModel }) {
   const cubit = useCubit(
     () =>
       new RssCubit(
-        new RssRepository(model, platform, (fault) => {
+        new RssRepository(model, { ...platform, parseFeed }, (fault) => {
           void errorReporter.captureException(fault);
         }),
         {

@@ -1,0 +1,17 @@
+import type { ItemModel } from '../models/item-model';
+import { parseAtomItems } from './atom-items';
+import { FeedParseError } from './feed-parse-error';
+import { parseRssItems } from './rss-items';
+
+/** A feed document's items: read as RSS, or else as Atom. */
+export function parseFeedItems(text: string): ItemModel[] {
+  try {
+    return parseRssItems(text);
+  } catch (error) {
+    if (!(error instanceof FeedParseError)) throw error;
+    return parseAtomItems(text);
+  }
+}
+
+/** Reads a feed document's items somewhere that may take its time: a worker, or here. */
+export type FeedItemsParser = (text: string) => Promise<ItemModel[]>;

@@ -1,0 +1,12 @@
+import type { ItemModelFields } from '../models/item-model';
+
+/** What the page asks the feed parsing worker. */
+export interface ParseRequest {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The worker's answer: the items' fields, or the failure's name and text. */
+export type ParseReply =
+  | { readonly id: number; readonly items: ItemModelFields[] }
+  | { readonly id: number; readonly error: { readonly name: string; readonly message: string } };
