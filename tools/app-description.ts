@@ -5,7 +5,7 @@ import { addressProblem } from './address-problem.ts';
 import type { KindContext, TileDescription } from './kinds/activity-kind.ts';
 import { activityDefinition } from './kinds/activity-schema.ts';
 import { kindOf, type ActivityDescription } from './kinds/registry.ts';
-import { shown } from './kinds/shown-value.ts';
+import { shortened, shown } from './kinds/shown-value.ts';
 import { launcherIconProblem } from './launcher-icon.ts';
 
 export type {
@@ -103,7 +103,9 @@ function describe(error: ErrorObject): string {
     error.keyword === 'additionalProperties'
       ? (error.params as { additionalProperty: string }).additionalProperty
       : null;
-  if (extra) return `${field === '(top level)' ? '' : `${field}.`}${extra}: is not a known field`;
+  if (extra) {
+    return `${field === '(top level)' ? '' : `${field}.`}${shortened(extra)}: is not a known field`;
+  }
   return `${field}: ${reason(error)} (got ${shown(error.data)})`;
 }
 
@@ -150,7 +152,7 @@ function checkValues(value: unknown, field: string, depth = 0): void {
     value.forEach((item, i) => checkValues(item, `${field}[${i}]`, depth + 1));
   } else if (value && typeof value === 'object') {
     for (const [key, item] of Object.entries(value)) {
-      checkValues(item, field ? `${field}.${key}` : key, depth + 1);
+      checkValues(item, field ? `${field}.${shortened(key)}` : shortened(key), depth + 1);
     }
   }
 }

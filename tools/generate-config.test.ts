@@ -173,6 +173,16 @@ describe('a bad app description', () => {
       /^activities\[0\]\.tags: must NOT have more than 100 items \(got \["tag 0",/,
     ],
     [
+      'an unknown field with a long name',
+      (d: Record<string, any>) => (d.drawer['k'.repeat(5000)] = JSON.parse('1e400')),
+      /^drawer\.k{200}…: is not a finite number$/,
+    ],
+    [
+      'a long unknown field',
+      (d: Record<string, any>) => (d['x'.repeat(5000)] = 1),
+      /^x{200}…: is not a known field$/,
+    ],
+    [
       'a long wrong text of surrogate pairs',
       (d: Record<string, any>) => (d.packageName = 'ab' + '😀'.repeat(999)),
       /^packageName: is not a reverse-domain id .*\(got "ab😀+…\)$/u,

@@ -3,7 +3,11 @@ const SHOWN_LENGTH = 200;
 
 /** A value as a description error quotes it, after the reason, cut on a whole character. */
 export function shown(value: unknown): string {
-  const text = JSON.stringify(value) ?? String(value);
+  return shortened(JSON.stringify(value) ?? String(value));
+}
+
+/** A text cut as `shown` cuts it: the name of a field nobody knows may be as long as any value. */
+export function shortened(text: string): string {
   if (text.length <= SHOWN_LENGTH) return text;
   const end = /[\uD800-\uDBFF]/.test(text[SHOWN_LENGTH - 1]!) ? SHOWN_LENGTH - 1 : SHOWN_LENGTH;
   return `${text.slice(0, end)}…`;
