@@ -12,6 +12,8 @@ class FakeInAppBrowserPlugin {
   openFailure: Error | null = null;
   /** While set, a view being opened comes up only once it resolves. */
   opening: Promise<void> | null = null;
+  /** Whether a close the app asked for is reported as the view closing; a platform may not. */
+  reportsOwnClose = true;
   private showing = false;
   private readonly listeners = new Map<string, Set<Listener>>();
 
@@ -26,7 +28,8 @@ class FakeInAppBrowserPlugin {
     close: async () => {
       this.calls.push('close');
       if (!this.showing) throw new Error("There's no browser view to close.");
-      this.leave();
+      if (this.reportsOwnClose) this.leave();
+      else this.showing = false;
     },
     addListener: (async (eventName: string, listener: Listener) => {
       const set = this.listeners.get(eventName) ?? new Set();
@@ -72,10 +75,12 @@ describe('the native web view', () => {
     const { plugin, events, session } = await opened();
     plugin.load('https://news.example/a', true);
     plugin.load('https://news.example/b');
+    plugin.load('about:blank');
     expect(events).toEqual([
       { kind: 'loading', url: 'https://news.example/a' },
       { kind: 'loaded', url: 'https://news.example/a' },
       { kind: 'loaded', url: 'https://news.example/a' },
+      { kind: 'loaded', url: 'https://news.example/b' },
       { kind: 'loaded', url: 'https://news.example/b' },
     ]);
     // What the share action sends is the page reached, not the one opened.
@@ -124,27 +129,31 @@ describe('the native web view', () => {
     expect(plugin.listening).toBe(0);
   });
 
-  it('reloads the page reached, and the close that takes is not the person leaving', async () => {
-    const { plugin, events, session } = await opened();
-    plugin.load('https://news.example/a', true);
-    plugin.load('https://news.example/b');
-    events.length = 0;
-    session.reload();
-    await settle();
-    plugin.load('https://news.example/b', true);
-    expect(plugin.calls).toEqual([
-      'open https://news.example/a',
-      'close',
-      'open https://news.example/b',
-    ]);
-    expect(events).toEqual([
-      { kind: 'loading', url: 'https://news.example/b' },
-      { kind: 'loaded', url: 'https://news.example/b' },
-      { kind: 'loaded', url: 'https://news.example/b' },
-    ]);
-    plugin.leave();
-    expect(events.at(-1)).toEqual({ kind: 'left' });
-  });
+  it.each([true, false])(
+    'reloads the page reached, and its own close is not the person leaving (close reported: %s)',
+    async (reportsOwnClose) => {
+      const { plugin, events, session } = await opened();
+      plugin.reportsOwnClose = reportsOwnClose;
+      plugin.load('https://news.example/a', true);
+      plugin.load('https://news.example/b');
+      events.length = 0;
+      session.reload();
+      await settle();
+      plugin.load('https://news.example/b', true);
+      expect(plugin.calls).toEqual([
+        'open https://news.example/a',
+        'close',
+        'open https://news.example/b',
+      ]);
+      expect(events).toEqual([
+        { kind: 'loading', url: 'https://news.example/b' },
+        { kind: 'loaded', url: 'https://news.example/b' },
+        { kind: 'loaded', url: 'https://news.example/b' },
+      ]);
+      plugin.leave();
+      expect(events.at(-1)).toEqual({ kind: 'left' });
+    },
+  );
 
   it('takes the view away when the app closes it, even while it was still coming up', async () => {
     const { plugin, events, session } = await opened();

@@ -76,7 +76,10 @@ export function createNativeWebView(api: InAppBrowserApi): NativeWebView {
         });
       };
       const loaded = (at?: string) => {
-        if (at) currentUrl = at;
+        // A blank or script page inside the view is no address to reload or share.
+        if (at && isWebAddress(at)) currentUrl = at;
+        // The reopened view is up: a close report still owed (not every platform sends one
+        // for a close it was asked for) must not swallow the person leaving later.
         ownCloses = 0;
         report({ kind: 'loaded', url: currentUrl });
       };
