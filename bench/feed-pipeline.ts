@@ -11,12 +11,15 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import RssParser from 'rss-parser';
+import { cardText } from '../src/rss-activity/models/card-text';
 import { ItemModel } from '../src/rss-activity/models/item-model';
 import { parseAtomItems } from '../src/rss-activity/repository/atom-items';
-import { parseIso8601Date, parseRfc822Date } from '../src/rss-activity/repository/feed-dates';
+import { webAddress } from '../src/rss-activity/repository/feed-addresses';
+import { feedDate } from '../src/rss-activity/repository/feed-dates';
 import { decodeFeedBody } from '../src/rss-activity/repository/feed-decoding';
+import { firstImageSource } from '../src/rss-activity/repository/feed-pictures';
 import { cleanText, htmlToText } from '../src/rss-activity/repository/html-text';
-import { firstImageSource, parseRssItems } from '../src/rss-activity/repository/rss-items';
+import { parseRssItems } from '../src/rss-activity/repository/rss-items';
 import { generateAtom, generateRss } from './feed-fixtures';
 
 const ITEMS = 2000;
@@ -26,6 +29,7 @@ const WARM_UP = 2;
 type Format = 'rss' | 'atom';
 type Pipeline = (bytes: Uint8Array) => Promise<ItemModel[]> | ItemModel[];
 
+const FEED_URL = 'https://news.example/feed.xml';
 const DESCRIPTION_IMAGE = /<img\s+[^>]*?src=("|')([^"']+)\1+/im;
 const decode = (bytes: Uint8Array) => decodeFeedBody({ status: 200, headers: {}, body: bytes });
 
@@ -45,13 +49,14 @@ function mapRss(raw: {
   if (!imageUrl && raw.description !== undefined) {
     imageUrl = DESCRIPTION_IMAGE.exec(raw.description)?.[2];
   }
+  const link = webAddress(raw.link, FEED_URL);
   return new ItemModel({
-    imageUrl: imageUrl || undefined,
-    title: raw.title === undefined ? undefined : cleanText(raw.title),
+    imageUrl: webAddress(imageUrl || undefined, link ?? FEED_URL),
+    title: raw.title === undefined ? undefined : cardText(cleanText(raw.title)),
     description: raw.description === undefined ? undefined : cleanText(raw.description),
     content: raw.content?.replace(/(\n\s*){3,}/g, ''),
-    link: raw.link,
-    date: raw.pubDate === undefined ? undefined : parseRfc822Date(raw.pubDate),
+    link,
+    date: feedDate(raw.pubDate),
   });
 }
 
@@ -60,13 +65,18 @@ function mapAtom(raw: {
   content?: string;
   links: (string | undefined)[];
   published?: string;
+  updated?: string;
 }) {
+  const link = webAddress(
+    raw.links.find((href) => href?.endsWith('.html')) ?? raw.links[0],
+    FEED_URL,
+  );
   return new ItemModel({
     content: raw.content,
     description: raw.content === undefined ? undefined : htmlToText(raw.content),
-    link: raw.links.find((href) => href?.endsWith('.html')),
-    title: raw.title,
-    date: raw.published === undefined ? undefined : parseIso8601Date(raw.published),
+    link,
+    title: raw.title === undefined ? undefined : cardText(raw.title),
+    date: feedDate(raw.published) ?? feedDate(raw.updated),
   });
 }
 
@@ -94,8 +104,8 @@ interface RssParserItem {
 
 const PIPELINES: Record<string, Record<Format, Pipeline>> = {
   ours: {
-    rss: (bytes) => parseRssItems(decode(bytes)),
-    atom: (bytes) => parseAtomItems(decode(bytes)),
+    rss: (bytes) => parseRssItems(decode(bytes), FEED_URL),
+    atom: (bytes) => parseAtomItems(decode(bytes), FEED_URL),
   },
   'rss-parser': {
     async rss(bytes) {

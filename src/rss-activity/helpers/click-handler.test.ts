@@ -41,8 +41,14 @@ describe('ClickHandler.openItem', () => {
     expect(opened).toEqual([{ url: 'https://news.example/a.html', title: model.title }]);
   });
 
-  it.each([[new ItemModel({ title: 'No link' })], [new ItemModel({ title: 'Empty', link: '' })]])(
-    'does nothing for an item without a link: no listener, no event, no page',
+  it.each([
+    [new ItemModel({ title: 'No link' })],
+    [new ItemModel({ title: 'Empty', link: '' })],
+    [new ItemModel({ title: 'Script', link: 'javascript:alert(document.domain)//' })],
+    [new ItemModel({ title: 'File', link: 'file:///etc/passwd' })],
+    [new ItemModel({ title: 'Relative', link: '/a.html' })],
+  ])(
+    'does nothing for an item without a web link: no listener, no event, no page',
     async (linkless) => {
       const { usageEvents, intercepted, opened, context } = setUp();
       await ClickHandler.openItem(context, model, linkless);

@@ -1,4 +1,5 @@
 import type { NavigationController } from '../../builder-base/services/navigation-controller';
+import { isWebAddress } from '../../platform/url-launcher/web-address';
 import type { ItemModel } from '../models/item-model';
 import type { RssModel } from '../models/rss-model';
 
@@ -17,7 +18,8 @@ export class ClickHandler {
     item: ItemModel,
   ): Promise<void> {
     const link = item.link;
-    if (!link) return;
+    // The in-app browser opens web pages only, whatever a feed or an old cache holds.
+    if (!link || !isWebAddress(link)) return;
     // Through the controller so that ad pacing and usage events see the navigation.
     await context.navigationController.navigate(model, () =>
       context.openInternalBrowser(link, model),

@@ -1,4 +1,5 @@
 import { BoxFormatError, type BoxValue, type TypeAdapter } from '../../platform/box-store/port';
+import { cardText } from './card-text';
 import { ItemModel } from './item-model';
 
 function text(fields: readonly BoxValue[], position: number, name: string): string | undefined {
@@ -12,6 +13,10 @@ function text(fields: readonly BoxValue[], position: number, name: string): stri
 function validDate(value: BoxValue | undefined): number | undefined {
   const time = value instanceof Date ? value.getTime() : NaN;
   return Number.isFinite(time) ? time : undefined;
+}
+
+function cardTextOf(value: string | undefined): string | undefined {
+  return value === undefined ? undefined : cardText(value);
 }
 
 /** The cache record of an item: its six fields in a fixed order that differs from the model's. */
@@ -36,7 +41,8 @@ export const ItemModelAdapter: TypeAdapter<ItemModel> = {
     return new ItemModel({
       content: text(fields, 0, 'content'),
       link: text(fields, 1, 'link'),
-      title: text(fields, 2, 'title'),
+      // A list saved before titles were cut may hold one that no card can lay out in time.
+      title: cardTextOf(text(fields, 2, 'title')),
       description: text(fields, 3, 'description'),
       imageUrl: text(fields, 4, 'imageUrl'),
       date: validDate(fields[5]),

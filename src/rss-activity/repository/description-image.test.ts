@@ -39,6 +39,16 @@ describe('descriptionImage', () => {
     expect(RULE.exec(text)?.[2]).toBe(expected);
   });
 
+  it.each([
+    ['<img width="1" height="1" src="pixel.gif"><img src="photo.jpg">', 'photo.jpg'],
+    ["<img src='pixel.gif' height='1px'/><img src='photo.jpg' width='10'>", 'photo.jpg'],
+    ['<img src="pixel.gif" width=0>', undefined],
+    ['<img src="https://i/p?w=1&amp;h=2">', 'https://i/p?w=1&h=2'],
+    ['<img src="https://i/p?a=&amp;amp;">', 'https://i/p?a=&amp;'],
+  ])('passes over tracking pixels and decodes the address once: %j', (text, expected) => {
+    expect(descriptionImage(text)).toBe(expected);
+  });
+
   it('finds exactly what the rule finds', () => {
     const piece = fc.constantFrom(
       '<img',

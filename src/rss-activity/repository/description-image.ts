@@ -1,4 +1,9 @@
+import { decodeHTMLAttribute } from 'entities';
+
 const WHITESPACE = /\s/;
+
+/** A width or height of at most one pixel among a tag's attributes: a tracking pixel. */
+const PIXEL_DIMENSION = /\s(?:width|height)\s*=\s*["']?\s*[01](?:\.0*)?(?:px)?\s*(?=["'\s/>]|$)/i;
 
 function isQuote(char: string | undefined): boolean {
   return char === '"' || char === "'";
@@ -29,7 +34,8 @@ function quotedSource(text: string, at: number): string | undefined {
 /**
  * The first picture address of a description: the quoted `src` of the first `<img` tag that has
  * one before the tag's `>`, as `/<img\s+[^>]*?src=("|')([^"']+)\1+/i` finds it, but in linear
- * time: that pattern backtracks quadratically over a long run of spaces after `<img`.
+ * time: that pattern backtracks quadratically over a long run of spaces after `<img`. Tags of
+ * tracking pixels are passed over; character references in the address are decoded once.
  */
 export function descriptionImage(text: string): string | undefined {
   let from = 0;
@@ -42,7 +48,9 @@ export function descriptionImage(text: string): string | undefined {
     const end = close < 0 ? text.length : close;
     for (let at = open + 5; at < end; at++) {
       const source = quotedSource(text, at);
-      if (source !== undefined) return source;
+      if (source === undefined) continue;
+      if (PIXEL_DIMENSION.test(text.slice(open + 4, end))) break;
+      return source.includes('&') ? decodeHTMLAttribute(source) : source;
     }
     // Every later `<img` before this `>` sees a subset of the same candidates.
     if (close < 0) return undefined;

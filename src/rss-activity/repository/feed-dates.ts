@@ -17,27 +17,59 @@ const MONTH_NAMES = [
 ];
 const DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
 
-/** Offsets in minutes of the zone names RFC 822 allows besides numeric offsets. */
+/**
+ * Offsets in minutes of the zone names feeds write: those of RFC 822, the North American and
+ * European ones publishers use, and the military letters readers know.
+ */
 const ZONES: Readonly<Record<string, number>> = {
   ut: 0,
   utc: 0,
   gmt: 0,
   z: 0,
+  wet: 0,
+  bst: 60,
+  west: 60,
+  met: 60,
+  mez: 60,
+  cet: 60,
+  mest: 120,
+  mesz: 120,
+  cest: 120,
+  eet: 120,
+  eest: 180,
+  nst: -210,
+  ndt: -150,
+  at: -240,
+  ast: -240,
+  adt: -180,
+  et: -300,
   est: -300,
   edt: -240,
+  ct: -360,
   cst: -360,
   cdt: -300,
+  mt: -420,
   mst: -420,
   mdt: -360,
+  pt: -480,
   pst: -480,
   pdt: -420,
+  akst: -540,
+  akdt: -480,
+  hst: -600,
+  a: -60,
+  n: 60,
+  m: -720,
+  y: 720,
 };
 
+// Weekday; then day, month, year (RFC 822) or month, day, year (JavaScript's own form); then
+// an optional time and zone, and an optional comment such as "(Central European Time)".
 const RFC_822 =
-  /^(?:([a-z]+),?\s+)?(\d{1,2})\s+([a-z]+)\s+(\d{2}|\d{4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?(?:\s+([+-]\d{4}|[a-z]+))?$/i;
+  /^(?:([a-z]+)\.?\s*,?\s*)?(?:(\d{1,2})(?:\s+|-)([a-z]+)\.?(?:\s+|-)(\d{4}|\d{2})|([a-z]+)\.?\s+(\d{1,2}),?\s+(\d{4}))(?:,?\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:[.,]\d+)?)?)?(?:\s*([a-z]*)\s*(?:([+-])(\d{1,2})(?::?(\d{2}))?)?(\s+dst)?)?\s*(?:\([^)]*\))?$/i;
 
 const ISO_8601 =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+  /^(\d{4})(?:-(\d{2})(?:-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?)?)?$/i;
 
 const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -83,41 +115,70 @@ function localMillis(f: Fields): number {
   return date.getTime();
 }
 
+/** No real date is longer; a bound keeps the pattern's backtracking small on hostile text. */
+const LONGEST_DATE = 120;
+
 function monthNumber(name: string): number | undefined {
   const lower = name.toLowerCase();
-  const index = lower.length === 3 ? MONTHS.indexOf(lower) : MONTH_NAMES.indexOf(lower);
-  return index < 0 ? undefined : index + 1;
+  const index = MONTHS.indexOf(lower.slice(0, 3));
+  // Any abbreviation of the full name: "Jan", "Sept", "January".
+  return index >= 0 && (MONTH_NAMES[index] as string).startsWith(lower) ? index + 1 : undefined;
 }
 
-function zoneOffset(zone: string | undefined): number | undefined {
-  // Feeds often leave the zone out; they mean universal time far more often than not.
-  if (zone === undefined) return 0;
-  if (zone[0] === '+' || zone[0] === '-') {
-    const hours = Number(zone.slice(1, 3));
-    const minutes = Number(zone.slice(3, 5));
-    if (minutes > 59) return undefined;
-    return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+function zoneOffset(
+  name: string,
+  sign: string | undefined,
+  hours: string | undefined,
+  minutes: string | undefined,
+  dst: boolean,
+): number | undefined {
+  // A zone the reader cannot place reads as universal time, which feeds mean far more often
+  // than not, rather than losing the date.
+  let offset = ZONES[name.toLowerCase()] ?? 0;
+  if (sign !== undefined) {
+    const extra = Number(hours) * 60 + Number(minutes ?? 0);
+    if (Number(minutes ?? 0) > 59) return undefined;
+    offset += (sign === '-' ? -1 : 1) * extra;
   }
-  return ZONES[zone.toLowerCase()];
+  return dst ? offset + 60 : offset;
 }
 
-/** An RFC 822 (or RFC 2822) date, as milliseconds since 1970; undefined when unreadable. */
+/** An RFC 822 (or RFC 2822) date as publishers write it, in milliseconds since 1970. */
 export function parseRfc822Date(text: string): number | undefined {
+  if (text.length > LONGEST_DATE) return undefined;
   const match = RFC_822.exec(text.trim());
   if (match === null) return undefined;
-  const [, dayName, day, monthName, year, hour, minute, second, zone] = match;
+  const [
+    ,
+    dayName,
+    day1,
+    month1,
+    year1,
+    month2,
+    day2,
+    year2,
+    hour,
+    minute,
+    second,
+    zone,
+    sign,
+    zoneHours,
+    zoneMinutes,
+    dst,
+  ] = match;
   if (dayName !== undefined && !DAYS.includes(dayName.slice(0, 3).toLowerCase())) return undefined;
-  const month = monthNumber(monthName as string);
-  const offset = zoneOffset(zone);
+  const month = monthNumber((month1 ?? month2) as string);
+  const offset = zoneOffset(zone ?? '', sign, zoneHours, zoneMinutes, dst !== undefined);
   if (month === undefined || offset === undefined) return undefined;
+  const year = (year1 ?? year2) as string;
   let fullYear = Number(year);
-  if ((year as string).length === 2) fullYear += fullYear < 50 ? 2000 : 1900;
+  if (year.length === 2) fullYear += fullYear < 50 ? 2000 : 1900;
   const fields: Fields = {
     year: fullYear,
     month,
-    day: Number(day),
-    hour: Number(hour),
-    minute: Number(minute),
+    day: Number(day1 ?? day2),
+    hour: Number(hour ?? 0),
+    minute: Number(minute ?? 0),
     second: Number(second ?? 0),
     millisecond: 0,
   };
@@ -196,9 +257,10 @@ function generalIsoParts(text: string): IsoParts | undefined {
     offset = (zone[0] === '-' ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + minutes);
   }
   return {
+    // W3C dates may stop at the month or the year (dc:date).
     year: Number(year),
-    month: Number(month),
-    day: Number(day),
+    month: Number(month ?? 1),
+    day: Number(day ?? 1),
     hour: Number(hour ?? 0),
     minute: Number(minute ?? 0),
     second: Number(second ?? 0),
@@ -216,4 +278,18 @@ export function parseIso8601Date(text: string): number | undefined {
   if (parts === undefined || !valid(parts)) return undefined;
   if (parts.offset === undefined) return localMillis(parts);
   return utcMillis(parts) - parts.offset * 60_000;
+}
+
+/**
+ * A date as RSS or Atom write it: RFC 822 as publishers write it, else ISO 8601. Dates before
+ * 1970 are placeholders ("0001-01-01") that no reader shows as an age: they read as none.
+ */
+export function feedDate(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  // "2024-" opens an ISO date; no RFC 822 date has a dash there.
+  const date =
+    text.charCodeAt(4) === 0x2d
+      ? (parseIso8601Date(text) ?? parseRfc822Date(text))
+      : (parseRfc822Date(text) ?? parseIso8601Date(text));
+  return date !== undefined && date >= 0 ? date : undefined;
 }

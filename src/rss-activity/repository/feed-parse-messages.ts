@@ -4,6 +4,8 @@ import type { ItemModelFields } from '../models/item-model';
 export interface ParseRequest {
   readonly id: number;
   readonly text: string;
+  /** The feed's own address, which relative addresses in it resolve against. */
+  readonly feedUrl?: string;
 }
 
 /** The worker's answer: the items' fields, or the failure's name and text. */

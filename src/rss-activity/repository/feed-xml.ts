@@ -48,8 +48,11 @@ export const MAX_MARKUP_DEPTH = 256;
 interface FeedXmlReader {
   /** Whether an element with this name under this parent (depth of the parent) is an entry. */
   isEntry(name: string, parent: XmlElement, parentDepth: number): boolean;
-  /** Called for each entry in document order; the entry is not kept in the tree. */
-  onEntry(entry: XmlElement): void;
+  /**
+   * Called for each entry in document order with the elements it lies in, outermost first; the
+   * entry is not kept in the tree.
+   */
+  onEntry(entry: XmlElement, ancestors: readonly XmlElement[]): void;
 }
 
 function canonicalName(name: string, scope: PrefixScope): string {
@@ -135,7 +138,7 @@ export function readFeedXml(document: string, reader: FeedXmlReader): XmlElement
     if (stack.length === entryDepth) {
       entryDepth = -1;
       (stack[stack.length - 1] as OpenElement).children.pop();
-      reader.onEntry(element);
+      reader.onEntry(element, stack);
     }
   }
 
@@ -221,6 +224,58 @@ export function elementText(element: XmlElement): string {
     }
     for (let i = node.children.length - 1; i >= 0; i--) {
       pending.push(node.children[i] as XmlElement | string);
+    }
+  }
+  return pieces.join('');
+}
+
+/** HTML elements that have no end tag. */
+const VOID_ELEMENTS = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
+
+const escapeMarkup = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/**
+ * Elements and texts written back as HTML markup, namespace prefixes dropped; iterative, so
+ * deep nesting cannot overflow.
+ */
+export function markupOf(nodes: readonly (XmlElement | string)[]): string {
+  const pieces: string[] = [];
+  const pending: (XmlElement | string | { close: string })[] = [...nodes].reverse();
+  while (pending.length > 0) {
+    const node = pending.pop() as XmlElement | string | { close: string };
+    if (typeof node === 'string') {
+      pieces.push(escapeMarkup(node));
+    } else if ('close' in node) {
+      pieces.push(`</${node.close}>`);
+    } else {
+      const name = node.name.slice(node.name.indexOf(':') + 1);
+      let open = `<${name}`;
+      for (const key in node.attrs) {
+        if (key !== 'xmlns' && !key.startsWith('xmlns:')) {
+          open += ` ${key}="${escapeMarkup(node.attrs[key] as string)}"`;
+        }
+      }
+      pieces.push(`${open}>`);
+      if (VOID_ELEMENTS.has(name)) continue;
+      pending.push({ close: name });
+      for (let i = node.children.length - 1; i >= 0; i--) {
+        pending.push(node.children[i] as XmlElement | string);
+      }
     }
   }
   return pieces.join('');

@@ -85,6 +85,38 @@ describe('parseRssItems', () => {
       'https://i/sq.jpg',
     ],
     ['no picture anywhere', '<description>plain</description>', undefined],
+    ['a media thumbnail', '<media:thumbnail url="https://i/t.jpg"/>', 'https://i/t.jpg'],
+    [
+      'an image enclosure, not an audio one',
+      '<enclosure url="https://i/a.mp3" type="audio/mpeg"/><enclosure url="https://i/e.jpg" type="image/jpeg"/>',
+      'https://i/e.jpg',
+    ],
+    [
+      'the content of a media group',
+      '<media:group><media:content url="https://i/v.mp4" type="video/mp4"/><media:content url="https://i/g.jpg"/></media:group>',
+      'https://i/g.jpg',
+    ],
+    [
+      'no video media content over the podcast image',
+      '<itunes:image href="https://i/p.jpg"/><media:content url="https://i/v.mp4" medium="video"/>',
+      'https://i/p.jpg',
+    ],
+    [
+      'no media content declared 1 x 1',
+      '<media:content url="https://t/p.gif" width="1" height="1"/><media:thumbnail url="https://i/t.jpg"/>',
+      'https://i/t.jpg',
+    ],
+    [
+      'the first content picture that is no pixel',
+      '<content:encoded><![CDATA[<img src="https://t/p.gif" width="1" height="1"><img src="https://i/c.jpg">]]></content:encoded>',
+      'https://i/c.jpg',
+    ],
+    [
+      'a description picture with its ampersand decoded once',
+      '<description>&lt;img src="https://i/p?w=1&amp;amp;h=2"&gt;</description>',
+      'https://i/p?w=1&h=2',
+    ],
+    ['no scheme but the web', '<media:content url="javascript:alert(1)"/>', undefined],
   ])('picture: %s', (_case, item, imageUrl) => {
     expect(onlyItem(item).imageUrl).toBe(imageUrl);
   });
@@ -118,6 +150,94 @@ describe('parseRssItems', () => {
     ['a CDATA title with markup', '<title><![CDATA[ <em>Hi</em> there ]]></title>', 'Hi there '],
   ])('title: %s', (_case, item, title) => {
     expect(onlyItem(item).title).toBe(title);
+  });
+
+  it('cuts a title longer than a card shows on a whole character, with an ellipsis', () => {
+    const arabic = '\u0628\u0650'.repeat(60_000);
+    const { title } = onlyItem(`<title>${arabic}</title>`);
+    expect(title).toBe(`${'\u0628\u0650'.repeat(149)}\u2026`);
+    expect(onlyItem(`<title>${'x'.repeat(299)}\u{1F600}</title>`).title).toBe(
+      `${'x'.repeat(299)}\u2026`,
+    );
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['a link as written', '<link>https://e/a</link>', 'https://e/a'],
+    [
+      'a relative link, from the feed address',
+      '<link>/story/1</link>',
+      'https://feed.example/story/1',
+    ],
+    ['a link with white space around it', '<link>\n  https://e/b\n</link>', 'https://e/b'],
+    ['a permalink guid without link', '<guid>https://e/g</guid>', 'https://e/g'],
+    ['no guid marked as no permalink', '<guid isPermaLink="false">https://e/g</guid>', undefined],
+    ['no guid that is no web address', '<guid>urn:uuid:1234</guid>', undefined],
+    ['the link over the guid', '<link>https://e/l</link><guid>https://e/g</guid>', 'https://e/l'],
+    ['a link with a port', '<link>https://e:8443/a</link>', 'https://e:8443/a'],
+    ['a link to an IPv6 host', '<link>http://[::1]/a</link>', 'http://[::1]/a'],
+    ['no link with a port out of range', '<link>https://e:99999/a</link>', undefined],
+    ['no link with a host that does not parse', '<link>https://[:::::]/</link>', undefined],
+    ...[
+      'javascript:alert(document.domain)//',
+      'data:text/html,x',
+      'file:///etc/passwd',
+      'intent://x#Intent;end',
+      'vbscript:x',
+    ].map((link): [string, string, undefined] => [
+      `no ${link.slice(0, link.indexOf(':'))} link`,
+      `<link>${link}</link>`,
+      undefined,
+    ]),
+  ])('link: %s', (_case, item, link) => {
+    const [entry] = parseRssItems(rss(`<item>${item}</item>`), 'https://feed.example/rss.xml');
+    expect(entry!.link).toBe(link);
+  });
+
+  it('resolves pictures against the item link, then xml:base, then the feed address', () => {
+    const items = parseRssItems(
+      `<rss xmlns:media="http://search.yahoo.com/mrss/"><channel xml:base="https://base.example/news/">
+        <item><link>https://site.example/2024/story.html</link><media:content url="img/a.jpg"/></item>
+        <item><media:content url="b.jpg"/><link>b.html</link></item>
+        <item xml:base="/other/"><description>&lt;img src="c.jpg"&gt;</description></item>
+      </channel></rss>`,
+      'https://feed.example/rss.xml',
+    );
+    expect(items.map(({ link, imageUrl }) => [link, imageUrl])).toEqual([
+      ['https://site.example/2024/story.html', 'https://site.example/2024/img/a.jpg'],
+      ['https://base.example/news/b.html', 'https://base.example/news/b.jpg'],
+      [undefined, 'https://base.example/other/c.jpg'],
+    ]);
+    const [plain] = parseRssItems(
+      rss('<item><media:content url="/d.jpg"/></item>'),
+      'https://feed.example/rss.xml',
+    );
+    expect(plain!.imageUrl).toBe('https://feed.example/d.jpg');
+  });
+
+  it.each([
+    ['pubDate', '<pubDate>Tue, 02 Jan 2024 03:04:05 GMT</pubDate>', Date.UTC(2024, 0, 2, 3, 4, 5)],
+    ['dc:date without pubDate', '<dc:date>2024-01-03T00:00:00Z</dc:date>', Date.UTC(2024, 0, 3)],
+    [
+      'pubDate over dc:date',
+      '<dc:date>2024-01-03T00:00:00Z</dc:date><pubDate>Tue, 02 Jan 2024 00:00:00 GMT</pubDate>',
+      Date.UTC(2024, 0, 2),
+    ],
+    [
+      'dc:date for an unreadable pubDate',
+      '<pubDate>soon</pubDate><dc:date>2024-01-03</dc:date>',
+      new Date(2024, 0, 3).getTime(),
+    ],
+    [
+      'nothing for a placeholder before 1970',
+      '<pubDate>Mon, 01 Jan 0001 00:00:00 GMT</pubDate>',
+      undefined,
+    ],
+  ])('date: %s', (_case, item, date) => {
+    const feed = rss(
+      `<item>${item}</item>`,
+      `${NAMESPACES} xmlns:dc="http://purl.org/dc/elements/1.1/"`,
+    );
+    expect(parseRssItems(feed)[0]!.date).toBe(date);
   });
 
   it('removes runs of three or more line breaks from the content and keeps two', () => {

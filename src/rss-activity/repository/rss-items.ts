@@ -1,39 +1,21 @@
-import { Parser } from 'htmlparser2';
+import { cardText } from '../models/card-text';
 import { ItemModel } from '../models/item-model';
 import { descriptionImage } from './description-image';
-import { parseIso8601Date, parseRfc822Date } from './feed-dates';
+import { baseUnder, webAddress } from './feed-addresses';
+import { feedDate } from './feed-dates';
 import { FeedParseError } from './feed-parse-error';
 import {
-  elementText,
-  firstChild,
-  MAX_MARKUP_DEPTH,
-  readFeedXml,
-  type XmlElement,
-} from './feed-xml';
+  firstImageSource,
+  isPictureEnclosure,
+  mediaContent,
+  mediaThumbnailOrGroup,
+} from './feed-pictures';
+import { elementText, firstChild, readFeedXml, type XmlElement } from './feed-xml';
 import { cleanText } from './html-text';
 
 const RSS_PARSE_ERROR = 'Rss parse Error';
 
 const EXCESS_LINE_BREAKS = /(\n\s*){3,}/g;
-
-/** The first picture address among the `img` elements of an HTML fragment. */
-export function firstImageSource(html: string): string | undefined {
-  if (!/<img/i.test(html)) return undefined;
-  let source: string | undefined;
-  let depth = 0;
-  const parser = new Parser({
-    onopentag(name, attrs) {
-      if (name === 'img' && attrs.src) source = attrs.src;
-      // Past the first picture the markup is of no interest.
-      if (source !== undefined || ++depth > MAX_MARKUP_DEPTH) parser.pause();
-    },
-    onclosetag() {
-      depth--;
-    },
-  });
-  parser.write(html);
-  return source;
-}
 
 function imageUrl(
   entry: XmlElement,
@@ -41,12 +23,25 @@ function imageUrl(
   description: string | undefined,
 ): string | undefined {
   let url = firstChild(entry, 'itunes:image')?.attrs.href || undefined;
-  const media = firstChild(entry, 'media:content');
+  const media = mediaContent(entry);
   // A media element wins over the podcast image even when it names no address.
   if (media !== undefined) url = media.attrs.url;
   if (!url && content !== undefined) url = firstImageSource(content);
   if (!url && description !== undefined) url = descriptionImage(description);
-  return url || undefined;
+  return url || mediaThumbnailOrGroup(entry) || enclosedPicture(entry);
+}
+
+function enclosedPicture(entry: XmlElement): string | undefined {
+  for (const child of entry.children) {
+    if (
+      typeof child !== 'string' &&
+      child.name === 'enclosure' &&
+      isPictureEnclosure(child.attrs)
+    ) {
+      if (child.attrs.url) return child.attrs.url;
+    }
+  }
+  return undefined;
 }
 
 function optionalText(entry: XmlElement, name: string): string | undefined {
@@ -54,23 +49,33 @@ function optionalText(entry: XmlElement, name: string): string | undefined {
   return element === undefined ? undefined : elementText(element);
 }
 
-function itemDate(pubDate: string | undefined): number | undefined {
-  if (pubDate === undefined) return undefined;
-  // ISO dates turn up in pubDate often enough to be worth reading.
-  return parseRfc822Date(pubDate) ?? parseIso8601Date(pubDate);
+/** The item's page: its `link`, else a `guid` that is a web address and not marked otherwise. */
+function itemLink(entry: XmlElement, base: string | undefined): string | undefined {
+  const link = webAddress(optionalText(entry, 'link'), base);
+  if (link !== undefined) return link;
+  const guid = firstChild(entry, 'guid');
+  if (guid === undefined || guid.attrs.isPermaLink === 'false') return undefined;
+  // A guid is an identifier first: only a whole web address of its own is taken as the page.
+  return webAddress(elementText(guid), undefined);
 }
 
-function rssItem(entry: XmlElement): ItemModel {
+function itemDate(entry: XmlElement): number | undefined {
+  return feedDate(optionalText(entry, 'pubDate')) ?? feedDate(optionalText(entry, 'dc:date'));
+}
+
+function rssItem(entry: XmlElement, outerBase: string | undefined): ItemModel {
   const content = optionalText(entry, 'content:encoded');
   const description = optionalText(entry, 'description');
   const title = optionalText(entry, 'title');
+  const base = baseUnder(entry.attrs['xml:base'], outerBase);
+  const link = itemLink(entry, base);
   return new ItemModel({
-    imageUrl: imageUrl(entry, content, description),
-    title: title === undefined ? undefined : cleanText(title),
+    imageUrl: webAddress(imageUrl(entry, content, description), link ?? base),
+    title: title === undefined ? undefined : cardText(cleanText(title)),
     description: description === undefined ? undefined : cleanText(description),
     content: content?.replace(EXCESS_LINE_BREAKS, ''),
-    link: optionalText(entry, 'link'),
-    date: itemDate(optionalText(entry, 'pubDate')),
+    link,
+    date: itemDate(entry),
   });
 }
 
@@ -83,15 +88,25 @@ function isRssEntry(name: string, parent: XmlElement, parentDepth: number): bool
 }
 
 /**
- * The items of an RSS 2.0 or RSS 1.0 document. Fails with "Rss parse Error" when the document
- * is no RSS, or was cut off before its root element closed: a cut-off list is not the feed.
+ * The items of an RSS 2.0 or RSS 1.0 document; addresses are resolved against `xml:base` and
+ * then `feedUrl`. Fails with "Rss parse Error" when the document is no RSS, or was cut off
+ * before its root element closed: a cut-off list is not the feed.
  */
-export function parseRssItems(text: string): ItemModel[] {
+export function parseRssItems(text: string, feedUrl?: string): ItemModel[] {
   const items: ItemModel[] = [];
+  // The base under the root and the channel, worked out once for all their entries.
+  let scope: { parent: XmlElement; base: string | undefined } | undefined;
   const root = readFeedXml(text, {
     isEntry: isRssEntry,
-    onEntry(entry) {
-      if (entry.complete) items.push(rssItem(entry));
+    onEntry(entry, ancestors) {
+      if (!entry.complete) return;
+      const parent = ancestors[ancestors.length - 1] as XmlElement;
+      if (scope?.parent !== parent) {
+        let base = feedUrl;
+        for (const ancestor of ancestors) base = baseUnder(ancestor.attrs['xml:base'], base);
+        scope = { parent, base };
+      }
+      items.push(rssItem(entry, scope.base));
     },
   });
   const isRss =

@@ -95,7 +95,10 @@ export class RssRepository {
       throw new FeedHttpError(`The feed answered HTTP ${response.status}`);
     }
     const body = decodeFeedBody(response);
-    return this._ports.parseFeed ? this._ports.parseFeed(body) : parseFeedItems(body);
+    const { feedUrl } = this.model;
+    return this._ports.parseFeed
+      ? this._ports.parseFeed(body, feedUrl)
+      : parseFeedItems(body, feedUrl);
   }
 
   /** The saved list; a store that does not open in time counts as holding nothing. */
@@ -108,12 +111,14 @@ export class RssRepository {
     }
   }
 
+  /** The items of an RSS document, addresses resolved against the feed's own. */
   parseRssItems(text: string): ItemModel[] {
-    return parseRssItems(text);
+    return parseRssItems(text, this.model.feedUrl);
   }
 
+  /** The entries of an Atom document, addresses resolved against the feed's own. */
   parseAtomItems(text: string): ItemModel[] {
-    return parseAtomItems(text);
+    return parseAtomItems(text, this.model.feedUrl);
   }
 
   /**

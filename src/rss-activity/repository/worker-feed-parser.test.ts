@@ -16,13 +16,13 @@ class LocalWorker implements ParseWorker {
 
   constructor(private readonly _broken = false) {}
 
-  postMessage({ id, text }: ParseRequest): void {
+  postMessage({ id, text, feedUrl }: ParseRequest): void {
     this.requests++;
     setTimeout(() => {
       if (this._broken) return this._emit('error', {});
       let reply: ParseReply;
       try {
-        reply = { id, items: parseFeedItems(text).map((item) => ({ ...item })) };
+        reply = { id, items: parseFeedItems(text, feedUrl).map((item) => ({ ...item })) };
       } catch (error) {
         reply = { id, error: { name: (error as Error).name, message: (error as Error).message } };
       }
@@ -47,6 +47,15 @@ describe('workerFeedParser', () => {
     expect(worker.requests).toBe(1);
     expect(items.every((item) => item instanceof ItemModel)).toBe(true);
     expect(items).toStrictEqual(parseFeedItems(RSS));
+  });
+
+  it('resolves relative addresses against the feed address it is given', async () => {
+    const relative = RSS.replace('https://news.example/1.html', '/world/1.html');
+    const [item] = await workerFeedParser(() => new LocalWorker())(
+      relative,
+      'https://feed.example/rss',
+    );
+    expect(item!.link).toBe('https://feed.example/world/1.html');
   });
 
   it('fails as reading here fails: a page that is no feed is a parse error', async () => {

@@ -37,15 +37,15 @@ export function workerFeedParser(startWorker: () => ParseWorker): FeedItemsParse
     }
   };
 
-  return async (text) => {
+  return async (text, feedUrl) => {
     worker ??= start();
-    if (worker === null) return parseFeedItems(text);
+    if (worker === null) return parseFeedItems(text, feedUrl);
     const id = nextId++;
     const reply = await new Promise<ParseReply | null>((settle) => {
       waiting.set(id, { text, settle });
-      worker!.postMessage({ id, text });
+      worker!.postMessage({ id, text, feedUrl });
     });
-    if (reply === null) return parseFeedItems(text);
+    if (reply === null) return parseFeedItems(text, feedUrl);
     if ('error' in reply) {
       const { name, message } = reply.error;
       throw name === 'FeedParseError' ? new FeedParseError(message) : new Error(message);

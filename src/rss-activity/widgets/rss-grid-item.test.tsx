@@ -56,6 +56,18 @@ describe('RssGridItem', () => {
     expect(screen.queryByText(/ago|Just now/)).toBeNull();
   });
 
+  it.each([
+    'javascript:alert(document.domain)//',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan#Intent;scheme=zxing;end',
+    'vbscript:msgbox',
+  ])('makes no link and no share button of %s', (link) => {
+    const { container } = renderCard(new ItemModel({ title: 'Odd link', link }));
+    expect(container.querySelector('a')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+  });
+
   it.each(['https://img.example/a.jpg', 'https://img.example/logo.svg'])(
     'draws %s as a lazy image with its text on a scrim, with a placeholder until it has loaded',
     (imageUrl) => {

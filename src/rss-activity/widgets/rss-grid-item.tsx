@@ -1,6 +1,7 @@
 import { memo, type MouseEvent } from 'react';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { ShareTextIconButton } from '../../builder-base/widgets/share-text-icon-button';
+import { isWebAddress } from '../../platform/url-launcher/web-address';
 import { formatRelativeTime } from '../helpers/format-relative-time';
 import type { ItemModel } from '../models/item-model';
 import { RssCardBase } from './rss-card-base';
@@ -44,7 +45,9 @@ export const RssGridItem = memo(function RssGridItem({
       }
     />
   );
-  if (!item.link) {
+  // Only a web page is a card's link, also in a list saved before the reader checked.
+  const link = item.link !== undefined && isWebAddress(item.link) ? item.link : undefined;
+  if (!link) {
     return (
       <div className={cardClass.cell} data-pictured={pictured} onClick={() => onOpen(item)}>
         {card}
@@ -55,7 +58,7 @@ export const RssGridItem = memo(function RssGridItem({
     <div className={cardClass.cell} data-shareable="" data-pictured={pictured}>
       <a
         className={cardClass.link}
-        href={item.link}
+        href={link}
         onClick={(event: MouseEvent) => {
           // The item opens in the app's own browser, not as a page load.
           event.preventDefault();
@@ -65,7 +68,7 @@ export const RssGridItem = memo(function RssGridItem({
         {card}
       </a>
       <ShareTextIconButton
-        shareText={item.link}
+        shareText={link}
         tooltip="Share"
         subject={item.title}
         className={cardClass.share}

@@ -1,0 +1,74 @@
+import { Parser } from 'htmlparser2';
+import { MAX_MARKUP_DEPTH, type XmlElement } from './feed-xml';
+
+/** A declared width or height of at most one pixel: a tracking pixel, never a picture. */
+function isPixel(attrs: Readonly<Record<string, string>>): boolean {
+  const declared = (value: string | undefined) => value !== undefined && parseFloat(value) <= 1;
+  return declared(attrs.width) || declared(attrs.height);
+}
+
+/** A Media RSS element that declares a medium or type other than a picture's is none. */
+function isPictureMedia(attrs: Readonly<Record<string, string>>): boolean {
+  const { medium, type } = attrs;
+  return (
+    (medium === undefined || medium.toLowerCase() === 'image') &&
+    (type === undefined || type.toLowerCase().startsWith('image/')) &&
+    !isPixel(attrs)
+  );
+}
+
+/** The first child named `name` that is a picture. */
+function firstPicture(element: XmlElement, name: string): XmlElement | undefined {
+  for (const child of element.children) {
+    if (typeof child !== 'string' && child.name === name && isPictureMedia(child.attrs)) {
+      return child;
+    }
+  }
+  return undefined;
+}
+
+/** The entry's first `media:content` that is a picture, even one that names no address. */
+export function mediaContent(entry: XmlElement): XmlElement | undefined {
+  return firstPicture(entry, 'media:content');
+}
+
+/**
+ * The pictures Media RSS declares besides `media:content`: a thumbnail, then the content or
+ * thumbnail of a `media:group`.
+ */
+export function mediaThumbnailOrGroup(entry: XmlElement): string | undefined {
+  const thumbnail = firstPicture(entry, 'media:thumbnail')?.attrs.url;
+  if (thumbnail) return thumbnail;
+  for (const child of entry.children) {
+    if (typeof child === 'string' || child.name !== 'media:group') continue;
+    const url =
+      firstPicture(child, 'media:content')?.attrs.url ||
+      firstPicture(child, 'media:thumbnail')?.attrs.url;
+    if (url) return url;
+  }
+  return undefined;
+}
+
+/** An enclosure (RSS `enclosure`, Atom `link rel="enclosure"`) whose type is a picture's. */
+export function isPictureEnclosure(attrs: Readonly<Record<string, string>>): boolean {
+  return attrs.type?.toLowerCase().startsWith('image/') === true && !isPixel(attrs);
+}
+
+/** The first picture address among the `img` elements of an HTML fragment, pixels passed over. */
+export function firstImageSource(html: string): string | undefined {
+  if (!/<img/i.test(html)) return undefined;
+  let source: string | undefined;
+  let depth = 0;
+  const parser = new Parser({
+    onopentag(name, attrs) {
+      if (name === 'img' && attrs.src && !isPixel(attrs)) source = attrs.src;
+      // Past the first picture the markup is of no interest.
+      if (source !== undefined || ++depth > MAX_MARKUP_DEPTH) parser.pause();
+    },
+    onclosetag() {
+      depth--;
+    },
+  });
+  parser.write(html);
+  return source;
+}
