@@ -153,6 +153,11 @@ test('a failing refresh keeps the cards and says they are the saved news', async
     await expect(notice).toBeVisible();
     // The notice grows in; the picture is taken once it has fully appeared.
     await expect(notice).toHaveCSS('opacity', '1');
+    // Above the banner strip, which a native banner view covers in the shell.
+    const strip = (await feedPage(page).locator('[data-slot="bottom"]').boundingBox())!;
+    const noticeBox = (await notice.boundingBox())!;
+    expect(strip.height).toBeGreaterThan(50);
+    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(strip.y);
     await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
     await keepScreenshot(page, 'feed-refresh-error');
   } finally {

@@ -1,5 +1,5 @@
 import { Box, ThemeProvider } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../core-react/navigator-scope';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { useAppModel } from './app-scope';
@@ -8,7 +8,7 @@ import { PageDrawerScope } from './drawer/page-drawer-scope';
 import { useFrameSlots, type FrameSlots } from './frame-slots';
 import { SnackBarScope } from './snack-bar-scope';
 import { cssColor } from './theme/colors';
-import { muiTheme } from './theme/mui-theme';
+import { muiTheme, PAGE_FOOT } from './theme/mui-theme';
 import { useTextDirection } from './theme/text-direction-scope';
 
 /** The page's banner strip, or an empty box of no size on pages without banner ads. */
@@ -41,6 +41,18 @@ export function PageShell({
   const direction = useTextDirection();
 
   const main = useRef<HTMLElement>(null);
+  const foot = useRef<HTMLElement>(null);
+  // Notices rise above the banner: in the native shell its view lies over this box.
+  useLayoutEffect(() => {
+    const page = main.current;
+    const slot = foot.current;
+    if (!page || !slot) return;
+    const observer = new ResizeObserver(() =>
+      page.style.setProperty(PAGE_FOOT, `${slot.offsetHeight}px`),
+    );
+    observer.observe(slot);
+    return () => observer.disconnect();
+  }, []);
   // A page whose code arrived after it was opened takes the focus its layer was given.
   useEffect(() => {
     const element = main.current;
@@ -89,7 +101,7 @@ export function PageShell({
             >
               {children}
             </Box>
-            <Box data-slot="bottom" sx={{ flexShrink: 0 }}>
+            <Box ref={foot} data-slot="bottom" sx={{ flexShrink: 0 }}>
               {bottomBannerFor(model, slots)}
             </Box>
           </Box>

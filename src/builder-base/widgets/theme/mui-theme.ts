@@ -31,6 +31,9 @@ function variant(style: TextStyle) {
 
 export type TextDirection = 'ltr' | 'rtl';
 
+/** Set on a page: how high its bottom slot is, for what must stay clear of it. */
+export const PAGE_FOOT = '--page-foot';
+
 const caches: Record<TextDirection, WeakMap<AppTheme, Theme>> = {
   ltr: new WeakMap(),
   rtl: new WeakMap(),
@@ -80,6 +83,10 @@ export function muiTheme(appTheme: AppTheme, direction: TextDirection = 'ltr'): 
       MuiSvgIcon: { styleOverrides: { root: { fontSize: appTheme.iconTheme.size } } },
       // Small icons still get a full touch target.
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      // Above the page's bottom slot (its banner), which the page measures.
+      MuiSnackbar: {
+        styleOverrides: { root: { bottom: `calc(var(${PAGE_FOOT}, 0px) + 8px)` } },
+      },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: cssColor(appTheme.dialogBackgroundColor) } },
       },
