@@ -55,6 +55,8 @@ function cardTextFits(page: Page) {
           return {
             title: text.textContent!.slice(0, 20),
             wholeLines: Math.abs(lines - Math.round(lines)) < 0.05,
+            // A long title keeps three lines before it is cut.
+            roomForTitle: Math.round(lines) >= 3 || text.scrollHeight <= text.clientHeight + 1,
             titleInside: text.getBoundingClientRect().bottom <= titleBox.bottom + 0.5,
             ageInside: age.top >= box.top && age.bottom <= box.bottom - 4,
             ageWhole:
@@ -80,6 +82,19 @@ for (const size of [16, 24]) {
       `${size}px`,
     );
     expect(await overflowingText(dashboard(page))).toEqual([]);
+    // The app bar's title shrinks and wraps before it is cut.
+    const title = dashboard(page).getByRole('heading', { level: 1 });
+    await expect(title).toHaveText('World Headlines');
+    expect(
+      await title.evaluate((element) => element.scrollHeight <= element.clientHeight + 1),
+    ).toBe(true);
+    expect(
+      await title.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect().right <= element.getBoundingClientRect().right + 1;
+      }),
+    ).toBe(true);
     await keepScreenshot(page, `text-${size}-dashboard`);
 
     await dashboard(page).getByRole('button', { name: 'World News' }).tap();
@@ -90,6 +105,7 @@ for (const size of [16, 24]) {
       expect(card).toEqual({
         ...card,
         wholeLines: true,
+        roomForTitle: true,
         titleInside: true,
         ageInside: true,
         ageWhole: true,

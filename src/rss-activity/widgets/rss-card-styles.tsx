@@ -1,4 +1,6 @@
 import { GlobalStyles } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import type { CardTextMetrics } from './card-layout';
 import { memo } from 'react';
 import { useSchemeColors } from './use-scheme-colors';
 
@@ -24,6 +26,22 @@ const SHARE_SIZE = 48;
 const SHARE_INSET = 3;
 const SHARE_ROW_HEIGHT = SHARE_SIZE - SHARE_INSET;
 const AGE_LINES = 2;
+
+/** Pixels of a type style's line at this root text size. */
+function lineOf(style: { fontSize?: string | number; lineHeight?: string | number }, rem: number) {
+  const size =
+    typeof style.fontSize === 'number' ? style.fontSize : parseFloat(style.fontSize ?? '1') * rem;
+  return size * Number(style.lineHeight ?? 1.5);
+}
+
+/** What the cards' text takes at this root text size, from the styles below. */
+export function cardTextMetrics(theme: Theme, rem: number): CardTextMetrics {
+  return {
+    padding: CONTENT_PADDING,
+    titleLine: lineOf(theme.typography.subtitle1, rem),
+    row: Math.max(SHARE_ROW_HEIGHT, AGE_LINES * lineOf(theme.typography.body2, rem)),
+  };
+}
 
 /** Set on the grid from a measured card: how many whole title lines fit. */
 export const TITLE_LINES = '--rss-title-lines';

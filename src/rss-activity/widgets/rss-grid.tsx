@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { gridColumnCount } from '../../builder-base/helpers/grid-column-count';
+import { useTheme } from '@mui/material/styles';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { PullToRefresh } from '../../builder-base/widgets/pull-to-refresh';
 import { useNavigator } from '../../core-react/navigator-scope';
@@ -8,7 +8,8 @@ import { InternalWebView } from '../../internal-web-view/internal-web-view';
 import { ClickHandler } from '../helpers/click-handler';
 import type { ItemModel } from '../models/item-model';
 import type { RssModel } from '../models/rss-model';
-import { RssCardStyles } from './rss-card-styles';
+import { cardLayout } from './card-layout';
+import { cardTextMetrics, RssCardStyles } from './rss-card-styles';
 import { RssGridItem } from './rss-grid-item';
 import { useCardTextFit } from './use-card-text-fit';
 import { useKeptPosition } from './use-kept-position';
@@ -17,7 +18,10 @@ import { useMinuteTicks } from './use-minute-ticks';
 /** Rows built beyond each edge of the viewport, so a fling does not show empty cells. */
 const OVERSCAN_ROWS = 1;
 
-/** Square cards, two columns on a phone and more on wider screens, built as they scroll into view; pulling down refreshes. */
+/**
+ * Square cards, two columns on a phone and more on wider screens, fewer as the reader's text
+ * grows; built as they scroll into view; pulling down refreshes.
+ */
 export function RssGrid({
   model,
   items,
@@ -31,18 +35,26 @@ export function RssGrid({
   const minute = useMinuteTicks(platform.timers);
   const navigator = useNavigator();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const theme = useTheme();
+  const [size, setSize] = useState({ width: 0, rem: 16 });
   const [pulling, setPulling] = useState(false);
-  const columns = gridColumnCount(width);
-  const cellSize = width / columns;
+  const { columns, cellWidth, cellHeight } = cardLayout(
+    size.width,
+    cardTextMetrics(theme, size.rem),
+  );
   const scope = `rss-grid${useId().replace(/[^\w-]/g, '')}`;
 
   useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    setWidth(element.clientWidth);
+    const measure = () =>
+      setSize({
+        width: element.clientWidth,
+        rem: parseFloat(getComputedStyle(document.documentElement).fontSize) || 16,
+      });
+    measure();
     // A hidden page keeps its size, so coming back keeps the rows and the scroll offset.
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -50,15 +62,15 @@ export function RssGrid({
   const virtualizer = useVirtualizer({
     count: Math.ceil(items.length / columns),
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => cellSize,
+    estimateSize: () => cellHeight,
     overscan: OVERSCAN_ROWS,
     // Rows follow the scroll on the next frame, batched, instead of one render per event.
     useFlushSync: false,
   });
 
-  useEffect(() => virtualizer.measure(), [virtualizer, cellSize]);
-  useKeptPosition(scrollRef, items, columns, cellSize);
-  useCardTextFit(scrollRef, cellSize, items);
+  useEffect(() => virtualizer.measure(), [virtualizer, cellHeight]);
+  useKeptPosition(scrollRef, items, columns, cellHeight);
+  useCardTextFit(scrollRef, cellHeight, items);
 
   const onRefresh = useCallback(() => {
     setPulling(true);
@@ -98,7 +110,7 @@ export function RssGrid({
         }}
       >
         <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-          {cellSize > 0 &&
+          {cellWidth > 0 &&
             virtualizer.getVirtualItems().map((row) => (
               // Plain styles: a class per row offset would grow the style sheet while scrolling.
               <div
@@ -108,13 +120,16 @@ export function RssGrid({
                   top: 0,
                   left: 0,
                   width: '100%',
-                  height: cellSize,
+                  height: cellHeight,
                   display: 'flex',
                   transform: `translateY(${row.start}px)`,
                 }}
               >
                 {items.slice(row.index * columns, row.index * columns + columns).map((item, i) => (
-                  <div key={row.index * columns + i} style={{ width: cellSize, height: cellSize }}>
+                  <div
+                    key={row.index * columns + i}
+                    style={{ width: cellWidth, height: cellHeight }}
+                  >
                     <RssGridItem item={item} onOpen={openItem} minute={minute} />
                   </div>
                 ))}

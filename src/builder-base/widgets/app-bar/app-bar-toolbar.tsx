@@ -20,6 +20,10 @@ const LanguageCurrencySelectionAppBarWidget = lazy(() =>
   })),
 );
 
+const TITLE_LINE_HEIGHT = 1.2;
+/** The largest title of which two lines fit the bar's row. */
+const TITLE_MAX_SIZE = Math.floor(TOOLBAR_HEIGHT / 2 / TITLE_LINE_HEIGHT);
+
 /** The toolkit's elevation of an app bar that is given none. */
 const DEFAULT_ELEVATION = 4;
 
@@ -93,8 +97,21 @@ export function AppBarToolbar({
           <Typography
             variant="h6"
             component="h1"
-            noWrap
-            sx={{ flex: 1, minWidth: 0, mx: 1.5, color: 'inherit' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              mx: 1.5,
+              color: 'inherit',
+              // In large text a title shrinks to what two lines of the bar hold, and wraps
+              // before it is cut.
+              fontSize: `min(1.25rem, ${TITLE_MAX_SIZE}px)`,
+              lineHeight: TITLE_LINE_HEIGHT,
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 2,
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
           >
             {title}
           </Typography>
