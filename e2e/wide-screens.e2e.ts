@@ -46,6 +46,10 @@ for (const screen of screens) {
       } else {
         expect(tileBox.width).toBeGreaterThan(screen.width - 20);
       }
+      // The whole tile, its caption too, is seen between the app bar and the banner.
+      const foot = (await dashboard(page).locator('[data-slot="bottom"]').boundingBox())!;
+      expect(tileBox.y + tileBox.height).toBeLessThanOrEqual(foot.y);
+      await expect(tile.getByRole('heading', { name: 'World News' })).toBeInViewport({ ratio: 1 });
       await keepScreenshot(page, `screen-${screen.name}-dashboard`);
 
       await tile.tap();

@@ -27,9 +27,17 @@ export function DashboardContent({
 }) {
   const { headerExtent, reportScroll } = useHeaderScroll();
   return (
-    <BouncingScrollView onScroll={reportScroll}>
-      <Box sx={{ height: headerExtent }} />
-      <SliverDashboardStaggeredGrid key={keyOf(tiles)} tiles={tiles} columns={columns} />
-    </BouncingScrollView>
+    // A size container, so the grid knows the height it is seen in.
+    <Box sx={{ position: 'absolute', inset: 0, containerType: 'size' }}>
+      <BouncingScrollView onScroll={reportScroll}>
+        <Box sx={{ height: headerExtent }} />
+        <SliverDashboardStaggeredGrid
+          key={keyOf(tiles)}
+          tiles={tiles}
+          columns={columns}
+          viewHeight={`100cqh - ${headerExtent}px`}
+        />
+      </BouncingScrollView>
+    </Box>
   );
 }
