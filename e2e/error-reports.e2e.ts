@@ -22,13 +22,19 @@ test.beforeAll(async () => {
   await Promise.all([feed.start(), movedFeed.start()]);
   [app, movedFeedApp] = await Promise.all([
     AppServer.build((description) => {
-      describeReportingApp(description, { feedUrl: feed.feedUrl, collector: true });
+      describeReportingApp(description, {
+        feedUrl: feed.feedUrl,
+        usageHost: reportingApp.usageHost,
+      });
       const routeOf = (kind: string) =>
         description.activities.find((a) => a.kind === kind)!.routeId;
       routeIds = { dashboard: routeOf('dashboard'), feed: routeOf('rss') };
     }),
     AppServer.build((description) =>
-      describeReportingApp(description, { feedUrl: movedFeed.feedUrl, collector: true }),
+      describeReportingApp(description, {
+        feedUrl: movedFeed.feedUrl,
+        usageHost: reportingApp.usageHost,
+      }),
     ),
   ]);
 });

@@ -7,14 +7,16 @@ import { OutsideServices } from './support/outside-services';
 import { describeReportingApp, reportingApp } from './support/reporting-app';
 import { rssDocument } from './support/rss-document';
 import { keepScreenshot } from './support/screenshots';
+import { UsageCollector } from './support/usage-collector';
 
-const collector = reportingApp.collectorUrl;
+const collector = new UsageCollector();
 const articles = new ArticleServer();
 let feed: FixtureFeedServer;
 let withCollector: AppServer;
 let withoutCollector: AppServer;
 
 test.beforeAll(async () => {
+  await collector.start();
   await articles.start();
   feed = new FixtureFeedServer(
     rssDocument([
@@ -24,7 +26,10 @@ test.beforeAll(async () => {
   await feed.start();
   const build = (configured: boolean) =>
     AppServer.build((description) =>
-      describeReportingApp(description, { feedUrl: feed.feedUrl, collector: configured }),
+      describeReportingApp(description, {
+        feedUrl: feed.feedUrl,
+        usageHost: configured ? collector.host : null,
+      }),
     );
   [withCollector, withoutCollector] = await Promise.all([build(true), build(false)]);
 });
@@ -34,6 +39,7 @@ test.afterAll(async () => {
   await withoutCollector?.stop();
   await feed?.stop();
   await articles.stop();
+  await collector.stop();
 });
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
@@ -46,35 +52,52 @@ async function openFeed(page: Page) {
   ).toBeVisible();
 }
 
-test('the launch event arrives once per start, and opening the feed posts its navigation', async ({
+test('the analytics service gets the launch once per start, each navigation and each banner', async ({
   context,
   page,
 }) => {
-  const services = await OutsideServices.route(context);
+  await OutsideServices.route(context);
+  const before = collector.events.length;
   const named = (name: string) =>
-    services.usageEvents(collector).filter((event) => event.event === name);
+    collector.events.slice(before).filter((event) => event.event === name);
   await openApp(page, withCollector.url);
   await expect(dashboard(page)).toBeVisible();
   await expect.poll(() => named('v3-app-launch').length).toBe(1);
-  expect(named('v3-app-launch')[0]?.parameters).toEqual({
-    builderVersion: reportingApp.builderVersion,
-    packageName: reportingApp.packageName,
-    projectId: reportingApp.projectId,
+  const launch = named('v3-app-launch')[0]!;
+  expect(launch).toEqual({
+    api_key: reportingApp.usageProjectKey,
+    event: 'v3-app-launch',
+    distinct_id: reportingApp.projectId,
+    properties: {
+      builderVersion: reportingApp.builderVersion,
+      packageName: reportingApp.packageName,
+      projectId: reportingApp.projectId,
+    },
+    timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
   });
+  expect(Math.abs(Date.parse(launch.timestamp!) - Date.now())).toBeLessThan(60_000);
   expect(named('v3-navigation')).toEqual([]);
+  await expect
+    .poll(() => named('v3-imp-banner-ad').map((event) => event.properties))
+    .toContainEqual({ name: 'facebookBanner' });
 
   await openFeed(page);
   await expect
-    .poll(() => named('v3-navigation').map((event) => event.parameters))
+    .poll(() => named('v3-navigation').map((event) => event.properties))
     .toEqual([{ to: 'RssModel' }]);
 
   await openApp(page, withCollector.url);
   await expect(dashboard(page)).toBeVisible();
   await expect.poll(() => named('v3-app-launch').length).toBe(2);
+  expect(collector.rejected).toEqual([]);
 });
 
-test('with no collector configured no usage event leaves the app', async ({ context, page }) => {
+test('with no analytics service configured no usage event leaves the app', async ({
+  context,
+  page,
+}) => {
   const services = await OutsideServices.route(context);
+  const before = collector.events.length;
   await openApp(page, withoutCollector.url);
   await openFeed(page);
   await page.goBack();
@@ -82,15 +105,16 @@ test('with no collector configured no usage event leaves the app', async ({ cont
   // Events go out as they happen; give a stray one time to reach the route.
   await page.waitForTimeout(500);
   expect(services.bodies().filter((body) => body.includes('v3-'))).toEqual([]);
+  expect(collector.events.length).toBe(before);
 });
 
-test('with the collector failing, Firebase refused and reports unsendable, the app still works', async ({
+test('with the analytics service failing, Firebase refused and reports unsendable, the app still works', async ({
   context,
   page,
 }) => {
   await OutsideServices.route(context);
   const refused = { collector: 0, reports: 0, firebase: 0 };
-  await context.route(collector, async (route) => {
+  await context.route(`${collector.host}/**`, async (route) => {
     refused.collector++;
     await route.fulfill({ status: 500, body: 'collector down' });
   });

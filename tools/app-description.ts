@@ -46,7 +46,12 @@ export interface AppDescription {
     interstitials: { kind: string; placementId: string }[];
   };
   adReporter: { baseUrl: string; appUuid: string; appKey: string; enabled: boolean };
-  analytics: { flurryAndroidApiKey: string; flurryIosApiKey: string; collectorUrl?: string | null };
+  analytics: {
+    flurryAndroidApiKey: string;
+    flurryIosApiKey: string;
+    /** Where the web build sends usage events; none drops them. */
+    service?: { kind: 'posthog'; host: string; projectApiKey: string } | null;
+  };
   firebase?: Record<string, string>;
   sentry: { userId: string; dsn: string };
   rateApp: {

@@ -21,7 +21,7 @@ export function contentSecurityPolicy(
     'https:',
     ...origin(description.sentry.dsn),
     ...origin(description.adReporter.baseUrl),
-    ...origin(description.analytics.collectorUrl),
+    ...origin(description.analytics.service?.host),
   ];
   return [
     "default-src 'self'",

@@ -14,7 +14,8 @@ function withAddress(field: string, url: string): unknown {
   const rss = d.activities.find((a: { kind: string }) => a.kind === 'rss');
   const set: Record<string, () => void> = {
     'adReporter.baseUrl': () => (d.adReporter.baseUrl = url),
-    'analytics.collectorUrl': () => (d.analytics.collectorUrl = url),
+    'analytics.service.host': () =>
+      (d.analytics.service = { kind: 'posthog', host: url, projectApiKey: 'phc_test' }),
     'sentry.dsn': () => (d.sentry.dsn = url),
     feedUrl: () => (rss.feedUrl = url),
     developerPageUrl: () => (about.developerPageUrl = url),
@@ -26,8 +27,8 @@ function withAddress(field: string, url: string): unknown {
 describe('addresses in the description', () => {
   it.each([
     ['adReporter.baseUrl', 'https://a.example;script-src-elem'],
-    ['analytics.collectorUrl', 'https://*'],
-    ['analytics.collectorUrl', 'https://*.example'],
+    ['analytics.service.host', 'https://*'],
+    ['analytics.service.host', 'https://*.example'],
     ['feedUrl', 'https://news$.example/rss'],
     ['developerPageUrl', "https://a'b.example/"],
     ['developerPageUrl', 'https://user@a.example/'],
@@ -41,7 +42,7 @@ describe('addresses in the description', () => {
   it.each([
     ['adReporter.baseUrl', 'https://ping.example:99999/', 'port 99999, outside 1-65535'],
     ['adReporter.baseUrl', 'https://[:::::]/', 'host that cannot be read'],
-    ['analytics.collectorUrl', 'https://c.example:70000/x', 'port 70000, outside 1-65535'],
+    ['analytics.service.host', 'https://c.example:70000/x', 'port 70000, outside 1-65535'],
     ['sentry.dsn', `https://${'a'.repeat(32)}@o1.example:65536/5`, 'port 65536'],
     ['sentry.dsn', `https://${'a'.repeat(32)}@1.2.3.4.5/5`, 'host that cannot be read'],
     ['feedUrl', 'https://[:::::]/feed.xml', 'host that cannot be read'],
@@ -57,14 +58,14 @@ describe('addresses in the description', () => {
     ['adReporter.baseUrl', 'https://reports.example.com/v3'],
     ['adReporter.baseUrl', 'https://reports.example.com:65535/'],
     ['sentry.dsn', `https://${'a'.repeat(32)}@o1.example:1/5`],
-    ['analytics.collectorUrl', 'https://127.0.0.1:8443/collect'],
+    ['analytics.service.host', 'https://127.0.0.1:8443/collect'],
     ['feedUrl', 'http://[::1]:8080/feed.xml?edition=world&x=$1'],
   ])('%s %s is taken', (field, url) => {
     expect(() => parseAppDescription(withAddress(field, url))).not.toThrow();
   });
 
   it('gives the policy only the directives the page sets', () => {
-    const d = parseAppDescription(withAddress('analytics.collectorUrl', 'https://c.example:9/x'));
+    const d = parseAppDescription(withAddress('analytics.service.host', 'https://c.example:9/x'));
     const names = contentSecurityPolicy(d)
       .split('; ')
       .map((directive) => directive.split(' ')[0]);

@@ -13,11 +13,6 @@ export interface ReportedEvent {
   readonly breadcrumbs?: { category?: string; message?: string }[];
 }
 
-export interface UsageEvent {
-  readonly event: string;
-  readonly parameters: Record<string, string>;
-}
-
 /** The error events of one envelope (a header line, then item header and payload lines). */
 function envelopeEvents(body: string): ReportedEvent[] {
   const lines = body.split('\n').filter(Boolean);
@@ -29,7 +24,7 @@ function envelopeEvents(body: string): ReportedEvent[] {
   return events;
 }
 
-/** What the error-reporting ingestion host and the usage collector have been sent. */
+/** What the error-reporting ingestion host and other outside hosts have been sent. */
 export class OutsideServices {
   private constructor(private readonly _seen: Request[]) {}
 
@@ -49,12 +44,6 @@ export class OutsideServices {
     return this.reports(ingestionHost).filter((event) =>
       event.exception?.values.some((value) => value.value === message),
     );
-  }
-
-  usageEvents(collectorUrl: string): UsageEvent[] {
-    return this._seen
-      .filter((request) => request.url() === collectorUrl && request.method() === 'POST')
-      .map((request) => JSON.parse(request.postData() ?? '{}') as UsageEvent);
   }
 
   /** Every request body that went to any outside host. */

@@ -10,14 +10,16 @@ export const reportingApp = {
   userId: '70412',
   feedTitle: 'Harbour News',
   ingestionHost: 'o11.ingest.reports.test',
-  collectorUrl: 'https://collector.usage.test/v1/events',
+  usageProjectKey: 'phc_reportsTest0123',
+  /** An analytics service on the closed network, for builds that only need one set. */
+  usageHost: 'https://usage.reports.test',
 } as const;
 
 export const reportingRelease = 'com.example.reports+3.1+31@9.8.7';
 
 export function describeReportingApp(
   description: AppDescription,
-  { feedUrl, collector }: { feedUrl: string; collector: boolean },
+  { feedUrl, usageHost }: { feedUrl: string; usageHost: string | null },
 ): void {
   description.packageName = reportingApp.packageName;
   description.appVersion = reportingApp.appVersion;
@@ -28,7 +30,9 @@ export function describeReportingApp(
     userId: reportingApp.userId,
     dsn: `https://0123456789abcdef0123456789abcdef@${reportingApp.ingestionHost}/4242`,
   };
-  description.analytics.collectorUrl = collector ? reportingApp.collectorUrl : null;
+  description.analytics.service = usageHost
+    ? { kind: 'posthog', host: usageHost, projectApiKey: reportingApp.usageProjectKey }
+    : null;
   for (const activity of description.activities) {
     if (activity.kind === 'rss') {
       activity.feedUrl = feedUrl;

@@ -26,7 +26,7 @@ const platform = platformServices(Capacitor.isNativePlatform());
 let screensFetched: (done: Promise<void>) => void = () => {};
 const afterScreensFetched = new Promise<void>((resolve) => (screensFetched = resolve));
 const settings = webServiceSettings();
-const usageEvents = createWebUsageEvents(settings.usageCollectorUrl);
+const usageEvents = createWebUsageEvents(settings.usageService);
 const errorReporting = createWebErrorReporting({
   random: platform.random,
   earlyErrors,

@@ -1,27 +1,44 @@
 import type { UsageEvents } from './port';
 
+/** The analytics service the web build sends usage events to, as the description names it. */
+export interface UsageServiceSettings {
+  readonly kind: 'posthog';
+  /** The service's address: its cloud region's or a self-hosted one's. */
+  readonly host: string;
+  /** The project's public key; it can only write events. */
+  readonly projectApiKey: string;
+}
+
+/** The capture endpoint of the service's HTTP API, for one event. */
+const CAPTURE_PATH = '/i/v0/e/';
+
 /**
- * Sends each event as JSON to the configured collector; without a collector the events are
- * dropped. Never awaited and never throws into the caller.
+ * Sends each event to the analytics service's capture endpoint, as the project's user the app
+ * was started with; without a service the events are dropped. Never awaited and never throws
+ * into the caller.
  */
-export function createWebUsageEvents(collectorUrl: string | undefined): UsageEvents {
-  let session: { apiKey: string; userId: string } | null = null;
+export function createWebUsageEvents(
+  service: UsageServiceSettings | undefined,
+  now: () => Date = () => new Date(),
+): UsageEvents {
+  const endpoint = service && new URL(CAPTURE_PATH, service.host).href;
+  let userId: string | null = null;
   return {
-    start(apiKey, userId) {
-      session = { apiKey, userId };
+    start(_apiKey, user) {
+      // The service's own project key stands in for the mobile client's key.
+      userId = user;
     },
     logEvent(name, parameters) {
-      if (!collectorUrl || !session) return;
+      if (!service || !endpoint || userId === null) return;
       const body = JSON.stringify({
-        apiKey: session.apiKey,
-        userId: session.userId,
+        api_key: service.projectApiKey,
         event: name,
-        parameters,
+        distinct_id: userId,
+        properties: parameters,
+        timestamp: now().toISOString(),
       });
       try {
-        const blob = new Blob([body], { type: 'application/json' });
-        if (navigator.sendBeacon?.(collectorUrl, blob)) return;
-        void fetch(collectorUrl, {
+        void fetch(endpoint, {
           method: 'POST',
           body,
           keepalive: true,
