@@ -3,6 +3,7 @@ import { smallTouchTargets } from './support/accessibility';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { routeFeed, sampleItems } from './support/routed-feed';
+import { keepScreenshot } from './support/screenshots';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const feed = (page: Page) => page.getByRole('main', { name: 'RSS page' });
@@ -118,4 +119,36 @@ test('every control on every page is at least 48 x 48', async ({ page }) => {
   await feed(page).getByRole('button', { name: 'About' }).tap();
   await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
   expect(await smallTouchTargets(page)).toEqual([]);
+});
+
+test('on the dashboard Tab goes through the app bar, then the tile, which shows a strong ring', async ({
+  page,
+}) => {
+  const order: (string | undefined)[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    order.push(await focusedName(page));
+  }
+  expect(order).toEqual(['Open navigation menu', 'Search', 'About', 'World News']);
+  const tile = dashboard(page).getByRole('button', { name: 'World News' });
+  await expect(tile).toBeFocused();
+  const ring = await tile.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { style: style.outlineStyle, width: style.outlineWidth };
+  });
+  expect(ring).toEqual({ style: 'solid', width: '3px' });
+  await keepScreenshot(page, 'keyboard-tile-focus');
+});
+
+test('Escape leaves the in-app browser, and does nothing on the first page', async ({ page }) => {
+  await page.keyboard.press('Escape');
+  await expect(dashboard(page)).toBeVisible();
+
+  await openFeedByKeyboard(page);
+  await feed(page).getByRole('link').first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('iframe')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(feed(page).getByRole('link').first()).toBeFocused();
 });

@@ -132,3 +132,24 @@ test('search on a plain page lists results under its app bar; the magnifier clos
   await page.goBack();
   await expect(dashboard(page)).toBeVisible();
 });
+
+test('by keyboard: the field comes before its results, and Escape closes the bar from a result', async ({
+  page,
+}) => {
+  await dashboard(page).getByRole('button', { name: 'Search' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(searchField(page)).toBeFocused();
+  await page.keyboard.type('news');
+  const rows = results(page).getByRole('button');
+  await expect(rows.first()).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Done searching' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(rows.first()).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(searchField(page)).toBeHidden();
+  await expect(results(page)).toBeHidden();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(dashboard(page).getByRole('button', { name: 'Search' })).toBeVisible();
+});

@@ -57,13 +57,7 @@ export function NestedScrollViewContainer({
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <HeaderScrollContext.Provider value={headerScroll}>
-        <CrossFade
-          first={<DashboardContent tiles={tiles} columns={DASHBOARD_COLUMNS} />}
-          second={<SearchResults variant="collapsing" />}
-          showSecond={showResults}
-        />
-      </HeaderScrollContext.Provider>
+      {/* First, so that focus goes through the app bar (and the search field) before the body. */}
       <SliverAppBarWithSearchBar
         delegate={delegate}
         scrollOffset={scrollOffset}
@@ -72,6 +66,13 @@ export function NestedScrollViewContainer({
         title={model.title}
         onQueryChanged={onQueryChanged}
       />
+      <HeaderScrollContext.Provider value={headerScroll}>
+        <CrossFade
+          first={<DashboardContent tiles={tiles} columns={DASHBOARD_COLUMNS} />}
+          second={<SearchResults variant="collapsing" />}
+          showSecond={showResults}
+        />
+      </HeaderScrollContext.Provider>
     </Box>
   );
 }

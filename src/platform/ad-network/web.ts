@@ -91,7 +91,10 @@ function showInterstitial(onClosed: () => void, onClicked: () => void): void {
     finish();
   };
   const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') closeAd();
+    if (event.key !== 'Escape') return;
+    // Answered here: the page's own Escape handling (back) must not go on to act on the app.
+    event.preventDefault();
+    closeAd();
   };
   close.addEventListener('click', closeAd);
   document.addEventListener('keydown', onKey, true);

@@ -5,7 +5,8 @@ const TRAP = { appBackTrap: true };
 
 /**
  * Keeps one extra history entry while the app can go back, so the browser's back button
- * becomes a popstate the app handles instead of leaving the page.
+ * becomes a popstate the app handles instead of leaving the page. Escape is the keyboard's
+ * back: it takes the same path, unless something on the page has answered it already.
  */
 export const webSystemBack: SystemBack = {
   attach(handler, canGoBack) {
@@ -22,7 +23,13 @@ export const webSystemBack: SystemBack = {
       if (consumed) arm();
       else history.back();
     };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || !armed) return;
+      event.preventDefault();
+      history.back();
+    };
     window.addEventListener('popstate', onPopState);
+    window.addEventListener('keydown', onKeyDown);
     const unwatch = watchBackClaims(arm);
     arm();
     return {
@@ -30,6 +37,7 @@ export const webSystemBack: SystemBack = {
       detach: () => {
         unwatch();
         window.removeEventListener('popstate', onPopState);
+        window.removeEventListener('keydown', onKeyDown);
       },
     };
   },

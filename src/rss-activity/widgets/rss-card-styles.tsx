@@ -2,6 +2,7 @@ import { GlobalStyles } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import type { CardTextMetrics } from './card-layout';
 import { memo } from 'react';
+import { focusRing } from '../../builder-base/widgets/theme/focus-ring';
 import { useSchemeColors } from './use-scheme-colors';
 
 /** Class names of the card parts; their styles are written once per grid, not per card. */
@@ -77,10 +78,8 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
             color: 'inherit',
             textDecoration: 'none',
             WebkitTapHighlightColor: 'transparent',
-            '&:focus-visible': {
-              outline: `3px solid ${theme.palette.primary.main}`,
-              outlineOffset: -3,
-            },
+            position: 'relative',
+            '&:focus-visible': focusRing(theme.palette.primary.main),
           },
           [`& .${c.card}`]: {
             position: 'relative',

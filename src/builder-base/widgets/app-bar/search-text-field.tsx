@@ -101,9 +101,13 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
           onChanged(event.target.value);
         }}
         onKeyDown={(event) => {
-          // Enter puts the keyboard away and keeps the results; Escape is the back arrow.
+          // Enter puts the keyboard away and keeps the results; Escape is the back arrow, and
+          // is answered here so that the page's back does not act on it again.
           if (event.key === 'Enter') event.currentTarget.blur();
-          else if (event.key === 'Escape') clearAndClose();
+          else if (event.key === 'Escape') {
+            event.preventDefault();
+            clearAndClose();
+          }
         }}
       />
       <IconButton

@@ -3,6 +3,7 @@ import type { Argb } from '../../models/app-theme';
 import type { CardTextStyle } from '../../models/dashboard-widget';
 import { assetUrl } from '../asset-url';
 import { cssColor } from '../theme/colors';
+import { focusRing } from '../theme/focus-ring';
 
 const WHITE = 0xffffffff;
 
@@ -48,7 +49,8 @@ export function DashboardCard({
         onClick={onTap}
         onPointerDown={onPress}
         data-opens={opens}
-        sx={{
+        sx={(theme) => ({
+          '&.Mui-focusVisible': focusRing(theme.palette.primary.main),
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
@@ -59,7 +61,7 @@ export function DashboardCard({
             backgroundSize: 'cover',
             backgroundPosition: 'center',
           }),
-        }}
+        })}
       >
         <Box
           sx={{
