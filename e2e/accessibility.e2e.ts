@@ -81,9 +81,15 @@ test.beforeEach(async ({ context, page }) => {
   await expect(dashboard(page)).toBeVisible();
 });
 
-for (const [name, reach] of pages) {
-  test(`${name} has no serious accessibility finding`, async ({ page }) => {
-    await reach(page);
-    await expectAccessible(page);
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    for (const [name, reach] of pages) {
+      test(`${name} has no serious accessibility finding`, async ({ page }) => {
+        await reach(page);
+        await expectAccessible(page);
+      });
+    }
   });
 }

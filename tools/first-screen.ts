@@ -7,6 +7,19 @@ interface FirstScreenMarkup {
   readonly html: string;
   readonly styles: string;
   readonly screens: readonly { route: string; html: string; feedRequest?: string }[];
+  readonly nightBackground: string;
+}
+
+/**
+ * The drawn screen is the day's: at night the page shows the dark scheme's colour instead until
+ * the app has drawn itself dark, so no light screen flashes up.
+ */
+function nightStyle({ nightBackground }: FirstScreenMarkup): string {
+  const colour = nightBackground.replace(/[^\w(), .#%-]/g, '');
+  return (
+    `<style>@media (prefers-color-scheme: dark){html{background:${colour}}` +
+    `html:not([data-live]) #root{visibility:hidden}}</style>`
+  );
 }
 
 const attribute = (text: string) => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -81,7 +94,11 @@ export function firstScreenPlugin(rendering: Promise<FirstScreenMarkup>): Plugin
             // Until the app's code has run, no tap does what it should: it comes before pictures.
             .replace('<script type="module" ', '<script type="module" fetchpriority="high" ')
             .replace(root, () => `<div id="root">${markup.html}</div>${earlyScreens(markup)}`)
-            .replace('</head>', () => `  ${pictureHints(markup.styles)}${markup.styles}\n  </head>`)
+            .replace(
+              '</head>',
+              () =>
+                `  ${pictureHints(markup.styles)}${markup.styles}${nightStyle(markup)}\n  </head>`,
+            )
         );
       },
     },

@@ -2,10 +2,12 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { prerender } from 'react-dom/static';
 import type { AppModel } from '../builder-base/models/app-model';
+import { themeFor } from '../builder-base/models/theme-variants';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { registerBannerUnits } from '../builder-base/services/ads/init-ads';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
+import { cssColor } from '../builder-base/widgets/theme/colors';
 import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
 import { createFakePlatform } from '../platform/fake-platform';
 import { WebHttpClient } from '../platform/http/web';
@@ -32,6 +34,8 @@ export interface FirstScreenMarkup {
   /** Style elements for the head: the rules the markup and the screens use, as emotion hydrates them. */
   readonly styles: string;
   readonly screens: readonly EarlyScreen[];
+  /** The page colour of the app's dark scheme, which the page shows at night until the app draws. */
+  readonly nightBackground: string;
 }
 
 /**
@@ -113,5 +117,6 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
     }
   }
   styles += `<style data-emotion="${cache.key} ${ids.join(' ')}">${rules}</style>`;
-  return { html, styles, screens };
+  const nightBackground = cssColor(themeFor(appModel.theme, 'dark').scaffoldBackgroundColor);
+  return { html, styles, screens, nightBackground };
 }

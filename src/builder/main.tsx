@@ -9,6 +9,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
+import { systemBrightness } from '../builder-base/widgets/theme/color-scheme-scope';
 import { createWebErrorReporting } from '../platform/error-reporting/web';
 import { createWebFirebase } from '../platform/firebase/web';
 import { afterFirstPaint } from '../platform/first-paint/web';
@@ -78,12 +79,14 @@ void startUp({
     // That picture runs left to right, so a right-to-left app draws its own.
     const [locale] = SupportedLocalesHelper.supportedLocales(platform.locales.preferred());
     const mirrored = locale !== undefined && SupportedLocalesHelper.isRightToLeft(locale);
+    // It is drawn by day too: at night the page keeps it hidden and the app draws its own.
+    const night = systemBrightness() === 'dark';
     // From here taps are the app's; the page's early tap keeper stops keeping them.
     document.documentElement.dataset.hydrating = '';
     // As a transition, the take-over yields to the browser between slices of work instead of
     // holding the page in one long task; a tap meanwhile makes it finish at once.
     startTransition(() => {
-      if (container.firstElementChild && !mirrored) hydrateRoot(container, root);
+      if (container.firstElementChild && !mirrored && !night) hydrateRoot(container, root);
       else createRoot(container).render(root);
     });
   },

@@ -2,6 +2,8 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import type { AppModel } from '../builder-base/models/app-model';
+import type { Brightness } from '../builder-base/models/app-theme';
+import { themeFor } from '../builder-base/models/theme-variants';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import { ecommerceApiConfigProvider } from '../builder-base/services/app-language/app-language-providers';
@@ -12,6 +14,10 @@ import { ActivityPageGuard } from '../builder-base/widgets/activity-page-guard';
 import { AppScope } from '../builder-base/widgets/app-scope';
 import { FrameSlotsProvider } from '../builder-base/widgets/frame-slots';
 import { rateAppPrompt } from '../builder-base/widgets/rate-app/rate-app-prompt';
+import {
+  BrightnessScope,
+  useSystemBrightness,
+} from '../builder-base/widgets/theme/color-scheme-scope';
 import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
 import { TextDirectionScope } from '../builder-base/widgets/theme/text-direction-scope';
 import { Navigator } from '../core/navigator';
@@ -61,11 +67,15 @@ export function MyApp({
   appModel,
   services,
   openedRoute,
+  brightness: drawnIn = 'light',
 }: {
   appModel: AppModel;
   services: AppServices;
   openedRoute?: string;
+  /** The colour scheme the page was drawn in before the app took it over. */
+  brightness?: Brightness;
 }) {
+  const brightness = useSystemBrightness(drawnIn);
   const [navigator] = useState(() => {
     const created = createAppNavigator(appModel, services);
     if (openedRoute !== undefined) void created.pushNamed(openedRoute);
@@ -125,14 +135,16 @@ export function MyApp({
     <ProviderScope container={container}>
       <AppScope appModel={appModel} services={services}>
         <TextDirectionScope direction={direction}>
-          <ThemeProvider theme={muiTheme(appModel.theme, direction)}>
-            <CssBaseline />
-            <AgreementScope enabled={AGREEMENT_GATE_ENABLED}>
-              <FrameSlotsProvider slots={slots}>
-                <NavigatorView navigator={navigator} />
-              </FrameSlotsProvider>
-            </AgreementScope>
-          </ThemeProvider>
+          <BrightnessScope brightness={brightness}>
+            <ThemeProvider theme={muiTheme(themeFor(appModel.theme, brightness), direction)}>
+              <CssBaseline />
+              <AgreementScope enabled={AGREEMENT_GATE_ENABLED}>
+                <FrameSlotsProvider slots={slots}>
+                  <NavigatorView navigator={navigator} />
+                </FrameSlotsProvider>
+              </AgreementScope>
+            </ThemeProvider>
+          </BrightnessScope>
         </TextDirectionScope>
       </AppScope>
     </ProviderScope>

@@ -113,8 +113,27 @@ function recolorTextTheme(theme: TextTheme, color: Argb): TextTheme {
   return Object.fromEntries(entries) as TextTheme;
 }
 
+export type Brightness = ColorScheme['brightness'];
+
+/** How a theme was made here, so that its other-scheme variant can be made alike. */
+export type ThemeOrigin =
+  | { readonly kind: 'global'; readonly scheme: ColorScheme }
+  | { readonly kind: 'activity'; readonly global: AppTheme; readonly scheme: ColorScheme };
+
+const origins = new WeakMap<AppTheme, ThemeOrigin>();
+
+export function themeOrigin(theme: AppTheme): ThemeOrigin | undefined {
+  return origins.get(theme);
+}
+
 /** The global theme: the scheme's standard theme, Roboto 300 text, 20 px icons, bordered cards. */
 export function globalThemeFrom(scheme: ColorScheme): AppTheme {
+  const theme = globalThemeOf(scheme);
+  origins.set(theme, { kind: 'global', scheme });
+  return theme;
+}
+
+function globalThemeOf(scheme: ColorScheme): AppTheme {
   const dark = scheme.brightness === 'dark';
   const onPrimaryText = dark ? scheme.onSurface : scheme.onPrimary;
   const base = textTheme(scheme.onBackground);
@@ -138,6 +157,12 @@ export function globalThemeFrom(scheme: ColorScheme): AppTheme {
 
 /** An activity's theme: the global theme re-derived from the scheme, with a bottom-bar colour. */
 export function activityThemeFrom(global: AppTheme, scheme: ColorScheme): AppTheme {
+  const theme = activityThemeOf(global, scheme);
+  origins.set(theme, { kind: 'activity', global, scheme });
+  return theme;
+}
+
+function activityThemeOf(global: AppTheme, scheme: ColorScheme): AppTheme {
   const dark = scheme.brightness === 'dark';
   const onPrimaryText = dark ? scheme.onSurface : scheme.onPrimary;
   return {

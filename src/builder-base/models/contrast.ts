@@ -29,7 +29,7 @@ export function oppositeOf(color: Argb): Argb {
 }
 
 /** What body text needs against its background. */
-const TEXT_CONTRAST = 4.5;
+export const TEXT_CONTRAST = 4.5;
 
 /**
  * The strongest tint of `text` over `background`, up to `preferred` opacity, that still lets
@@ -45,7 +45,7 @@ export function legibleTint(text: Argb, background: Argb, preferred: number): nu
 }
 
 /** `top` at `opacity` over the opaque `bottom`. */
-function blend(top: Argb, bottom: Argb, opacity: number): Argb {
+export function blend(top: Argb, bottom: Argb, opacity: number): Argb {
   const mix = (shift: number) =>
     Math.round(((top >>> shift) & 0xff) * opacity + ((bottom >>> shift) & 0xff) * (1 - opacity));
   return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;

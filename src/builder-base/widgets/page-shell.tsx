@@ -2,14 +2,23 @@ import { Box, ThemeProvider } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../core-react/navigator-scope';
 import type { BaseActivityModel } from '../activities/base-activity-model';
+import { withAlpha, type AppTheme } from '../models/app-theme';
 import { useAppModel } from './app-scope';
 import { assetUrl } from './asset-url';
 import { PageDrawerScope } from './drawer/page-drawer-scope';
 import { useFrameSlots, type FrameSlots } from './frame-slots';
 import { SnackBarScope } from './snack-bar-scope';
+import { useSchemeTheme } from './theme/color-scheme-scope';
 import { cssColor } from './theme/colors';
 import { muiTheme, PAGE_FOOT } from './theme/mui-theme';
 import { useTextDirection } from './theme/text-direction-scope';
+
+function darkVeil(theme: AppTheme): string {
+  if (theme.colorScheme.brightness !== 'dark') return '';
+  const veil = cssColor(withAlpha(theme.scaffoldBackgroundColor, DARK_PICTURE_VEIL));
+  return `linear-gradient(${veil}, ${veil}), `;
+}
+const DARK_PICTURE_VEIL = 0.88;
 
 /** The page's banner strip, or an empty box of no size on pages without banner ads. */
 function bottomBannerFor(model: BaseActivityModel, { BannerSlot }: FrameSlots): ReactNode {
@@ -37,7 +46,7 @@ export function PageShell({
   const navigator = useNavigator();
   const route = useRoute();
   const slots = useFrameSlots();
-  const appTheme = model.theme ?? appModel.theme;
+  const appTheme = useSchemeTheme(model.theme ?? appModel.theme);
   const direction = useTextDirection();
 
   const main = useRef<HTMLElement>(null);
@@ -84,7 +93,9 @@ export function PageShell({
               bgcolor: cssColor(appTheme.scaffoldBackgroundColor),
               color: 'text.primary',
               ...(model.backgroundImage && {
-                backgroundImage: `url("${assetUrl(model.backgroundImage)}")`,
+                // At night the picture lies under a veil of the page colour, so it does not
+                // light the screen up.
+                backgroundImage: `${darkVeil(appTheme)}url("${assetUrl(model.backgroundImage)}")`,
                 backgroundSize: 'cover',
                 backgroundPosition: 'center',
               }),

@@ -1,8 +1,8 @@
 import { GlobalStyles } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import type { CardTextMetrics } from './card-layout';
 import { memo } from 'react';
 import { focusRing } from '../../builder-base/widgets/theme/focus-ring';
+import type { CardTextMetrics } from './card-layout';
 import { useSchemeColors } from './use-scheme-colors';
 
 /** Class names of the card parts; their styles are written once per grid, not per card. */

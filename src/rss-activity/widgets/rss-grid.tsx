@@ -1,6 +1,6 @@
+import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { useTheme } from '@mui/material/styles';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { PullToRefresh } from '../../builder-base/widgets/pull-to-refresh';
 import { useNavigator } from '../../core-react/navigator-scope';

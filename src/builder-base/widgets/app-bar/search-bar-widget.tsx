@@ -17,7 +17,10 @@ export function SearchBarWidget({ onChanged, height }: SearchBarSlotProps) {
   const bloc = useSearchBarBloc();
   const isOpen = useCubitState(bloc) instanceof SearchBarOpenState;
   const navigator = useNavigator();
-  const onBackground = cssColor(appThemeOf(useTheme()).colorScheme.onBackground);
+  const scheme = appThemeOf(useTheme()).colorScheme;
+  const onBackground = cssColor(scheme.onBackground);
+  // White as drawn by day; the night's surface in a dark theme.
+  const dark = scheme.brightness === 'dark';
 
   useEffect(() => {
     if (!isOpen) return;
@@ -38,7 +41,7 @@ export function SearchBarWidget({ onChanged, height }: SearchBarSlotProps) {
           height,
           maxHeight: '100%',
           display: 'flex',
-          bgcolor: 'common.white',
+          bgcolor: dark ? 'background.paper' : 'common.white',
           borderBottom: `0.3px solid ${onBackground}`,
         }}
       >

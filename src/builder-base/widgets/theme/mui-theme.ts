@@ -64,7 +64,9 @@ export function muiTheme(appTheme: AppTheme, direction: TextDirection = 'ltr'): 
     palette: {
       mode: scheme.brightness,
       primary: {
-        main: cssColor(appTheme.primaryColor),
+        // A dark theme's primary colour is its surface (the app bar's); controls and rings
+        // take the scheme's lightened primary, which reads on it.
+        main: cssColor(scheme.brightness === 'dark' ? scheme.primary : appTheme.primaryColor),
         contrastText: cssColor(scheme.onPrimary),
         dark: cssColor(scheme.primaryContainer ?? appTheme.primaryColor),
       },
