@@ -34,6 +34,10 @@ test.describe('with the system in dark mode', () => {
     expect(await luminanceOf(page, 'html', 'backgroundColor')).toBeLessThan(0.05);
     // The day's drawing of the first screen stays hidden rather than flash up.
     await expect(page.locator('#root')).toHaveCSS('visibility', 'hidden');
+    // The browser's own bar takes the night's app-bar colour, named before the day's.
+    const bars = page.locator('meta[name="theme-color"]');
+    await expect(bars.first()).toHaveAttribute('media', '(prefers-color-scheme: dark)');
+    await expect(bars.first()).toHaveAttribute('content', /^rgb\((\d|[1-5]\d), /);
     await context.close();
   });
 

@@ -8,14 +8,17 @@ interface FirstScreenMarkup {
   readonly styles: string;
   readonly screens: readonly { route: string; html: string; feedRequest?: string }[];
   readonly nightBackground: string;
+  readonly nightBar: string;
 }
 
 /**
  * The drawn screen is the day's: at night the page shows the dark scheme's colour instead until
  * the app has drawn itself dark, so no light screen flashes up.
  */
+const cssColour = (text: string) => text.replace(/[^\w(), .#%-]/g, '');
+
 function nightStyle({ nightBackground }: FirstScreenMarkup): string {
-  const colour = nightBackground.replace(/[^\w(), .#%-]/g, '');
+  const colour = cssColour(nightBackground);
   return (
     `<style>@media (prefers-color-scheme: dark){html{background:${colour}}` +
     `html:not([data-live]) #root{visibility:hidden}}</style>`
@@ -94,6 +97,12 @@ export function firstScreenPlugin(rendering: Promise<FirstScreenMarkup>): Plugin
             // Until the app's code has run, no tap does what it should: it comes before pictures.
             .replace('<script type="module" ', '<script type="module" fetchpriority="high" ')
             .replace(root, () => `<div id="root">${markup.html}</div>${earlyScreens(markup)}`)
+            // Before the day's colour: the browser takes the first that matches.
+            .replace(
+              '<meta name="theme-color"',
+              (meta) =>
+                `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${cssColour(markup.nightBar)}" />\n    ${meta}`,
+            )
             .replace(
               '</head>',
               () =>

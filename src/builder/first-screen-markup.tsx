@@ -1,6 +1,7 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { prerender } from 'react-dom/static';
+import { AppBarHelpers } from '../builder-base/helpers/app-bar-helpers';
 import type { AppModel } from '../builder-base/models/app-model';
 import { themeFor } from '../builder-base/models/theme-variants';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
@@ -36,6 +37,8 @@ export interface FirstScreenMarkup {
   readonly screens: readonly EarlyScreen[];
   /** The page colour of the app's dark scheme, which the page shows at night until the app draws. */
   readonly nightBackground: string;
+  /** The app bar's colour at night, for the browser's own bar. */
+  readonly nightBar: string;
 }
 
 /**
@@ -117,6 +120,12 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
     }
   }
   styles += `<style data-emotion="${cache.key} ${ids.join(' ')}">${rules}</style>`;
-  const nightBackground = cssColor(themeFor(appModel.theme, 'dark').scaffoldBackgroundColor);
-  return { html, styles, screens, nightBackground };
+  const night = themeFor(appModel.theme, 'dark');
+  return {
+    html,
+    styles,
+    screens,
+    nightBackground: cssColor(night.scaffoldBackgroundColor),
+    nightBar: cssColor(AppBarHelpers.appBarColor(night)),
+  };
 }
