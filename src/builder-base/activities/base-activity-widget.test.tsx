@@ -23,14 +23,13 @@ function buttonsOf(page: HTMLElement): string[] {
 
 /** Screens other than the first load on demand, so their page may appear a moment later. */
 async function header(label: string): Promise<HTMLElement> {
-  // Their code is compiled on first import, which takes a while on a busy machine.
-  const page = await screen.findByRole('main', { name: label }, { timeout: 5000 });
+  const page = await screen.findByRole('main', { name: label });
   const bar = page.querySelector('header');
   if (!bar) throw new Error(`${label} has no app bar`);
   return bar;
 }
 
-describe('page frames', { timeout: 20_000 }, () => {
+describe('page frames', () => {
   it.each([
     ['the dashboard', null, 'Dashboard page', ['Open navigation menu', 'Search', 'About']],
     ['the feed', FEED, 'RSS page', ['Back', 'Refresh', 'About']],

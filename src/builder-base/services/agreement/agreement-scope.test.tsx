@@ -16,13 +16,13 @@ it('with the gate on asks first, and leaves the app when the agreement is declin
       </AgreementScope>
     </AppScope>,
   );
-  const required = await screen.findByRole('dialog', { name: 'Terms of use' }, { timeout: 5000 });
+  const required = await screen.findByRole('dialog', { name: 'Terms of use' });
   expect(screen.getByText('Please accept the terms of use to continue.')).toBeTruthy();
   await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
   expect(required.isConnected).toBe(true);
 
   await userEvent.click(screen.getByRole('button', { name: 'Decline' }));
-  const close = await screen.findByRole('button', { name: 'Close' }, { timeout: 5000 });
+  const close = await screen.findByRole('button', { name: 'Close' });
   expect(platform.appExit.exits).toBe(0);
   await userEvent.click(close);
   expect(platform.appExit.exits).toBe(1);

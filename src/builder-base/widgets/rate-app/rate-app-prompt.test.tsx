@@ -23,7 +23,7 @@ describe('the rate prompt', () => {
       return new Promise((resolve) => (keep = resolve));
     });
 
-    const dialog = await screen.findByRole('dialog', { name: 'Rate app' }, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
     expect(within(dialog).getByText('Do you like it?')).toBeTruthy();
     expect(
       within(dialog)
@@ -43,7 +43,7 @@ describe('the rate prompt', () => {
   it('is dismissed by back, which chooses nothing', async () => {
     const { navigator, context } = page();
     const shown = rateAppPrompt.show(context, 'Do you like it?', async () => {});
-    await screen.findByRole('dialog', { name: 'Rate app' }, { timeout: 5000 });
+    await screen.findByRole('dialog', { name: 'Rate app' });
 
     act(() => void navigator.handleBack());
     expect(await shown).toBeUndefined();

@@ -51,7 +51,7 @@ async function openAndType(text: string) {
 }
 
 // The first search compiles the lazily loaded matcher and results view, slow on a busy machine.
-describe('search in the frame', { timeout: 20_000 }, () => {
+describe('search in the frame', () => {
   it('ranks results, opens one through the navigation controller and keeps them on return', async () => {
     const { navigator, usageEvents } = render();
     const menu = screen.getByRole('button', { name: 'Open navigation menu' });
