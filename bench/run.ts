@@ -8,6 +8,7 @@ const benches = [
   'bench/start-up.ts',
   'bench/lighthouse-score.ts',
   'bench/relay-load.ts',
+  'bench/notification-poll.ts',
 ];
 
 execFileSync('node_modules/.bin/tsx', ['tools/build.ts'], { stdio: 'inherit' });

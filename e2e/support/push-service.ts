@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /** A certificate for 127.0.0.1 and localhost, made by openssl, and the file that trusts it. */
-function localCertificate(): { key: Buffer; cert: Buffer; caFile: string } {
+export function localCertificate(): { key: Buffer; cert: Buffer; caFile: string } {
   const dir = mkdtempSync(join(tmpdir(), 'push-tls-'));
   const keyFile = join(dir, 'key.pem');
   const caFile = join(dir, 'cert.pem');
