@@ -9,8 +9,12 @@ import { notifiedFeeds } from './notifications/notified-feeds';
 const port = Number(process.env.PORT ?? 8080);
 const root = buildDirectory();
 const description = loadAppDescription(resolve(process.env.APP_DESCRIPTION ?? 'app.json'));
-// Until the store has opened (before the server listens), no request is for it.
-let notificationRoutes: Route = () => false;
+// Until the store has opened (it starts beside the server, not before it), its routes are busy.
+let notificationRoutes: Route = (req, res) => {
+  if (!req.url?.startsWith('/notifications/')) return false;
+  res.writeHead(503, { 'retry-after': '5', 'cache-control': 'no-store' }).end();
+  return Promise.resolve();
+};
 const server = createAppServer({
   root,
   relay: {
@@ -21,25 +25,31 @@ const server = createAppServer({
   },
   routes: [(req, res) => notificationRoutes(req, res)],
 });
-const notifications = await startNotifications({
-  settings: notificationSettings(process.env),
-  feeds: notifiedFeeds(description),
-  readFeed: relayedFeedItems(server.relay),
-}).catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
-notificationRoutes = notifications.routes;
-
 server.listen(port, '127.0.0.1', () => {
   console.log(`Serving ${root} on http://127.0.0.1:${port}/`);
 });
+
+const notifications = startNotifications({
+  settings: notificationSettings(process.env),
+  feeds: notifiedFeeds(description),
+  readFeed: relayedFeedItems(server.relay),
+}).then(
+  (started) => {
+    notificationRoutes = started.routes;
+    return started;
+  },
+  (error: unknown) => {
+    // A data folder that cannot be used is reported and left alone; nothing runs without it.
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     server.close();
     server.closeAllConnections();
     // The embedded database is closed cleanly so that its folder opens again next time.
-    void notifications.stop().finally(() => process.exit(0));
+    void notifications.then((started) => started.stop()).finally(() => process.exit(0));
   });
 }
