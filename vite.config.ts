@@ -101,6 +101,8 @@ function pwa(): Plugin[] {
       globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/feed-relay/],
+      // New-story notifications: shown on a push, opening their feed's screen on a tap.
+      importScripts: ['push-handlers.js'],
       runtimeCaching: [
         {
           urlPattern: ({ request }) => request.destination === 'image',

@@ -34,13 +34,14 @@ test('a card is a link read as its title then its age, opened with Enter; focus 
 
   // Tab order follows the screen: the app bar, then each card's link and its share button.
   const order: (string | undefined)[] = [];
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
     order.push(await focusedName(page));
   }
   expect(order).toEqual([
     'Back',
     'Refresh',
+    'Notify me of new stories',
     'About',
     'Harbour reopens after the storm 30 minutes ago',
     'Share',

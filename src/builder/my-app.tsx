@@ -119,6 +119,18 @@ export function MyApp({
     appShown();
   }, []);
 
+  // A tapped notification opens its feed's screen, over whatever was showing.
+  const { notificationTaps } = services.platform;
+  useEffect(
+    () =>
+      notificationTaps.listen((routeId) => {
+        // Only a screen of this app, and not again over itself.
+        if (!navigator.routeNames.includes(routeId) || navigator.top?.name === routeId) return;
+        void navigator.pushNamed(routeId);
+      }),
+    [navigator, notificationTaps],
+  );
+
   useEffect(() => {
     const binding = systemBack.attach(
       () => navigator.handleBack(),

@@ -12,9 +12,11 @@ import { lazyNativeWebView } from '../platform/in-app-browser/lazy';
 import { nativeLifecycle } from '../platform/lifecycle/native';
 import { webLifecycle } from '../platform/lifecycle/web';
 import { webLocales } from '../platform/locales/web';
+import { lazyNotificationTaps } from '../platform/notification-taps/lazy-notification-taps';
 import type { PlatformServices } from '../platform/platform-services';
 import { nativePreferences } from '../platform/preferences/native';
 import { webPreferences } from '../platform/preferences/web';
+import { lazyPushMessaging } from '../platform/push/lazy-push-messaging';
 import { systemRandom } from '../platform/random/web';
 import { nativeShareSheet } from '../platform/share/native';
 import { createWebShareSheet } from '../platform/share/web';
@@ -57,5 +59,11 @@ export function platformServices(native: boolean): PlatformServices {
         : import('../platform/ad-network/web').then((module) => module.createTestAdNetwork()),
     ),
     appExit: native ? nativeAppExit : webAppExit,
+    pushMessaging: lazyPushMessaging(() =>
+      import('../platform/push/web').then((module) => module.createWebPushMessaging()),
+    ),
+    notificationTaps: lazyNotificationTaps(() =>
+      import('../platform/notification-taps/web').then((module) => module.webNotificationTaps),
+    ),
   };
 }

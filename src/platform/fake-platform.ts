@@ -8,8 +8,10 @@ import { FakeHttpClient } from './http/fake';
 import type { NativeWebView } from './in-app-browser/port';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocales } from './locales/fake';
+import { FakeNotificationTaps } from './notification-taps/fake';
 import type { PlatformServices } from './platform-services';
 import { FakePreferences } from './preferences/fake';
+import { FakePushMessaging } from './push/fake';
 import { FakeRandom } from './random/fake';
 import { FakeShareSheet } from './share/fake';
 import { FakeSystemBack } from './system-back/fake';
@@ -44,6 +46,8 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     nativeWebView: null as NativeWebView | null,
     adNetwork: new FakeAdNetwork(),
     appExit: new FakeAppExit(),
+    pushMessaging: new FakePushMessaging(),
+    notificationTaps: new FakeNotificationTaps(),
   } satisfies PlatformServices;
   return { ...defaults, ...overrides } as Omit<typeof defaults, keyof O> & O;
 }

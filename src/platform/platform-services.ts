@@ -8,7 +8,9 @@ import type { HttpClient } from './http/port';
 import type { NativeWebView } from './in-app-browser/port';
 import type { Lifecycle } from './lifecycle/port';
 import type { Locales } from './locales/port';
+import type { NotificationTaps } from './notification-taps/port';
 import type { Preferences } from './preferences/port';
+import type { PushMessaging } from './push/port';
 import type { Random } from './random/port';
 import type { ShareSheet } from './share/port';
 import type { SystemBack } from './system-back/port';
@@ -40,4 +42,7 @@ export interface PlatformServices {
   readonly nativeWebView: NativeWebView | null;
   readonly adNetwork: AdNetwork;
   readonly appExit: AppExit;
+  /** New-story notifications: loaded with the feed screen. */
+  readonly pushMessaging: PushMessaging;
+  readonly notificationTaps: NotificationTaps;
 }

@@ -20,3 +20,8 @@ export interface PushPayload {
   /** Notifications of one feed and item replace each other rather than pile up. */
   readonly tag: string;
 }
+
+/** The query parameter of the app's address that opens a feed screen at launch. */
+export const OPEN_ROUTE_PARAMETER = 'open';
+/** The service worker's message to an open window: `{ type, routeId }`. */
+export const OPEN_ROUTE_MESSAGE = 'open-route';

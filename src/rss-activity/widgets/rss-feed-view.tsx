@@ -19,6 +19,11 @@ import {
 import { formatRelativeTime } from '../helpers/format-relative-time';
 import type { RssModel } from '../models/rss-model';
 import { FeedSkeleton } from './feed-skeleton';
+import {
+  notificationAction,
+  NotificationNotice,
+  useNotificationOptIn,
+} from './notification-action';
 import { RssGrid } from './rss-grid';
 import { useSchemeColors } from './use-scheme-colors';
 
@@ -102,6 +107,8 @@ function EmptyFeedNotice({ unreachable }: { unreachable: boolean }) {
 /** The feed page for the state holder's states: spinner, failure dialog or the grid. */
 export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   const state = useCubitState(cubit);
+  const optIn = useNotificationOptIn(model.feedUrl);
+  const optInState = useCubitState(optIn);
   const pageModel = useMemo(
     () =>
       model.copyWith([
@@ -110,9 +117,10 @@ export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit
           button: <RssRefreshButton cubit={cubit} />,
           menuItem: { title: 'Refresh', onSelected: () => void cubit.refresh() },
         },
+        ...notificationAction(optIn, optInState),
         ...model.actions,
       ]),
-    [model, cubit],
+    [model, cubit, optIn, optInState],
   );
   const refresh = useMemo(() => () => cubit.refresh(), [cubit]);
 
@@ -158,6 +166,7 @@ export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit
         <>
           {body}
           <FeedNotice cubit={cubit} />
+          <NotificationNotice cubit={optIn} />
         </>
       }
     />
