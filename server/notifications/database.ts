@@ -65,6 +65,15 @@ function embedded(db: PGliteInstance, location: string): Database {
   };
 }
 
+/**
+ * Whether the settings name a database that already exists: a server, or an embedded one in
+ * the data folder. The folder is made (or checked) here, so that a bad one is reported at once.
+ */
+export function databaseExists(settings: DatabaseSettings): boolean {
+  if (settings.databaseUrl) return true;
+  return readdirSync(embeddedFolder(settings.dataDir)).length > 0;
+}
+
 async function openEmbedded(dataDir: string): Promise<Database> {
   const folder = embeddedFolder(dataDir);
   const { PGlite } = await import('@electric-sql/pglite');

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { openDatabase, type Database } from './database';
+import { databaseExists, openDatabase, type Database } from './database';
 import { DeliveryQueue, type SendPush } from './delivery-queue';
 import { FcmSender, readServiceAccount } from './fcm-sender';
 import type { ReadFeed } from './feed-items';
@@ -8,7 +8,7 @@ import { migrate } from './migrations';
 import type { NotifiedFeed } from './new-stories';
 import { parseOrigins } from './push-endpoint';
 import { RateLimit } from './rate-limit';
-import { createSubscriptionRoutes } from './subscription-routes';
+import { createSubscriptionRoutes, subscriptionPath } from './subscription-routes';
 import { loadOrCreateVapidKeys } from './vapid-keys';
 import { WebPushSender, type PushPost } from './web-push-sender';
 
@@ -61,10 +61,33 @@ export interface NotificationOptions {
 }
 
 /**
- * Opens the database (migrating it), loads or makes the push keys, and runs the poller and the
- * delivery queue on a timer. Throws when the data folder or database cannot be used.
+ * Starts notifications. An embedded database that does not exist yet is made with the first
+ * request for it: until someone subscribes there is nothing to poll, and starting it costs
+ * seconds of work that a server nobody subscribes to never needs. Throws when the data folder
+ * or database cannot be used.
  */
 export async function startNotifications(options: NotificationOptions): Promise<Notifications> {
+  if (databaseExists(options.settings)) return openNotifications(options);
+  (options.log ?? console.log)(
+    `New-story notifications: the database in ${options.settings.dataDir} is made with the first subscription`,
+  );
+  let opening: Promise<Notifications> | undefined;
+  const open = () => (opening ??= openNotifications(options));
+  return {
+    routes(req, res) {
+      if (subscriptionPath(req.url) === undefined) return false;
+      return open().then((started) => started.routes(req, res) || undefined);
+    },
+    tick: async () => (opening === undefined ? undefined : (await opening).tick()),
+    stop: async () => (opening === undefined ? undefined : (await opening).stop()),
+  };
+}
+
+/**
+ * Opens the database (migrating it), loads or makes the push keys, and runs the poller and the
+ * delivery queue on a timer.
+ */
+async function openNotifications(options: NotificationOptions): Promise<Notifications> {
   const { settings } = options;
   const log = options.log ?? console.log;
   const now = options.now ?? Date.now;

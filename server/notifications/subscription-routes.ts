@@ -106,6 +106,12 @@ function parseRequest(
   };
 }
 
+/** The routes' path a request is for, if it is for one of them. */
+export function subscriptionPath(url: string | undefined): string | undefined {
+  const path = requestTarget(url)?.pathname;
+  return path === PUSH_KEY_PATH || path === PUSH_SUBSCRIPTIONS_PATH ? path : undefined;
+}
+
 /**
  * GET the public key; POST a subscription for a configured feed; DELETE it again. Bodies are
  * capped, each address is rate limited, and nothing beyond the endpoint and its keys is kept.
@@ -156,8 +162,7 @@ export function createSubscriptionRoutes(
   }
 
   return (req, res) => {
-    const path = requestTarget(req.url)?.pathname;
-    if (path !== PUSH_KEY_PATH && path !== PUSH_SUBSCRIPTIONS_PATH) return false;
-    return handle(req, res, path);
+    const path = subscriptionPath(req.url);
+    return path === undefined ? false : handle(req, res, path);
   };
 }
