@@ -105,6 +105,22 @@ function pwa(): Plugin[] {
       importScripts: ['push-handlers.js'],
       runtimeCaching: [
         {
+          // The reader view's pictures, which it marks with this referrer policy: seen once,
+          // they show offline with the article kept on the device.
+          urlPattern: ({ request }) =>
+            request.destination === 'image' && request.referrerPolicy === 'same-origin',
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'reader-images',
+            expiration: {
+              maxEntries: 300,
+              maxAgeSeconds: 30 * 24 * 3600,
+              purgeOnQuotaError: true,
+            },
+            cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+        {
           urlPattern: ({ request }) => request.destination === 'image',
           handler: 'CacheFirst',
           options: {

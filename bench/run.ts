@@ -9,6 +9,7 @@ const benches = [
   'bench/lighthouse-score.ts',
   'bench/relay-load.ts',
   'bench/notification-poll.ts',
+  'bench/reading.ts',
 ];
 
 execFileSync('node_modules/.bin/tsx', ['tools/build.ts'], { stdio: 'inherit' });

@@ -1,6 +1,8 @@
 import { lazyAdNetwork } from '../platform/ad-network/lazy-ad-network';
 import { nativeAppExit } from '../platform/app-exit/native';
 import { webAppExit } from '../platform/app-exit/web';
+import { DirectArticlePages } from '../platform/article-pages/native';
+import { RelayedArticlePages } from '../platform/article-pages/web';
 import { WebBoxStore } from '../platform/box-store/web';
 import { systemClock } from '../platform/clock/web';
 import { consoleDeveloperLog, consoleLog, debugLog } from '../platform/developer-log/web';
@@ -52,6 +54,9 @@ export function platformServices(native: boolean): PlatformServices {
           import('../platform/in-app-browser/native').then((module) => module.nativeWebView),
         )
       : null,
+    articlePages: native
+      ? new DirectArticlePages(new NativeHttpClient())
+      : new RelayedArticlePages(),
     // The web has no SDK for the network: it gets a test ad network, clearly marked as such.
     adNetwork: lazyAdNetwork(() =>
       native

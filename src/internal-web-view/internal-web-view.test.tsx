@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fixtureAboutModel, fixtureFeedModel } from '../../tools/fixtures/fixture-app';
 import { renderFrame, renderInApp } from '../builder-base/widgets/test-support/frame-harness';
+import type { FakeArticlePages } from '../platform/article-pages/fake';
+import { FakeNativeWebView } from '../platform/in-app-browser/fake';
 import { InternalWebView } from './internal-web-view';
 
 const PAGE = 'https://news.example/story.html';
@@ -123,5 +125,122 @@ describe('InternalWebView', () => {
     expect(screen.getByLabelText('Pull to refresh')).toBeTruthy();
     fireEvent.load(frame());
     expect(screen.queryByLabelText('Pull to refresh')).toBeNull();
+  });
+});
+
+const ARTICLE = `<html><body><article><h1>Harbour</h1>${'<p>The harbour reopened after the storm and the boats went out again at dawn.</p>'.repeat(5)}</article></body></html>`;
+
+describe('InternalWebView, knowing before framing', () => {
+  function renderArticle(head: Parameters<FakeArticlePages['serve']>[2], html = ARTICLE) {
+    const app = renderPage();
+    app.platform.articlePages.serve(PAGE, html, head);
+    return app;
+  }
+
+  it('a page that refuses framing opens in the reader', async () => {
+    const { container } = renderArticle({ xFrameOptions: 'DENY' });
+    expect(await screen.findByTestId('reader-view')).toBeTruthy();
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('a page that allows framing opens framed', async () => {
+    const { container, settle } = renderArticle({});
+    await settle();
+    expect(container.querySelector('iframe')?.getAttribute('src')).toBe(PAGE);
+    expect(screen.queryByTestId('reader-view')).toBeNull();
+  });
+
+  it('switches between the original and the reader from the menu, and opens the browser', async () => {
+    const { settle, urlLauncher, container } = renderArticle({});
+    await settle();
+    const choose = async (title: string) => {
+      await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+      await userEvent.click(await screen.findByRole('menuitem', { name: title }));
+      await settle();
+    };
+    await choose('Reader view');
+    expect(await screen.findByTestId('reader-view')).toBeTruthy();
+    expect(container.querySelector('iframe')).toBeNull();
+    await choose('Original page');
+    expect(container.querySelector('iframe')?.getAttribute('src')).toBe(PAGE);
+    await choose('Open in browser');
+    expect(urlLauncher.launched).toEqual([PAGE]);
+  });
+
+  it('an unreachable page opens the reader, which shows the error page when nothing is kept', async () => {
+    const { platform, container, settle } = renderPage();
+    platform.articlePages.unavailable.set(PAGE, 'unreachable');
+    await waitFor(() =>
+      expect(container.querySelector('iframe')?.getAttribute('srcdoc')).toContain(
+        'This page is not available right now',
+      ),
+    );
+    await settle();
+    expect(screen.queryByLabelText('Loading page')).toBeNull();
+  });
+});
+
+describe('InternalWebView in the native shell', () => {
+  function renderNative() {
+    const webView = new FakeNativeWebView();
+    const app = renderInApp(<p>Feed</p>, fixtureFeedModel.theme, { nativeWebView: webView });
+    app.platform.articlePages.serve(PAGE, ARTICLE, { xFrameOptions: 'DENY' });
+    act(() => {
+      void app.navigator.push(() => (
+        <InternalWebView url={PAGE} model={fixtureFeedModel} shareEnabled refreshEnabled />
+      ));
+    });
+    return { ...app, webView, settle: () => act(async () => {}) };
+  }
+
+  it('shows even a page that refuses framing in its own view, with progress until loaded', async () => {
+    const { webView, settle } = renderNative();
+    await settle();
+    await settle();
+    expect(webView.current?.url).toBe(PAGE);
+    expect(screen.getByLabelText('Loading page')).toBeTruthy();
+    act(() => webView.current!.load());
+    expect(screen.queryByLabelText('Loading page')).toBeNull();
+  });
+
+  it('reloads the page shown now, and shares the opened one', async () => {
+    const { webView, settle, shared } = renderNative();
+    await settle();
+    await settle();
+    act(() => webView.current!.load('https://news.example/followed.html'));
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(webView.current!.reloads).toBe(1);
+    expect(screen.getByLabelText('Loading page')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(shared).toEqual([{ text: PAGE, subject: 'Shared link' }]);
+  });
+
+  it('a view that fails shows the error page, and reload opens it again', async () => {
+    const { webView, settle, container } = renderNative();
+    await settle();
+    await settle();
+    act(() => webView.current!.fail());
+    expect(container.querySelector('iframe')?.getAttribute('srcdoc')).toContain(
+      'This page is not available right now',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(webView.sessions).toHaveLength(2);
+    expect(webView.sessions[0]!.closed).toBe(true);
+  });
+
+  it('leaving the view leaves the page in one step, and leaving the page closes the view', async () => {
+    const first = renderNative();
+    await first.settle();
+    await first.settle();
+    act(() => first.webView.current!.leave());
+    expect(first.navigator.routes).toHaveLength(1);
+    first.unmount();
+
+    const second = renderNative();
+    await second.settle();
+    await second.settle();
+    act(() => void second.navigator.pop());
+    await second.settle();
+    expect(second.webView.current!.closed).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { FakeAdNetwork } from './ad-network/fake';
 import { FakeAppExit } from './app-exit/fake';
+import { FakeArticlePages } from './article-pages/fake';
 import { fakeBoxStore } from './box-store/fake';
 import { FakeClock } from './clock/fake';
 import { FakeDeveloperLog } from './developer-log/fake';
@@ -44,6 +45,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     webPageProbe: new FakeWebPageProbe(),
     // As on the web; a test of the shell passes a FakeNativeWebView.
     nativeWebView: null as NativeWebView | null,
+    articlePages: new FakeArticlePages(),
     adNetwork: new FakeAdNetwork(),
     appExit: new FakeAppExit(),
     pushMessaging: new FakePushMessaging(),

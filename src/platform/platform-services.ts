@@ -1,5 +1,6 @@
 import type { AdNetwork } from './ad-network/port';
 import type { AppExit } from './app-exit/port';
+import type { ArticlePages } from './article-pages/port';
 import type { BoxStore } from './box-store/port';
 import type { Clock } from './clock/port';
 import type { DeveloperLog } from './developer-log/port';
@@ -40,6 +41,7 @@ export interface PlatformServices {
   readonly webPageProbe: WebPageProbe;
   /** Pages at top level in the shell's own web view; none on the web, which frames them. */
   readonly nativeWebView: NativeWebView | null;
+  readonly articlePages: ArticlePages;
   readonly adNetwork: AdNetwork;
   readonly appExit: AppExit;
   /** New-story notifications: loaded with the feed screen. */

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
+import { useNavigator } from '../../core-react/navigator-scope';
 import { isWebAddress } from '../../platform/url-launcher/web-address';
-// Drawn from the frame's own document, not fetched: offline, a sandboxed frame's request would
-// bypass the service worker that holds the page, and the browser's own error page would show.
-import errorPage from '../error-page.html?raw';
 import type { InternalWebViewCubit } from '../internal-web-view-cubit';
+import { ErrorPageFrame } from './error-page-frame';
 
 /**
  * Scripts run for other sites, but a page of the app's own origin never gets both scripts and
@@ -51,16 +50,52 @@ export function WebViewWidget({ url, cubit }: { url: string; cubit: InternalWebV
     };
   }, [cubit, url, allowed, generation, webPageProbe]);
 
-  const showError = !allowed || failedLoad === generation;
+  if (!allowed || failedLoad === generation) return <ErrorPageFrame />;
+  return <FramedPage key={generation} url={url} onLoad={() => cubit.markRefreshed()} />;
+}
+
+/**
+ * A frame's navigations join the app's history: each link followed inside it adds an entry
+ * that the system back would step through before leaving the page. They are counted as they
+ * come (the history grows), a step back inside the frame (a load without growth) is taken as
+ * the back press that leaves the page, and the frame's entries are stepped over when it goes.
+ */
+function useFrameHistory(onBackInside: () => void): () => void {
+  const depth = useRef(0);
+  const lengthAtLoad = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (depth.current > 0) history.go(-depth.current);
+      depth.current = 0;
+    },
+    [],
+  );
+  return () => {
+    const previous = lengthAtLoad.current;
+    lengthAtLoad.current = history.length;
+    if (previous === undefined) return;
+    if (history.length > previous) depth.current += history.length - previous;
+    else if (depth.current > 0) {
+      depth.current -= 1;
+      onBackInside();
+    }
+  };
+}
+
+function FramedPage({ url, onLoad }: { url: string; onLoad: () => void }) {
+  const navigator = useNavigator();
+  const onFrameLoad = useFrameHistory(() => navigator.pop());
   return (
     <iframe
-      key={showError ? 'error' : generation}
       title="Web page"
-      {...(showError ? { srcDoc: errorPage } : { src: url })}
-      sandbox={showError ? '' : sandboxFor(url)}
+      src={url}
+      sandbox={sandboxFor(url)}
       allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
       referrerPolicy="strict-origin-when-cross-origin"
-      onLoad={() => cubit.markRefreshed()}
+      onLoad={() => {
+        onFrameLoad();
+        onLoad();
+      }}
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
     />
   );

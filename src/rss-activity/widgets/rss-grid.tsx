@@ -84,7 +84,13 @@ export function RssGrid({
           navigationController,
           openInternalBrowser: (url, feedModel) =>
             void navigator.push(() => (
-              <InternalWebView url={url} model={feedModel} shareEnabled refreshEnabled />
+              <InternalWebView
+                url={url}
+                model={feedModel}
+                shareEnabled
+                refreshEnabled
+                feedText={item}
+              />
             )),
         },
         model,

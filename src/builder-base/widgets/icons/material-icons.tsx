@@ -5,9 +5,12 @@ import {
   mdiInformationOutline,
   mdiMagnify,
   mdiMenu,
+  mdiOpenInNew,
   mdiRefresh,
   mdiShareVariant,
+  mdiTextBoxOutline,
   mdiTranslate,
+  mdiWeb,
 } from '@mdi/js';
 import { createSvgIcon } from '@mui/material/utils';
 
@@ -23,3 +26,6 @@ export const RefreshIcon = icon(mdiRefresh, 'Refresh');
 export const SearchIcon = icon(mdiMagnify, 'Search');
 export const ShareIcon = icon(mdiShareVariant, 'Share');
 export const LanguageIcon = icon(mdiTranslate, 'Language');
+export const OpenInNewIcon = icon(mdiOpenInNew, 'OpenInNew');
+export const ReaderIcon = icon(mdiTextBoxOutline, 'Reader');
+export const WebIcon = icon(mdiWeb, 'Web');

@@ -6,6 +6,7 @@ import { Navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core-react/navigator-view';
 import { FakeErrorReporter } from '../../../platform/error-reporting/fake';
 import { createFakePlatform } from '../../../platform/fake-platform';
+import type { NativeWebView } from '../../../platform/in-app-browser/port';
 import { FakeShareSheet } from '../../../platform/share/fake';
 import { FakeUrlLauncher } from '../../../platform/url-launcher/fake';
 import { FakeUsageEvents } from '../../../platform/usage-events/fake';
@@ -26,6 +27,8 @@ export interface FrameHarnessOptions {
   readonly slots?: Partial<FrameSlots>;
   readonly urlLauncher?: FakeUrlLauncher;
   readonly share?: FakeShareSheet;
+  /** The shell's own web view; none (as on the web) unless given. */
+  readonly nativeWebView?: NativeWebView;
   readonly bannerManager?: (services: { usageEvents: FakeUsageEvents }) => BannerManager;
 }
 
@@ -36,7 +39,11 @@ export function renderFrame(options: FrameHarnessOptions = {}) {
   const errorReporter = new FakeErrorReporter();
   const urlLauncher = options.urlLauncher ?? new FakeUrlLauncher();
   const share = options.share ?? new FakeShareSheet();
-  const platform = createFakePlatform({ share, urlLauncher });
+  const platform = createFakePlatform({
+    share,
+    urlLauncher,
+    nativeWebView: options.nativeWebView ?? null,
+  });
   const navigationController = new NavigationController(usageEvents, errorReporter);
   const context = { appModel };
   const routes = new Map<string, () => ReactNode>();
