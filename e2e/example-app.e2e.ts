@@ -97,7 +97,10 @@ test('the browser and the launcher draw the app in its own colours', async ({ pa
     const [r, g, b] = context.getImageData(1, 1, 1, 1).data;
     const hex = (value = 0) => value.toString(16).padStart(2, '0');
     return {
-      themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      // The day's colour; the night's names its own media query.
+      themeColor: document
+        .querySelector('meta[name="theme-color"]:not([media])')
+        ?.getAttribute('content'),
       manifestTheme: manifest.theme_color,
       manifestBackground: manifest.background_color,
       iconBackground: `#${hex(r)}${hex(g)}${hex(b)}`,
