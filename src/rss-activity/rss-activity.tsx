@@ -30,7 +30,7 @@ export class RssActivity extends BaseActivity<RssModel> {
 
   getActivity(context: ViewContext) {
     return (
-      <LazyScreen>
+      <LazyScreen route={this.model.routeId}>
         <RssActivityWidget model={this.resolveModel(context)} />
       </LazyScreen>
     );
