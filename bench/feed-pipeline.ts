@@ -21,10 +21,14 @@ import { firstImageSource } from '../src/rss-activity/repository/feed-pictures';
 import { cleanText, htmlToText } from '../src/rss-activity/repository/html-text';
 import { parseRssItems } from '../src/rss-activity/repository/rss-items';
 import { generateAtom, generateRss } from './feed-fixtures';
+import { verdict } from './support/verdict';
 
 const ITEMS = 2000;
 const ROUNDS = 7;
 const WARM_UP = 2;
+/** Fresh processes per pipeline, taken in turns, so no pipeline runs in another's heap or JIT state. */
+const PROCESSES = Number(process.env.PROCESSES ?? 5);
+const SPEED_TARGET = 2;
 
 type Format = 'rss' | 'atom';
 type Pipeline = (bytes: Uint8Array) => Promise<ItemModel[]> | ItemModel[];
@@ -187,6 +191,23 @@ async function itemsPerSecond(pipeline: Pipeline, bytes: Uint8Array): Promise<nu
   return ITEMS / (median(times) / 1000);
 }
 
+/** Child mode: the items per second of one pipeline on a feed file, in this fresh process. */
+async function measureRate(name: string, format: Format, path: string): Promise<void> {
+  const rate = await itemsPerSecond(PIPELINES[name]![format], new Uint8Array(readFileSync(path)));
+  process.stdout.write(`\n${JSON.stringify({ rate })}\n`);
+}
+
+function rateOf(name: string, format: Format, path: string): number {
+  const child = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(import.meta.url), '--rate', name, format, path],
+    { encoding: 'utf8', maxBuffer: 16 * 1_048_576 },
+  );
+  if (child.status !== 0) throw new Error(`speed run of ${name} failed: ${child.stderr}`);
+  const line = child.stdout.split('\n').findLast((text) => text.startsWith('{')) as string;
+  return (JSON.parse(line) as { rate: number }).rate;
+}
+
 /** Child mode: run one pipeline once on a feed file and report how far RSS and heap grew. */
 async function measureMemory(name: string, format: Format, path: string): Promise<void> {
   const pipeline = PIPELINES[name]?.[format] as Pipeline;
@@ -253,6 +274,14 @@ function memoryOf(name: string, format: Format, path: string): MemoryFigures {
 const mb = (bytes: number) => (bytes / 1_048_576).toFixed(1);
 
 async function main(): Promise<void> {
+  if (process.argv[2] === '--rate') {
+    await measureRate(
+      process.argv[3] as string,
+      process.argv[4] as Format,
+      process.argv[5] as string,
+    );
+    return;
+  }
   if (process.argv[2] === '--memory') {
     await measureMemory(
       process.argv[3] as string,
@@ -267,12 +296,20 @@ async function main(): Promise<void> {
     const path = join(dir, `${format}.xml`);
     writeFileSync(path, bytes);
     console.log(
-      `\n${format.toUpperCase()}: ${ITEMS} items, ${mb(bytes.length)} MB, median of ${ROUNDS} rounds`,
+      `\n${format.toUpperCase()}: ${ITEMS} items, ${mb(bytes.length)} MB; each pipeline in ` +
+        `${PROCESSES} fresh processes taken in turns, median of ${ROUNDS} rounds in each`,
     );
-    const rates: Record<string, number> = {};
-    for (const name of Object.keys(PIPELINES)) {
-      rates[name] = await itemsPerSecond(PIPELINES[name]![format], bytes);
+    const names = Object.keys(PIPELINES);
+    const runs: Record<string, number[]> = {};
+    for (let turn = 0; turn < PROCESSES; turn++) {
+      // Each turn starts with another pipeline, so none always runs on a cooler machine.
+      for (const name of [
+        ...names.slice(turn % names.length),
+        ...names.slice(0, turn % names.length),
+      ])
+        (runs[name] ??= []).push(rateOf(name, format, path));
     }
+    const rates = Object.fromEntries(names.map((name) => [name, median(runs[name]!)]));
     const fastestPeer = Math.max(
       ...Object.entries(rates)
         .filter(([n]) => n !== 'ours')
@@ -284,6 +321,12 @@ async function main(): Promise<void> {
         pipeline: name,
         'items/s': Math.round(rate),
         'vs fastest peer': name === 'ours' ? `${(rate / fastestPeer).toFixed(2)}x` : '',
+        ...(name === 'ours'
+          ? verdict(
+              rate / fastestPeer >= SPEED_TARGET,
+              `at least ${SPEED_TARGET}x the fastest peer`,
+            )
+          : { target: '', met: '' }),
         'vs ours': `${(rate / (rates.ours as number)).toFixed(2)}x`,
         'peak RSS growth MB': mb(memory.growth),
         'RSS x document': (memory.growth / memory.bytes).toFixed(1),

@@ -1,10 +1,11 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { AppServer } from '../e2e/support/app-server';
 import { waitForCachedFeed } from '../e2e/support/feed-cache';
 import { FixtureFeedServer } from '../e2e/support/fixture-feed-server';
 import { rssDocument } from '../e2e/support/rss-document';
 import { PictureServer } from './picture-server';
-import { launchChromium } from './support/phone';
+import { CPU_SLOWDOWN, launchChromium } from './support/phone';
+import { verdict } from './support/verdict';
 
 /**
  * The feed screen at scale, in Chromium on a phone viewport with the CPU slowed four times:
@@ -13,23 +14,24 @@ import { launchChromium } from './support/phone';
  * and descriptions costs, the pictures loading meanwhile (some late, some missing).
  */
 const ITEMS = 5000;
-const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 /**
- * A person flinging again and again: each fling starts at 8,000 px/s (the fastest fling a
- * phone's toolkit accepts, about 130 px per 60 Hz frame) and slows at the usual rate of 0.998
- * per millisecond; at 2,000 px/s the finger flings anew. The offset follows the clock, as a
- * compositor fling does, so a slow frame means a longer jump, never a slower fling.
+ * A person flinging again and again, as scroll gestures the compositor carries out (the way a
+ * phone scrolls, not the page setting its own offset): each at 8,000 px/s, the fastest fling a
+ * phone's toolkit accepts.
  */
-const FLING_START_PX_PER_MS = 8;
-const FLING_AGAIN_PX_PER_MS = 2;
-const FLING_DECAY_PER_MS = 0.998;
-const FLING_DURATION_MS = 6000;
+const FLING_PX_PER_S = 8000;
+const FLING_SWIPE_PX = 3000;
+const FLING_SWIPES = 6;
 const PICTURE_FILES = 8;
 const LONGEST_TASK_TARGET_MS = 50;
 const MEDIAN_FRAME_TARGET_MS = 20;
+const P95_FRAME_TARGET_MS = 33;
+const BLANK_TARGET = 0;
 
-async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function newPhonePage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -44,27 +46,39 @@ async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, cdp };
 }
 
-/** Milliseconds from the tap on the dashboard's feed tile to the first card drawn. */
-async function tileTapToFirstCard(page: Page, appUrl: string): Promise<number> {
+/**
+ * Milliseconds from the tap on the dashboard's feed tile to the first card drawn, and the
+ * longest task from the tap until the page has been quiet for a second after that card.
+ */
+async function tileTapToFirstCard(
+  page: Page,
+  appUrl: string,
+): Promise<{ ms: number; longestTask: number }> {
   await page.goto(appUrl);
   const tile = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', {
     name: 'World News',
   });
   await tile.waitFor();
-  // The tile is drawn before the app has taken the page over; a tap before that does nothing.
+  // Measured from a live app: the start itself is the tap benchmark's.
   await page.locator('html[data-live]').waitFor({ state: 'attached' });
-  await page.evaluate(() =>
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    Object.assign(window, { openTasks: tasks });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
     document.addEventListener('pointerdown', () => performance.mark('tile-tap'), {
       capture: true,
       once: true,
-    }),
-  );
+    });
+  });
   await tile.tap();
-  await page.getByTestId('rss-grid').locator('h2').first().waitFor();
-  return page.evaluate(
+  await page.locator('#root').getByTestId('rss-grid').locator('h2').first().waitFor();
+  const ms = await page.evaluate(
     () =>
       new Promise<number>((resolve) =>
         requestAnimationFrame(() =>
@@ -72,58 +86,118 @@ async function tileTapToFirstCard(page: Page, appUrl: string): Promise<number> {
         ),
       ),
   );
+  let seen = -1;
+  for (;;) {
+    await page.waitForTimeout(1000);
+    const count = await page.evaluate(
+      () => (window as unknown as { openTasks: number[] }).openTasks.length,
+    );
+    if (count === seen) break;
+    seen = count;
+  }
+  const longestTask = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { openTasks: number[] }).openTasks),
+  );
+  return { ms, longestTask };
 }
 
-/** Flings through the grid for a while; counts cards, frames and long tasks meanwhile. */
-async function flingThrough(page: Page) {
-  return page.evaluate(
-    async ({ start, again, decay, duration }) => {
-      const grid = document.querySelector<HTMLElement>('[data-testid="rss-grid"]')!;
-      const longTasks: number[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longTasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      let maxCards = 0;
-      const frameTimes: number[] = [];
-      let longestStep = 0;
-      let velocity = start;
-      let offset = grid.scrollTop;
-      const started = performance.now();
-      let last = started;
-      while (last - started < duration) {
-        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-        const dt = now - last;
-        last = now;
-        offset += velocity * dt;
-        longestStep = Math.max(longestStep, velocity * dt);
-        velocity *= decay ** dt;
-        if (velocity < again) velocity = start;
-        grid.scrollTop = offset;
-        frameTimes.push(dt);
-        maxCards = Math.max(maxCards, grid.querySelectorAll('h2').length);
+/**
+ * Samples every frame in the page until told to stop: frame times, cards in the page, long
+ * tasks, and how much of the grid's viewport no row of cards covers (blank).
+ */
+function startSampling(page: Page) {
+  // A string: the transpiler's helpers a function would carry do not exist in the page.
+  return page.evaluate(`(() => {
+    const grid = document.querySelector('[data-testid="rss-grid"]');
+    const sample = { frames: [], blank: [], maxCards: 0, longTasks: [], running: true };
+    window.flingSample = sample;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) sample.longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const covered = () => {
+      const view = grid.getBoundingClientRect();
+      const spans = [...grid.querySelectorAll(':scope > div > div')]
+        .filter((row) => row.querySelector('h2, .rss-card'))
+        .map((row) => row.getBoundingClientRect())
+        .map((box) => [Math.max(box.top, view.top), Math.min(box.bottom, view.bottom)])
+        .filter(([top, bottom]) => bottom > top)
+        .sort((a, b) => a[0] - b[0]);
+      let total = 0;
+      let reach = view.top;
+      for (const [top, bottom] of spans) {
+        if (bottom <= reach) continue;
+        total += bottom - Math.max(top, reach);
+        reach = bottom;
       }
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      observer.disconnect();
-      return {
-        maxCards,
-        longTasks: longTasks.length,
-        longestTask: Math.max(0, ...longTasks),
-        medianFrame: [...frameTimes].sort((a, b) => a - b)[Math.floor(frameTimes.length / 2)]!,
-        longestFrame: Math.max(...frameTimes),
-        longestStep,
-        distance: grid.scrollTop,
-        cellSize: grid.clientWidth / 2,
-        viewportHeight: grid.clientHeight,
-      };
-    },
-    {
-      start: FLING_START_PX_PER_MS,
-      again: FLING_AGAIN_PX_PER_MS,
-      decay: FLING_DECAY_PER_MS,
-      duration: FLING_DURATION_MS,
-    },
-  );
+      return total / view.height;
+    };
+    let last = performance.now();
+    const frame = (now) => {
+      sample.frames.push(now - last);
+      last = now;
+      sample.blank.push(1 - covered());
+      sample.maxCards = Math.max(sample.maxCards, grid.querySelectorAll('h2').length);
+      if (sample.running) requestAnimationFrame(frame);
+      else observer.disconnect();
+    };
+    requestAnimationFrame(frame);
+  })()`);
+}
+
+async function stopSampling(page: Page) {
+  return page.evaluate(async () => {
+    const sample = (window as unknown as { flingSample: { running: boolean } }).flingSample;
+    sample.running = false;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const grid = document.querySelector<HTMLElement>('[data-testid="rss-grid"]')!;
+    return {
+      ...(sample as unknown as {
+        frames: number[];
+        blank: number[];
+        maxCards: number;
+        longTasks: number[];
+      }),
+      distance: grid.scrollTop,
+      cellSize: grid.clientWidth / 2,
+      viewportHeight: grid.clientHeight,
+    };
+  });
+}
+
+/** Flings through the grid with scroll gestures; what the frames showed meanwhile. */
+async function flingThrough(page: Page, cdp: CDPSession) {
+  await startSampling(page);
+  const started = performance.now();
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 600,
+    yDistance: -FLING_SWIPE_PX,
+    speed: FLING_PX_PER_S,
+    // Wheel-driven: this browser's synthetic touch swipes do not scroll an inner scroller.
+    gestureSourceType: 'mouse',
+    repeatCount: FLING_SWIPES,
+    repeatDelayMs: 0,
+  });
+  const seconds = (performance.now() - started) / 1000;
+  const sample = await stopSampling(page);
+  const frames = [...sample.frames].sort((a, b) => a - b);
+  const percentile = (p: number) =>
+    frames[Math.min(frames.length - 1, Math.floor(frames.length * p))]!;
+  return {
+    maxCards: sample.maxCards,
+    longTasks: sample.longTasks.length,
+    longestTask: Math.max(0, ...sample.longTasks),
+    medianFrame: percentile(0.5),
+    p95Frame: percentile(0.95),
+    longestFrame: frames.at(-1) ?? 0,
+    blankMean: sample.blank.reduce((sum, b) => sum + b, 0) / Math.max(1, sample.blank.length),
+    blankFrames: sample.blank.filter((b) => b > 0.01).length / Math.max(1, sample.blank.length),
+    distance: sample.distance,
+    seconds,
+    cellSize: sample.cellSize,
+    viewportHeight: sample.viewportHeight,
+  };
 }
 
 const median = (values: number[]) =>
@@ -198,13 +272,13 @@ const app = await AppServer.build(
 );
 
 try {
-  const network: number[] = [];
-  const cached: number[] = [];
+  const network: Awaited<ReturnType<typeof tileTapToFirstCard>>[] = [];
+  const cached: Awaited<ReturnType<typeof tileTapToFirstCard>>[] = [];
   const flings: Awaited<ReturnType<typeof flingThrough>>[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page, cdp } = await newPhonePage(browser);
     network.push(await tileTapToFirstCard(page, app.url));
-    flings.push(await flingThrough(page));
+    flings.push(await flingThrough(page, cdp));
     await waitForCachedFeed(page, feed.feedUrl);
     await feed.stop();
     cached.push(await tileTapToFirstCard(page, app.url));
@@ -216,43 +290,75 @@ try {
   const s = flings[0]!;
   const twoScreens = Math.ceil((2 * s.viewportHeight) / s.cellSize) * 2;
   const pictureKb = pictureFiles.reduce((sum, file) => sum + file.length, 0) / pictureFiles.length;
+  const maxCards = Math.max(...flings.map((fling) => fling.maxCards));
+  const openTask = Math.max(...[...network, ...cached].map((open) => open.longestTask));
+  const blank = of('blankMean');
   console.table([
     {
       measure: `tile tap to first card, ${ITEMS} items from the network (ms)`,
-      value: Math.round(median(network)),
-      target: '',
+      value: Math.round(median(network.map((open) => open.ms))),
+      target: 'for reading (the tap benchmark compares a start with the floor)',
+      met: '-',
     },
     {
       measure: 'tile tap to first card, warm device cache, feed host down (ms)',
-      value: Math.round(median(cached)),
-      target: '',
+      value: Math.round(median(cached.map((open) => open.ms))),
+      target: 'for reading',
+      met: '-',
+    },
+    {
+      measure: `longest task opening ${ITEMS} items, either way (ms)`,
+      value: Math.round(openTask),
+      ...verdict(openTask <= LONGEST_TASK_TARGET_MS, `at most ${LONGEST_TASK_TARGET_MS}`),
     },
     {
       measure: 'cards in the page while flinging (max)',
-      value: Math.max(...flings.map((fling) => fling.maxCards)),
-      target: `at most ${twoScreens} (two screens)`,
+      value: maxCards,
+      ...verdict(maxCards <= twoScreens, `at most ${twoScreens} (two screens)`),
     },
-    { measure: 'long tasks while flinging', value: of('longTasks'), target: '' },
+    {
+      measure: 'long tasks while flinging',
+      value: of('longTasks'),
+      target: 'for reading',
+      met: '-',
+    },
     {
       measure: 'longest task while flinging (ms)',
       value: Math.round(of('longestTask')),
-      target: `at most ${LONGEST_TASK_TARGET_MS}`,
+      ...verdict(of('longestTask') <= LONGEST_TASK_TARGET_MS, `at most ${LONGEST_TASK_TARGET_MS}`),
     },
     {
       measure: 'median frame while flinging (ms)',
       value: Number(of('medianFrame').toFixed(1)),
-      target: `under ${MEDIAN_FRAME_TARGET_MS}`,
+      ...verdict(of('medianFrame') < MEDIAN_FRAME_TARGET_MS, `under ${MEDIAN_FRAME_TARGET_MS}`),
+    },
+    {
+      measure: 'p95 frame while flinging (ms)',
+      value: Number(of('p95Frame').toFixed(1)),
+      ...verdict(of('p95Frame') < P95_FRAME_TARGET_MS, `under ${P95_FRAME_TARGET_MS}`),
     },
     {
       measure: 'longest frame while flinging (ms)',
       value: Math.round(of('longestFrame')),
-      target: '',
+      target: 'for reading',
+      met: '-',
     },
-    { measure: 'longest jump in one frame (px)', value: Math.round(of('longestStep')), target: '' },
     {
-      measure: `distance flung in ${FLING_DURATION_MS / 1000} s (px)`,
+      measure: 'viewport without cards while flinging, mean (%)',
+      value: Number((blank * 100).toFixed(1)),
+      ...verdict(blank <= BLANK_TARGET, 'none'),
+    },
+    {
+      measure: 'frames with part of the viewport blank (%)',
+      value: Number((of('blankFrames') * 100).toFixed(1)),
+      target: 'for reading',
+      met: '-',
+    },
+    {
+      measure: `distance flung in ${FLING_SWIPES} swipes (px, ${of('seconds').toFixed(1)} s)`,
       value: Math.round(of('distance')),
-      target: '',
+      target: 'for reading',
+      met: '-',
     },
   ]);
   console.log(

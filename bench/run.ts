@@ -6,6 +6,7 @@ const benches = [
   'bench/feed-screen.ts',
   'bench/first-screen-size.ts',
   'bench/start-up.ts',
+  'bench/tap.ts',
   'bench/lighthouse-score.ts',
   'bench/relay-load.ts',
   'bench/notification-poll.ts',

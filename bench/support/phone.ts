@@ -2,8 +2,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { CHROMIUM_ARGS, findChromium } from '../../tools/chromium-path.mjs';
 
 /** A mid-range phone on a Fast-3G-like link. */
-const CPU_SLOWDOWN = 4;
-const NETWORK = {
+export const CPU_SLOWDOWN = 4;
+export const NETWORK = {
   offline: false,
   latency: 562,
   downloadThroughput: 180 * 1024,
