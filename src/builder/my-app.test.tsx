@@ -102,12 +102,13 @@ describe('MyApp', () => {
     ]);
   });
 
-  it('runs right-to-left in a right-to-left device language, its texts still English', () => {
+  it('runs right-to-left in a right-to-left device language, its texts still English', async () => {
     const app = services();
     app.platform.locales.locales = [{ languageCode: 'iw', countryCode: 'IL' }];
     render(<MyApp appModel={fixtureApp.buildAppModel()} services={app} />);
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('en');
-    act(() => {});
-  });
+    // The mirrored styles load first; the test must not end while they are on their way.
+    await screen.findByRole('main', { name: 'Dashboard page' }, { timeout: 30_000 });
+  }, 40_000);
 });
