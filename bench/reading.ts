@@ -5,7 +5,7 @@ import { AppServer } from '../e2e/support/app-server';
 import { FixtureFeedServer } from '../e2e/support/fixture-feed-server';
 import { PublisherSite } from '../e2e/support/publisher-site';
 import { rssDocument } from '../e2e/support/rss-document';
-import { launchChromium } from './support/phone';
+import { appLive, launchChromium, median, phoneContext } from './support/phone';
 
 /**
  * Reading an article, in Chromium on a phone viewport with the CPU slowed four times: from the
@@ -17,21 +17,9 @@ const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 const BIG_PAGE_BYTES = 500 * 1024;
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
+/** A phone-sized page with the CPU slowed; the network is the local one. */
 async function phonePage(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.fulfill({ status: 204, body: '' }),
-  );
+  const context = await phoneContext(browser, 'block');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -40,7 +28,7 @@ async function phonePage(browser: Browser) {
 
 async function openFeed(page: Page, appUrl: string) {
   await page.goto(appUrl);
-  await page.locator('html[data-live]').waitFor({ state: 'attached' });
+  await appLive(page);
   await page
     .getByRole('main', { name: 'Dashboard page' })
     .getByRole('button', { name: 'World News' })
