@@ -10,6 +10,7 @@ import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { systemBrightness } from '../builder-base/widgets/theme/color-scheme-scope';
+import { silenceDebugLog } from '../platform/developer-log/web';
 import { createWebErrorReporting } from '../platform/error-reporting/web';
 import { createWebFirebase } from '../platform/firebase/web';
 import { afterFirstPaint } from '../platform/first-paint/web';
@@ -43,10 +44,8 @@ const bannerManager = BannerManager.instance({
 
 void startUp({
   buildAppModel,
-  silenceDebugPrint: () => {
-    console.debug = () => {};
-    console.log = () => {};
-  },
+  // A development build keeps its debug printing.
+  silenceDebugPrint: import.meta.env.DEV ? () => {} : silenceDebugLog,
   errorReporting,
   adsPlatform: platform,
   bannerManager,

@@ -88,8 +88,8 @@ export function MyApp({
   );
   const { locales, systemBack } = services.platform;
 
-  // Before the first page builds, since every build asks the prompt; React may run this twice.
-  useState(() => {
+  // A page that asks for the prompt before this has loaded gets its answer once it has.
+  useEffect(() => {
     if (services.rateApp.isInitialised) return;
     const { preferences, clock, urlLauncher, developerLog } = services.platform;
     void services.rateApp.init(appModel, {
@@ -99,7 +99,7 @@ export function MyApp({
       developerLog,
       prompt: rateAppPrompt,
     });
-  });
+  }, [appModel, services]);
 
   const [locale] = useState(() => SupportedLocalesHelper.supportedLocales(locales.preferred())[0]);
   const direction = locale && SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';

@@ -9,7 +9,16 @@ export const consoleLog: DeveloperLog = {
   log: (message) => console.info(message),
 };
 
-/** Debug printing, which start-up silences for the whole process. */
+let debugPrinting = true;
+
+/** Debug printing, which start-up silences in a production build. */
 export const debugLog: DeveloperLog = {
-  log: (message) => console.debug(message),
+  log: (message) => {
+    if (debugPrinting) console.debug(message);
+  },
 };
+
+/** Silences the app's own debug printing; the console stays as it is for every other caller. */
+export function silenceDebugLog(): void {
+  debugPrinting = false;
+}

@@ -133,13 +133,17 @@ describe('RateApp', () => {
     expect(d.prompt.shown).toHaveLength(1);
   });
 
-  it('answers the page that asked while the stored values were loading', async () => {
+  it.each([
+    ['while the stored values were loading', false],
+    ['before it was set up, as the first page does', true],
+  ])('answers the page that asked %s', async (_when, askFirst) => {
     const d = device();
     await d.start();
     d.clock.current = FIRST_START + 4 * DAY;
     const rateApp = new RateApp();
+    const asking = askFirst ? rateApp.showRateDialogIfNeeded(d.page) : undefined;
     const loading = rateApp.init({ rateAppConfig: config }, d.services);
-    await rateApp.showRateDialogIfNeeded(d.page);
+    await (asking ?? rateApp.showRateDialogIfNeeded(d.page));
     expect(d.prompt.shown).toEqual([]);
     await loading;
     await new Promise((resolve) => setTimeout(resolve));

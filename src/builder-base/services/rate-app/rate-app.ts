@@ -74,12 +74,13 @@ export class RateApp {
 
   /** Asked after every page build; shows the prompt over that page when it is due. */
   async showRateDialogIfNeeded(context: RatePromptContext): Promise<void> {
-    const [config, engine, services] = [this._config, this._rateApp, this._services];
-    if (!config || !engine || !services) throw new Error('RateApp is used before init');
+    // Pages build before the root's effects run, so the first may ask before init.
     if (!this._isReady) {
       this._waiting = context;
       return;
     }
+    const [config, engine, services] = [this._config, this._rateApp, this._services];
+    if (!config || !engine || !services) throw new Error('RateApp is ready without init');
     // One prompt at a time: the page below rebuilds while it is open.
     if (this._promptOpen || !engine.shouldOpen) return;
     this._promptOpen = true;
