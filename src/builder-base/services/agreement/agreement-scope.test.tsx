@@ -27,5 +27,4 @@ it('with the gate on asks first, and leaves the app when the agreement is declin
   await userEvent.click(close);
   expect(platform.appExit.exits).toBe(1);
   await act(async () => {});
-  // The dialogs load on first use, which is slow on a busy machine.
-}, 15_000);
+});
