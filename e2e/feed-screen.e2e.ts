@@ -171,7 +171,7 @@ test('with the feed host down, the feed shows the saved cards and says so', asyn
   await expect(cardTitles(page).first()).toBeVisible();
   await expect(savedNotice(page)).toHaveCount(0);
   await waitForCachedFeed(page, feed.feedUrl);
-  await feed.stop();
+  feed.goDown();
   try {
     await openFeed(page);
     await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
@@ -188,7 +188,7 @@ test('with the feed host down, the feed shows the saved cards and says so', asyn
       .toBe(true);
     await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
   } finally {
-    await feed.start();
+    feed.comeBack();
   }
 });
 
@@ -249,14 +249,14 @@ test('an empty and a cut-off feed after a good one keep every saved card, also f
       expect(await cachedFeedLength(page, feed.feedUrl)).toBe(items.length);
     });
   }
-  await feed.stop();
+  feed.goDown();
   try {
     const next = await context.newPage();
     await openFeed(next);
     await expect(cardTitles(next).first()).toHaveText('Harbour reopens after the storm');
     expect(await cachedFeedLength(next, feed.feedUrl)).toBe(items.length);
   } finally {
-    await feed.start();
+    feed.comeBack();
   }
 });
 
@@ -268,7 +268,7 @@ test('offline, a damaged cache still shows the cards it can read', async ({ page
     { title: 'Harbour reopens after the storm', position: 5, value: [4, Number.NaN] },
     { title: 'Plain story without a picture', position: 2, value: [2, 7] },
   ]);
-  await feed.stop();
+  feed.goDown();
   try {
     await openFeed(page);
     await expect(cardTitles(page).first()).toHaveText('Server that is gone');
@@ -283,7 +283,7 @@ test('offline, a damaged cache still shows the cards it can read', async ({ page
     await expect(harbour.getByText(/ago|NaN/)).toHaveCount(0);
     await keepScreenshot(page, 'feed-damaged-cache');
   } finally {
-    await feed.start();
+    feed.comeBack();
   }
 });
 

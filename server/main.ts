@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { configuredFeedUrls, loadAppDescription } from '../tools/app-description';
 import { buildDirectory } from '../tools/build-directory';
@@ -25,8 +26,10 @@ const server = createAppServer({
   },
   routes: [(req, res) => notificationRoutes(req, res)],
 });
+// Port 0 takes a free one; the line names the one taken.
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Serving ${root} on http://127.0.0.1:${port}/`);
+  const { port: bound } = server.address() as AddressInfo;
+  console.log(`Serving ${root} on http://127.0.0.1:${bound}/`);
 });
 
 const notifications = startNotifications({

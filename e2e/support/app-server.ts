@@ -1,22 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AppDescription } from '../../tools/app-description';
 import { buildDirectory } from '../../tools/build-directory';
 import { fixtureDescription } from '../../tools/fixtures/fixture-description';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -30,14 +18,19 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
   });
 }
 
-/** Another application built from a changed description and served on its own port. */
+/**
+ * Another application built from a changed description and served on its own port, which the
+ * server picks itself: a port found free and handed over could be taken by then.
+ */
 export class AppServer {
   private _child: ChildProcess | null = null;
+  private _url = '';
 
-  private constructor(
-    readonly url: string,
-    private readonly _env: NodeJS.ProcessEnv,
-  ) {}
+  private constructor(private readonly _env: NodeJS.ProcessEnv) {}
+
+  get url(): string {
+    return this._url;
+  }
 
   /**
    * The tests' description, changed by `change`; or exactly `change` when it is a description.
@@ -61,26 +54,19 @@ export class AppServer {
       ? { APP_DESCRIPTION: descriptionPath, ...data }
       : { APP_DESCRIPTION: descriptionPath, BUILD_DIR: join(dir, 'dist'), ...data };
     await run('node_modules/.bin/tsx', ['tools/build.ts'], env);
-    const port = await freePort();
-    const server = new AppServer(`http://127.0.0.1:${port}`, {
-      ...env,
-      ...serverEnv,
-      PORT: String(port),
-    });
+    const server = new AppServer({ ...env, ...serverEnv });
     await server.start();
     return server;
   }
 
   /** Serves an application already built into `buildDir` from the description at `descriptionPath`. */
   static async serve(buildDir: string, descriptionPath: string): Promise<AppServer> {
-    const port = await freePort();
     const env = {
       APP_DESCRIPTION: descriptionPath,
       BUILD_DIR: buildDir,
-      PORT: String(port),
       DATA_DIR: mkdtempSync(join(tmpdir(), 'app-data-')),
     };
-    const server = new AppServer(`http://127.0.0.1:${port}`, env);
+    const server = new AppServer(env);
     await server.start();
     return server;
   }
@@ -91,15 +77,23 @@ export class AppServer {
 
   async start(): Promise<void> {
     const child = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
-      env: { ...process.env, ...this._env },
+      env: { ...process.env, ...this._env, PORT: '0' },
       stdio: 'pipe',
     });
     this._child = child;
+    let output = '';
     await new Promise<void>((resolve, reject) => {
-      child.stdout?.on('data', (chunk: Buffer) => {
-        if (chunk.toString().includes('Serving')) resolve();
-      });
-      child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        const serving = /^Serving .* on (http:\/\/127\.0\.0\.1:\d+)\//m.exec(output);
+        if (serving) {
+          this._url = serving[1]!;
+          resolve();
+        }
+      };
+      child.stdout?.on('data', read);
+      child.stderr?.on('data', read);
+      child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
     });
   }
 

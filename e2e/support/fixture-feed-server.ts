@@ -1,10 +1,15 @@
 import type { Server } from 'node:http';
 import { closeNow, listenLocally } from './local-server';
 
-/** A feed host on 127.0.0.1 that can be stopped and started again on the same port. */
+/**
+ * A feed host on 127.0.0.1 that can go down and come back on the same address. While down it
+ * keeps its port, cutting every connection at once: a port given up could be taken by any
+ * other program on a busy machine before it is asked for again.
+ */
 export class FixtureFeedServer {
   private _server: Server | null = null;
   private _port = 0;
+  private _down = false;
   body: string;
   status = 200;
   contentType = 'application/rss+xml; charset=utf-8';
@@ -31,9 +36,22 @@ export class FixtureFeedServer {
       };
       if (this.delayMs > 0) setTimeout(answer, this.delayMs);
       else answer();
-    }, this._port);
+    });
+    server.on('connection', (socket) => {
+      if (this._down) socket.destroy();
+    });
     this._port = port;
     this._server = server;
+  }
+
+  /** From now on every connection is cut as soon as it is made. */
+  goDown(): void {
+    this._down = true;
+    this._server?.closeAllConnections();
+  }
+
+  comeBack(): void {
+    this._down = false;
   }
 
   async stop(): Promise<void> {

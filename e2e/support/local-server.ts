@@ -7,7 +7,10 @@ export async function listenLocally(
   port = 0,
 ): Promise<{ server: Server; port: number }> {
   const server = createServer(handler);
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
   return { server, port: (server.address() as AddressInfo).port };
 }
 
