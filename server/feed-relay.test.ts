@@ -92,26 +92,37 @@ describe('feed relay', () => {
     expect(fetched).toBe(false);
   });
 
-  it('marks an upstream that is down as unreachable', async () => {
-    const feed = await deadAddress();
-    const response = await (await relay({ allowedUrls: [feed] }))(feed);
-    expect(response.status).toBe(502);
-    expect(response.headers.get('x-feed-relay')).toBe('unreachable');
-  });
-
-  it('marks an unknown host as unreachable', async () => {
-    const feed = 'http://feed.invalid/rss.xml';
-    const response = await (await relay({ allowedUrls: [feed] }))(feed);
-    expect(response.headers.get('x-feed-relay')).toBe('unreachable');
-  });
-
-  it('marks an upstream that never answers as timed out', async () => {
-    const upstream = await listen(() => {});
-    const feed = `${upstream}/slow.xml`;
-    const response = await (await relay({ allowedUrls: [feed], timeoutMs: 100 }))(feed);
-    expect(response.status).toBe(502);
-    expect(response.headers.get('x-feed-relay')).toBe('timeout');
-  });
+  const failures: [string, string, Partial<FeedRelayOptions>, () => Promise<string>][] = [
+    ['is down', 'unreachable', {}, deadAddress],
+    ['is an unknown host', 'unreachable', {}, async () => 'http://feed.invalid/rss.xml'],
+    [
+      'never answers',
+      'timeout',
+      { timeoutMs: 100 },
+      async () => `${await listen(() => {})}/slow.xml`,
+    ],
+    [
+      'declares a body over the cap',
+      'too-large',
+      { maxBytes: 1024 },
+      async () => {
+        const upstream = await listen((_req, res) => {
+          res.setHeader('content-length', 2000);
+          res.end('x'.repeat(2000));
+        });
+        return `${upstream}/big.xml`;
+      },
+    ],
+  ];
+  it.each(failures)(
+    'when the upstream %s, answers 502 marked %s',
+    async (_case, mark, options, feedAddress) => {
+      const feed = await feedAddress();
+      const response = await (await relay({ allowedUrls: [feed], ...options }))(feed);
+      expect(response.status).toBe(502);
+      expect(response.headers.get('x-feed-relay')).toBe(mark);
+    },
+  );
 
   it('cuts the answer of an upstream that stalls in the middle of the body', async () => {
     const upstream = await listen((_req, res) => {
@@ -121,17 +132,6 @@ describe('feed relay', () => {
     const feed = `${upstream}/slow.xml`;
     const ask = await relay({ allowedUrls: [feed], timeoutMs: 100 });
     await expect(ask(feed).then((response) => response.text())).rejects.toThrow();
-  });
-
-  it('refuses a body that declares more than the cap', async () => {
-    const upstream = await listen((_req, res) => {
-      res.setHeader('content-length', 2000);
-      res.end('x'.repeat(2000));
-    });
-    const feed = `${upstream}/big.xml`;
-    const response = await (await relay({ allowedUrls: [feed], maxBytes: 1024 }))(feed);
-    expect(response.status).toBe(502);
-    expect(response.headers.get('x-feed-relay')).toBe('too-large');
   });
 
   it('cuts a streamed body at the cap', async () => {
