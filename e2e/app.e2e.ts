@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { loadAppDescription } from '../tools/app-description';
+import { kindOf } from '../tools/kinds/registry';
 import { AppServer } from './support/app-server';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { keepScreenshot } from './support/screenshots';
-
-const FIRST_SCREEN_LABELS = { rss: 'RSS page', dashboard: 'Dashboard page', about: 'About page' };
 
 test.beforeEach(async ({ context }) => {
   await routeOutsideHosts(context);
@@ -65,7 +64,7 @@ test.describe('the application the build made of app.json', () => {
     await openApp(page, app.url);
     await expect(page).toHaveTitle(description.appName);
     const first = description.activities.find((a) => a.routeId === description.initialRoute)!;
-    await expect(page.getByRole('main', { name: FIRST_SCREEN_LABELS[first.kind] })).toBeVisible();
+    await expect(page.getByRole('main', { name: kindOf(first).pageLabel })).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ export const aboutKind = activityKind<AboutActivityDescription>({
   valuePrefix: 'about',
   activityClass: 'AboutActivity',
   modelClass: 'AboutModel',
+  pageLabel: 'About page',
   modules: {
     AboutModel: 'about-activity/about-model',
     AboutActivity: 'about-activity/about-activity',

@@ -12,6 +12,7 @@ export const dashboardKind = activityKind<DashboardActivityDescription>({
   valuePrefix: 'dashboard',
   activityClass: 'DashboardActivity',
   modelClass: 'DashboardModel',
+  pageLabel: 'Dashboard page',
   modules: {
     DashboardModel: 'dashboard-activity/dashboard-model',
     DashboardWidgetFactory: 'dashboard-activity/dashboard-widget-factory',

@@ -21,6 +21,7 @@ export const rssKind = activityKind<RssActivityDescription>({
   valuePrefix: 'rss',
   activityClass: 'RssActivity',
   modelClass: 'RssModel',
+  pageLabel: 'RSS page',
   modules: { RssModel: 'rss-activity/models/rss-model', RssActivity: 'rss-activity/rss-activity' },
   routeId: { pattern: '^/rss_', description: 'a feed route id, starting "/rss_"' },
   required: ['feedUrl', 'layout', 'clickAction', 'displayOptions', 'tiles'],

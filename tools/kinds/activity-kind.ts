@@ -63,6 +63,8 @@ export interface ActivityKind<D extends CommonActivityDescription = CommonActivi
   readonly valuePrefix: string;
   readonly activityClass: string;
   readonly modelClass: string;
+  /** What screen readers call the kind's page: its model's `semanticsLabel`. */
+  readonly pageLabel: string;
   /** Where the generated module takes each class from, relative to src/. */
   readonly modules: Readonly<Record<string, string>>;
   /** The route ids of this kind (a JSON schema for the string). */
