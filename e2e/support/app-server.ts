@@ -1,3 +1,4 @@
+import { test } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -5,6 +6,8 @@ import { join } from 'node:path';
 import type { AppDescription } from '../../tools/app-description';
 import { buildDirectory } from '../../tools/build-directory';
 import { fixtureDescription } from '../../tools/fixtures/fixture-description';
+
+const BUILD_TIME_MS = 180_000;
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -44,6 +47,9 @@ export class AppServer {
       serverEnv = {},
     }: { defaultFolder?: boolean; serverEnv?: NodeJS.ProcessEnv } = {},
   ): Promise<AppServer> {
+    // A build takes well over a minute while other builds keep the machine busy; the hook or
+    // test waiting for it gets that time on top of its own.
+    test.info().setTimeout(test.info().timeout + BUILD_TIME_MS);
     const dir = mkdtempSync(join(tmpdir(), 'app-'));
     const description = typeof change === 'function' ? fixtureDescription(change) : change;
     const descriptionPath = join(dir, 'app.json');
