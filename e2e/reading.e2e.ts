@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { AppServer } from './support/app-server';
 import { FixtureFeedServer } from './support/fixture-feed-server';
 import { openApp } from './support/open-app';
@@ -290,3 +291,17 @@ test.describe('with the service worker', () => {
     }
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    test('the reader has no serious accessibility finding, contrast included', async ({ page }) => {
+      await openFeed(page);
+      await openItem(page, 'Refused by X-Frame-Options DENY');
+      await expect(reader(page).locator('img')).toHaveJSProperty('complete', true);
+      await expectAccessible(page, '[data-testid="reader-view"]');
+      await keepScreenshot(page, `reader-${colorScheme}`);
+    });
+  });
+}
