@@ -42,6 +42,9 @@ export function PullToRefresh({
       const touch = event.touches[0];
       startY = event.touches.length === 1 && touch && atTop() ? touch.clientY : null;
       pulled = 0;
+      // A blocking move listener makes every scroll wait for the page's script, so it is there
+      // only for a touch that may become a pull.
+      if (startY !== null) root.addEventListener('touchmove', onMove, { passive: false });
     };
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];
@@ -58,6 +61,7 @@ export function PullToRefresh({
       setDistance(pulled);
     };
     const onEnd = () => {
+      root.removeEventListener('touchmove', onMove);
       if (startY === null) return;
       startY = null;
       if (pulled >= TRIGGER_DISTANCE) onRefreshRef.current();
@@ -65,7 +69,6 @@ export function PullToRefresh({
       setDistance(0);
     };
     root.addEventListener('touchstart', onStart, { passive: true });
-    root.addEventListener('touchmove', onMove, { passive: false });
     root.addEventListener('touchend', onEnd);
     root.addEventListener('touchcancel', onEnd);
     return () => {
