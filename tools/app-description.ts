@@ -53,6 +53,8 @@ export interface AppDescription {
     service?: { kind: 'posthog'; host: string; projectApiKey: string } | null;
   };
   firebase?: Record<string, string>;
+  /** The app's server (an https address) that native devices register for new-story pushes with. */
+  notificationServer?: string;
   sentry: { userId: string; dsn: string };
   rateApp: {
     enabled: boolean;

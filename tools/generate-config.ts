@@ -205,7 +205,7 @@ export function generateConfig(d: AppDescription, outFile: string): string {
     lazyValue(
       'webServiceSettings',
       'WebServiceSettings',
-      `{\n  usageService: ${d.analytics.service ? JSON.stringify(d.analytics.service) : 'undefined'},\n  firebaseOptions: ${d.firebase ? JSON.stringify(d.firebase, null, 2).replace(/\n/g, '\n  ') : 'undefined'},\n}`,
+      `{\n  usageService: ${d.analytics.service ? JSON.stringify(d.analytics.service) : 'undefined'},\n  notificationServerUrl: ${d.notificationServer ? str(d.notificationServer) : 'undefined'},\n  firebaseOptions: ${d.firebase ? JSON.stringify(d.firebase, null, 2).replace(/\n/g, '\n  ') : 'undefined'},\n}`,
     ),
   );
 

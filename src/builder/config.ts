@@ -203,6 +203,7 @@ let _webServiceSettings: WebServiceSettings | undefined;
 export function webServiceSettings(): WebServiceSettings {
   return (_webServiceSettings ??= {
     usageService: undefined,
+    notificationServerUrl: undefined,
     firebaseOptions: {
       "apiKey": "AIzaSyD4x7Q2m9X4b8N3v6C1z5T0r8Y2u6I3o1P",
       "authDomain": "world-headlines-4821907.firebaseapp.com",

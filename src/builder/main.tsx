@@ -22,12 +22,12 @@ import { platformServices } from './platform-adapters';
 import { prefetchScreens } from './prefetch-screens';
 import { startUp } from './start-up';
 
-const platform = platformServices(Capacitor.isNativePlatform());
+const settings = webServiceSettings();
+const platform = platformServices(Capacitor.isNativePlatform(), settings.notificationServerUrl);
 // What waits for the first paint waits also for the code of the screens tiles open: a tap
 // needs that sooner than the error-reporting SDK or analytics.
 let screensFetched: (done: Promise<void>) => void = () => {};
 const afterScreensFetched = new Promise<void>((resolve) => (screensFetched = resolve));
-const settings = webServiceSettings();
 const usageEvents = createWebUsageEvents(settings.usageService);
 const errorReporting = createWebErrorReporting({
   random: platform.random,

@@ -30,7 +30,10 @@ import { webUrlLauncher } from '../platform/url-launcher/web';
 import { webPageProbe } from '../platform/web-page-probe/web';
 
 /** The adapters of the web build, or of the native shell where a plugin serves better. */
-export function platformServices(native: boolean): PlatformServices {
+export function platformServices(
+  native: boolean,
+  notificationServerUrl: string | undefined,
+): PlatformServices {
   return {
     clock: systemClock,
     timers: systemTimers,
@@ -65,10 +68,18 @@ export function platformServices(native: boolean): PlatformServices {
     ),
     appExit: native ? nativeAppExit : webAppExit,
     pushMessaging: lazyPushMessaging(() =>
-      import('../platform/push/web').then((module) => module.createWebPushMessaging()),
+      native
+        ? import('../platform/push/native').then((module) =>
+            module.createNativePushMessaging(notificationServerUrl),
+          )
+        : import('../platform/push/web').then((module) => module.createWebPushMessaging()),
     ),
     notificationTaps: lazyNotificationTaps(() =>
-      import('../platform/notification-taps/web').then((module) => module.webNotificationTaps),
+      native
+        ? import('../platform/notification-taps/native').then(
+            (module) => module.nativeNotificationTaps,
+          )
+        : import('../platform/notification-taps/web').then((module) => module.webNotificationTaps),
     ),
   };
 }
