@@ -3,6 +3,7 @@ import { expectAccessible } from './support/accessibility';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { routeFeed, sampleItems } from './support/routed-feed';
+import { standsStill } from './support/stands-still';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const feed = (page: Page) => page.getByRole('main', { name: 'RSS page' });
@@ -50,8 +51,8 @@ const pages: [string, (page: Page) => Promise<void>][] = [
       await expect(field).toBeVisible();
       await field.fill('World');
       await expect(page.getByRole('region', { name: 'Search results' })).toBeVisible();
-      // The bar grows over 400 ms; it is checked once it stands still.
-      await page.waitForTimeout(500);
+      // The bar grows in an animation; it is checked once it stands still.
+      await standsStill(field);
     },
   ],
   [

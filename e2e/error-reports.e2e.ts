@@ -195,15 +195,25 @@ test('an event whose draw is over the sample rate is not sent', async ({ context
   await page.evaluate(() => void Promise.reject(new Error('sent before the draw changes')));
   await expect.poll(() => services.reportsOf(host, 'sent before the draw changes').length).toBe(1);
 
-  await page.evaluate(() => {
-    (window as { reportDraw?: number }).reportDraw = 0.5;
-    void Promise.reject(new Error('over the sample rate'));
-  });
-  await page.waitForTimeout(100);
-  await page.evaluate(() => {
-    (window as { reportDraw?: number }).reportDraw = 0.05;
-    void Promise.reject(new Error('under the sample rate'));
-  });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const draw = window as { reportDraw?: number };
+        // Listeners run in the order they were added: once this one runs, the reporter's has
+        // drawn for the rejection.
+        window.addEventListener(
+          'unhandledrejection',
+          () => {
+            draw.reportDraw = 0.05;
+            resolve();
+          },
+          { once: true },
+        );
+        draw.reportDraw = 0.5;
+        void Promise.reject(new Error('over the sample rate'));
+      }),
+  );
+  await page.evaluate(() => void Promise.reject(new Error('under the sample rate')));
   await expect.poll(() => services.reportsOf(host, 'under the sample rate').length).toBe(1);
   expect(services.reportsOf(host, 'over the sample rate')).toHaveLength(0);
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { keepScreenshot } from './support/screenshots';
+import { standsStill } from './support/stands-still';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 
@@ -42,7 +43,7 @@ test('the drawer lists its entries, closes on back and opens the feed', async ({
   await expect(
     drawer.getByRole('button', { name: 'World News' }).locator('svg path'),
   ).toHaveAttribute('d', /^M/);
-  await page.waitForTimeout(300);
+  await standsStill(drawer);
   await keepScreenshot(page, 'frame-drawer');
 
   await page.goBack();

@@ -3,6 +3,7 @@ import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { NEWS, routeFeed, sampleItems } from './support/routed-feed';
 import { keepScreenshot } from './support/screenshots';
+import { standsStill } from './support/stands-still';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const feed = (page: Page) => page.getByRole('main', { name: 'RSS page' });
@@ -41,7 +42,7 @@ for (const locale of ['he-IL', 'ar-EG']) {
       await search.tap();
       const field = page.getByRole('textbox', { name: 'Search' });
       await expect(field).toBeVisible();
-      await page.waitForTimeout(500);
+      await standsStill(field);
       const bar = (await field.boundingBox())!;
       expect(bar.x).toBeLessThan(width / 4);
       await keepScreenshot(page, `rtl-${shot}-search`);

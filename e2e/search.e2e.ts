@@ -4,6 +4,7 @@ import { FixtureFeedServer } from './support/fixture-feed-server';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { rssDocument } from './support/rss-document';
 import { keepScreenshot } from './support/screenshots';
+import { standsStill } from './support/stands-still';
 
 let feed: FixtureFeedServer;
 let app: AppServer;
@@ -44,8 +45,6 @@ test.beforeEach(async ({ context, page }) => {
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 const results = (page: Page) => page.getByRole('region', { name: 'Search results' });
-/** The bar grows over 400 ms; pictures are taken once it stands still. */
-const settle = (page: Page) => page.waitForTimeout(500);
 
 test('the matcher and results view load only when the bar first opens', async ({ page }) => {
   const scripts: string[] = [];
@@ -67,7 +66,7 @@ test('search on the dashboard: ranked results, open one, come back, close with b
 }) => {
   await dashboard(page).getByRole('button', { name: 'Search' }).tap();
   await expect(searchField(page)).toBeFocused();
-  await settle(page);
+  await standsStill(page.getByRole('search'));
   const bar = await page.getByRole('search').boundingBox();
   expect(bar?.width).toBeGreaterThan(350);
   await keepScreenshot(page, 'search-open');
@@ -101,7 +100,7 @@ test('search on the dashboard: ranked results, open one, come back, close with b
   await expect(dashboard(page).getByRole('button', { name: 'World News' })).toBeVisible();
   await expect(results(page)).toBeHidden();
   await expect(page).toHaveURL(new RegExp(`^${app.url}`));
-  await settle(page);
+  await standsStill(dashboard(page).getByRole('button', { name: 'Search' }));
   await keepScreenshot(page, 'search-closed');
 
   // Opened again, the bar starts empty.
@@ -120,7 +119,7 @@ test('search on a plain page lists results under its app bar; the magnifier clos
   await expect(
     feedPage.getByRole('region', { name: 'Search results' }).getByRole('button'),
   ).toHaveText(['About']);
-  await settle(page);
+  await standsStill(page.getByRole('search'));
   await keepScreenshot(page, 'search-plain-results');
 
   await feedPage.getByRole('button', { name: 'Done searching' }).tap();
