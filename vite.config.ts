@@ -13,6 +13,7 @@ import { compiledConfigPlugin } from './tools/fixtures/compiled-config-plugin.ts
 import { writeConfig } from './tools/generate-config.ts';
 import { indexPage } from './tools/index-page.ts';
 import { launcherPicture, primaryCssColour } from './tools/launcher-picture.ts';
+import { cardPictureHandler, isCardPicture } from './tools/service-worker/card-picture-cache.ts';
 import { solidGlyphs } from './tools/solid-glyphs.ts';
 import { sourceMapsBeside } from './tools/source-maps.ts';
 
@@ -120,15 +121,9 @@ function pwa(): Plugin[] {
             cacheableResponse: { statuses: [0, 200] },
           },
         },
-        {
-          urlPattern: ({ request }) => request.destination === 'image',
-          handler: 'CacheFirst',
-          options: {
-            cacheName: 'feed-images',
-            expiration: { maxEntries: 500, maxAgeSeconds: 30 * 24 * 3600 },
-            cacheableResponse: { statuses: [0, 200] },
-          },
-        },
+        // Card pictures, kept so that saved cards show theirs offline; bounded by count and
+        // bytes, opaque answers within a small share (see the handler).
+        { urlPattern: isCardPicture, handler: cardPictureHandler },
       ],
     },
   });

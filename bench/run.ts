@@ -11,6 +11,7 @@ const benches = [
   'bench/relay-load.ts',
   'bench/notification-poll.ts',
   'bench/reading.ts',
+  'bench/hostile-feeds.ts',
 ];
 
 execFileSync('node_modules/.bin/tsx', ['tools/build.ts'], { stdio: 'inherit' });
