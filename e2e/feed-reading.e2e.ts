@@ -1,10 +1,12 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { waitForCachedFeed } from './support/feed-cache';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { keepScreenshot } from './support/screenshots';
 
 // The tests' description reads this feed; its relay answer is routed here.
 const FEED_HOST = 'https://www.theguardian.com';
+const FEED_URL = `${FEED_HOST}/world/rss`;
 
 const picture = (colour: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${colour}"/></svg>`;
@@ -138,4 +140,48 @@ test('titles of one endless word show cut to what a card holds, and the page sta
   await page.getByRole('button', { name: 'Refresh' }).tap();
   await expect(cardTitles(page).nth(2)).toHaveText('Plain');
   await keepScreenshot(page, 'feed-endless-word');
+});
+
+test('a cache another tab holds at another version leaves no endless spinner, and is tried again', async ({
+  page,
+  context,
+}) => {
+  let online = false;
+  await context.route('**/feed-relay?*', (route) =>
+    online
+      ? route.fulfill({
+          contentType: 'application/rss+xml',
+          body: `<rss version="2.0"><channel><title>F</title><item><title>Back again</title>
+            <link>https://news.test/back.html</link></item></channel></rss>`,
+        })
+      : route.abort('internetdisconnected'),
+  );
+  // Another tab of the origin, of a newer build, that never lets its connection go.
+  const holder = await context.newPage();
+  await holder.goto('/');
+  await holder.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('rss_cache', 7);
+        request.onupgradeneeded = () => request.result.createObjectStore('values');
+        request.onsuccess = () => {
+          Object.assign(window, { held: request.result });
+          resolve();
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+
+  await openFeed(page);
+  // The store is given up on after its time limit, and the screen says what it has.
+  await expect(page.getByText('The feed could not be reached.', { exact: false })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole('progressbar', { name: 'Loading feed' })).toHaveCount(0);
+
+  await holder.close();
+  online = true;
+  await page.getByRole('button', { name: 'Refresh' }).tap();
+  await expect(cardTitles(page)).toHaveText(['Back again']);
+  await waitForCachedFeed(page, FEED_URL);
 });
