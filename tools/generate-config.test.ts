@@ -15,7 +15,7 @@ import { schemaFileText } from './app-schema-file';
 import { fixtureAppModel } from './fixtures/fixture-app';
 import { fixtureDescription } from './fixtures/fixture-description';
 import { generateConfig } from './generate-config';
-import { kindOf } from './kinds/registry';
+import { ACTIVITY_KINDS, kindOf } from './kinds/registry';
 
 const committed = resolve('src/builder/config.ts');
 const appJson = () => JSON.parse(readFileSync('app.json', 'utf8')) as Record<string, any>;
@@ -121,7 +121,7 @@ describe('a bad app description', () => {
     [
       'unknown activity kind',
       (d) => (d.activities[0].kind = 'video'),
-      'activities[0].kind: is not one of "rss", "dashboard", "about" (got "video")',
+      `activities[0].kind: is not one of ${ACTIVITY_KINDS.map(({ kind }) => `"${kind}"`).join(', ')} (got "video")`,
     ],
     [
       'feed route id on a dashboard',
