@@ -1,5 +1,5 @@
-import type { Server } from 'node:http';
-import { closeNow, listenLocally } from './local-server';
+import type { ServerResponse } from 'node:http';
+import { RecordingSite } from './recording-site';
 
 const PICTURE_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">' +
@@ -9,42 +9,22 @@ const PICTURE_SVG =
   '<path d="M0 320 L120 200 L220 290 L300 230 L400 320 L400 400 L0 400 Z" fill="#1b5e20"/></svg>';
 
 /** Item pages and pictures on 127.0.0.1; records the paths asked for. */
-export class ArticleServer {
-  private _server: Server | null = null;
-  private _port = 0;
-  readonly requests: string[] = [];
-
-  url(path: string): string {
-    return `http://127.0.0.1:${this._port}${path}`;
-  }
-
-  async start(): Promise<void> {
-    const { server, port } = await listenLocally((req, res) => {
-      const path = req.url ?? '/';
-      this.requests.push(`${req.method} ${path}`);
-      if (path.endsWith('.svg')) {
-        res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(PICTURE_SVG);
-      } else if (path.endsWith('.html')) {
-        const name = decodeURIComponent(path.slice(1, -'.html'.length));
-        res
-          .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
-          .end(
-            `<!doctype html><meta name="viewport" content="width=device-width"><title>${name}</title>` +
-              `<body style="font-family:sans-serif;padding:16px"><h1>Article ${name}</h1>` +
-              '<p>The full story of this item.</p>' +
-              `<p><a href="/related-${name}.html" target="_blank">Related story</a></p></body>`,
-          );
-      } else {
-        res.writeHead(404).end();
-      }
-    });
-    this._port = port;
-    this._server = server;
-  }
-
-  async stop(): Promise<void> {
-    const server = this._server;
-    this._server = null;
-    await closeNow(server);
+export class ArticleServer extends RecordingSite {
+  protected answer(path: string, res: ServerResponse): void {
+    if (path.endsWith('.svg')) {
+      res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(PICTURE_SVG);
+    } else if (path.endsWith('.html')) {
+      const name = decodeURIComponent(path.slice(1, -'.html'.length));
+      res
+        .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+        .end(
+          `<!doctype html><meta name="viewport" content="width=device-width"><title>${name}</title>` +
+            `<body style="font-family:sans-serif;padding:16px"><h1>Article ${name}</h1>` +
+            '<p>The full story of this item.</p>' +
+            `<p><a href="/related-${name}.html" target="_blank">Related story</a></p></body>`,
+        );
+    } else {
+      res.writeHead(404).end();
+    }
   }
 }

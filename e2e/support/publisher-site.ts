@@ -1,5 +1,5 @@
-import type { OutgoingHttpHeaders, Server } from 'node:http';
-import { closeNow, listenLocally } from './local-server';
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { RecordingSite } from './recording-site';
 
 const PICTURE_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600"><rect width="1200" height="600" fill="#2e7d32"/></svg>';
@@ -56,64 +56,44 @@ const ARABIC =
  * do (and one that allows it), a redirect to a refusing page, a hostile page, a right-to-left
  * page and a chain of framable pages to follow. Records the paths asked for.
  */
-export class PublisherSite {
-  private _server: Server | null = null;
-  private _port = 0;
-  readonly requests: string[] = [];
-
-  url(path: string): string {
-    return `http://127.0.0.1:${this._port}${path}`;
-  }
-
-  async start(): Promise<void> {
-    const { server, port } = await listenLocally((req, res) => {
-      const path = req.url ?? '/';
-      this.requests.push(`${req.method} ${path}`);
-      const html = (body: string, headers: OutgoingHttpHeaders = {}) =>
-        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...headers }).end(body);
-      const page = /^\/news\/([\w-]+)\.html$/.exec(path)?.[1];
-      const chain = /^\/chain\/(\d)\.html$/.exec(path)?.[1];
-      if (path.endsWith('.svg')) {
-        res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(PICTURE_SVG);
-      } else if (page !== undefined && FRAMING[page] !== undefined) {
-        html(articlePage(page), FRAMING[page]);
-      } else if (path === '/news/moved.html') {
-        res.writeHead(302, { location: '/news/moved-target.html' }).end();
-      } else if (path === '/news/moved-target.html') {
-        html(articlePage('moved'), FRAMING['xfo-deny']);
-      } else if (path === '/news/hostile.html') {
-        html(articlePage('hostile', HOSTILE_EXTRA), FRAMING['xfo-deny']);
-      } else if (path === '/news/arabic.html') {
-        html(ARABIC, FRAMING['csp-none']);
-      } else if (path === '/news/empty.html') {
-        html(
-          '<!doctype html><title>Nothing</title><body><nav>Home</nav></body>',
-          FRAMING['xfo-deny'],
-        );
-      } else if (path.startsWith('/more/')) {
-        html('<!doctype html><title>More</title><h1>More on this</h1>');
-      } else if (chain !== undefined) {
-        const next = Number(chain) + 1;
-        html(
-          `<!doctype html><title>Chain ${chain}</title><body><h1>Chain page ${chain}</h1>` +
-            `<p><a id="next" href="/chain/${next}.html">Next page</a></p></body>`,
-        );
-      } else {
-        res.writeHead(404).end();
-      }
-    });
-    this._port = port;
-    this._server = server;
+export class PublisherSite extends RecordingSite {
+  protected answer(path: string, res: ServerResponse): void {
+    const html = (body: string, headers: OutgoingHttpHeaders = {}) =>
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...headers }).end(body);
+    const page = /^\/news\/([\w-]+)\.html$/.exec(path)?.[1];
+    const chain = /^\/chain\/(\d)\.html$/.exec(path)?.[1];
+    if (path.endsWith('.svg')) {
+      res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(PICTURE_SVG);
+    } else if (page !== undefined && FRAMING[page] !== undefined) {
+      html(articlePage(page), FRAMING[page]);
+    } else if (path === '/news/moved.html') {
+      res.writeHead(302, { location: '/news/moved-target.html' }).end();
+    } else if (path === '/news/moved-target.html') {
+      html(articlePage('moved'), FRAMING['xfo-deny']);
+    } else if (path === '/news/hostile.html') {
+      html(articlePage('hostile', HOSTILE_EXTRA), FRAMING['xfo-deny']);
+    } else if (path === '/news/arabic.html') {
+      html(ARABIC, FRAMING['csp-none']);
+    } else if (path === '/news/empty.html') {
+      html(
+        '<!doctype html><title>Nothing</title><body><nav>Home</nav></body>',
+        FRAMING['xfo-deny'],
+      );
+    } else if (path.startsWith('/more/')) {
+      html('<!doctype html><title>More</title><h1>More on this</h1>');
+    } else if (chain !== undefined) {
+      const next = Number(chain) + 1;
+      html(
+        `<!doctype html><title>Chain ${chain}</title><body><h1>Chain page ${chain}</h1>` +
+          `<p><a id="next" href="/chain/${next}.html">Next page</a></p></body>`,
+      );
+    } else {
+      res.writeHead(404).end();
+    }
   }
 
   /** Paths asked for that only a script, handler or form of the hostile page would ask for. */
   get tattles(): string[] {
     return this.requests.filter((request) => request.includes('/ran?'));
-  }
-
-  async stop(): Promise<void> {
-    const server = this._server;
-    this._server = null;
-    await closeNow(server);
   }
 }
