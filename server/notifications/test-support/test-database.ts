@@ -1,5 +1,27 @@
+import { randomBytes } from 'node:crypto';
 import { openDatabase, openMemoryDatabase, type Database } from '../database';
 import { migrate } from '../migrations';
+
+/**
+ * A schema of its own on the server, so that test files running side by side on one database
+ * do not empty each other's tables; dropped again on close.
+ */
+async function ownSchema(url: string): Promise<Database> {
+  const schema = `test_${randomBytes(6).toString('hex')}`;
+  const admin = await openDatabase({ databaseUrl: url, dataDir: '' });
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  const address = new URL(url);
+  address.searchParams.set('options', `-c search_path=${schema}`);
+  const db = await openDatabase({ databaseUrl: address.href, dataDir: '' });
+  return {
+    ...db,
+    async close() {
+      await db.close();
+      await admin.query(`DROP SCHEMA ${schema} CASCADE`);
+      await admin.close();
+    },
+  };
+}
 
 /**
  * The database the store's tests run on: the embedded one in memory, or the Postgres server
@@ -7,9 +29,7 @@ import { migrate } from '../migrations';
  */
 export async function testDatabase(): Promise<Database> {
   const url = process.env.DATABASE_URL;
-  const db = url
-    ? await openDatabase({ databaseUrl: url, dataDir: '' })
-    : await openMemoryDatabase();
+  const db = url ? await ownSchema(url) : await openMemoryDatabase();
   await migrate(db);
   return db;
 }
