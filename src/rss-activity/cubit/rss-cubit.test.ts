@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { valueEquals, valueHash } from '../../core/equality';
 import { FakeDeveloperLog } from '../../platform/developer-log/fake';
 import { FakeErrorReporter } from '../../platform/error-reporting/fake';
 import { NetworkFailure } from '../../platform/http/port';
@@ -67,13 +68,13 @@ describe('compareByDate', () => {
 describe('RssCubit', () => {
   it('starts in the initial state and publishes the sorted first page', async () => {
     const { repository, cubit, states } = setUp();
-    expect(cubit.state).toStrictEqual(new RssFirstPageInitial());
+    expect(cubit.state).toStrictEqual(RssFirstPageInitial());
     const load = cubit.loadFirstPage();
     repository.pending[0]!.resolve([item('a', 1), item('b'), item('c', 2)]);
     await load;
     expect(states).toStrictEqual([
-      new RssFirstPageLoading(),
-      new RssFirstPageLoaded([item('c', 2), item('a', 1), item('b')]),
+      RssFirstPageLoading(),
+      RssFirstPageLoaded([item('c', 2), item('a', 1), item('b')]),
     ]);
   });
 
@@ -88,10 +89,10 @@ describe('RssCubit', () => {
     const again = cubit.refresh();
     repository.pending[2]!.resolve([item('fresh', 2)], true);
     await again;
-    expect(states.filter((state) => state instanceof RssFirstPageLoaded)).toStrictEqual([
-      new RssFirstPageLoaded([item('saved', 1)], true, 500),
-      new RssFirstPageLoaded([item('fresh', 2)], false),
-      new RssFirstPageLoaded([item('fresh', 2)], true),
+    expect(states.filter((state) => state.kind === 'RssFirstPageLoaded')).toStrictEqual([
+      RssFirstPageLoaded([item('saved', 1)], true, 500),
+      RssFirstPageLoaded([item('fresh', 2)], false),
+      RssFirstPageLoaded([item('fresh', 2)], true),
     ]);
   });
 
@@ -124,8 +125,8 @@ describe('RssCubit', () => {
     repository.pending[1]!.reject(new NetworkFailure('down'));
     await refresh;
     expect(states.slice(2)).toStrictEqual([
-      new RssRefreshLoading([item('a', 1)]),
-      new RssRefreshError('Network error', 'Failed to download news. Is the device online?', [
+      RssRefreshLoading([item('a', 1)]),
+      RssRefreshError('Network error', 'Failed to download news. Is the device online?', [
         item('a', 1),
       ]),
     ]);
@@ -139,7 +140,7 @@ describe('RssCubit', () => {
     repository.pending[0]!.reject(failure);
     await refresh;
     expect(cubit.state).toStrictEqual(
-      new RssRefreshError('Error', 'There was an error while trying to display news.', []),
+      RssRefreshError('Error', 'There was an error while trying to display news.', []),
     );
     expect(reporter.reports.map((report) => report.error)).toEqual([failure]);
   });
@@ -149,7 +150,7 @@ describe('RssCubit', () => {
     void cubit.refresh();
     void cubit.refresh();
     await Promise.resolve();
-    expect(states).toStrictEqual([new RssRefreshLoading([])]);
+    expect(states).toStrictEqual([RssRefreshLoading([])]);
   });
 
   it('lets the load that ends last decide state and items', async () => {
@@ -160,7 +161,7 @@ describe('RssCubit', () => {
     await refresh;
     repository.pending[0]!.resolve([item('first')]);
     await first;
-    expect(cubit.state).toStrictEqual(new RssFirstPageLoaded([item('first')]));
+    expect(cubit.state).toStrictEqual(RssFirstPageLoaded([item('first')]));
     expect(titles(cubit.items)).toEqual(['first']);
   });
 
@@ -170,8 +171,8 @@ describe('RssCubit', () => {
     cubit.close();
     repository.pending[0]!.resolve([item('late')]);
     await load;
-    expect(states).toStrictEqual([new RssFirstPageLoading()]);
-    expect(cubit.state).toStrictEqual(new RssFirstPageLoading());
+    expect(states).toStrictEqual([RssFirstPageLoading()]);
+    expect(cubit.state).toStrictEqual(RssFirstPageLoading());
   });
 });
 
@@ -184,14 +185,14 @@ describe('RssCubit with a saved copy of the feed', () => {
     const load = cubit.loadFirstPage();
     await flush();
     expect(cubit.state).toStrictEqual(
-      new RssRefreshLoading([item('saved new', 2), item('saved old', 1)]),
+      RssRefreshLoading([item('saved new', 2), item('saved old', 1)]),
     );
     repository.pending[0]!.resolve([item('fresh', 3), item('saved new', 2)]);
     await load;
     expect(states).toStrictEqual([
-      new RssFirstPageLoading(),
-      new RssRefreshLoading([item('saved new', 2), item('saved old', 1)]),
-      new RssFirstPageLoaded([item('fresh', 3), item('saved new', 2)]),
+      RssFirstPageLoading(),
+      RssRefreshLoading([item('saved new', 2), item('saved old', 1)]),
+      RssFirstPageLoaded([item('fresh', 3), item('saved new', 2)]),
     ]);
   });
 
@@ -203,7 +204,7 @@ describe('RssCubit with a saved copy of the feed', () => {
     repository.pending[0]!.reject(new Error('Rss parse Error'));
     await load;
     expect(cubit.state).toStrictEqual(
-      new RssRefreshError('Error', 'There was an error while trying to display news.', [
+      RssRefreshError('Error', 'There was an error while trying to display news.', [
         item('saved', 1),
       ]),
     );
@@ -222,25 +223,22 @@ describe('RssCubit with a saved copy of the feed', () => {
       const load = cubit.loadFirstPage();
       repository.pending[0]!.resolve([item('fresh', 2)]);
       await load;
-      expect(states).toStrictEqual([
-        new RssFirstPageLoading(),
-        new RssFirstPageLoaded([item('fresh', 2)]),
-      ]);
+      expect(states).toStrictEqual([RssFirstPageLoading(), RssFirstPageLoaded([item('fresh', 2)])]);
     }
   });
 });
 
 describe('RssState equality', () => {
   it.each([
-    [new RssFirstPageLoaded([item('a', 1)]), new RssFirstPageLoaded([item('a', 1)]), true],
-    [new RssFirstPageLoaded([item('a', 1)]), new RssFirstPageLoaded([item('a', 2)]), false],
-    [new RssFirstPageLoaded([]), new RssRefreshLoading([]), false],
-    [new RssFirstPageLoaded([], true), new RssFirstPageLoaded([]), false],
-    [new RssFirstPageInitial(), new RssFirstPageLoading(), false],
-    [new RssRefreshError('t', 'm', []), new RssRefreshError('t', 'm', []), true],
-    [new RssRefreshError('t', 'm', []), new RssRefreshError('t', 'other', []), false],
+    [RssFirstPageLoaded([item('a', 1)]), RssFirstPageLoaded([item('a', 1)]), true],
+    [RssFirstPageLoaded([item('a', 1)]), RssFirstPageLoaded([item('a', 2)]), false],
+    [RssFirstPageLoaded([]), RssRefreshLoading([]), false],
+    [RssFirstPageLoaded([], true), RssFirstPageLoaded([]), false],
+    [RssFirstPageInitial(), RssFirstPageLoading(), false],
+    [RssRefreshError('t', 'm', []), RssRefreshError('t', 'm', []), true],
+    [RssRefreshError('t', 'm', []), RssRefreshError('t', 'other', []), false],
   ])('%o equals %o: %s', (a, b, equal) => {
-    expect(a.equals(b)).toBe(equal);
-    if (equal) expect(a.hashCode()).toBe(b.hashCode());
+    expect(valueEquals(a, b)).toBe(equal);
+    if (equal) expect(valueHash(a)).toBe(valueHash(b));
   });
 });

@@ -19,8 +19,8 @@ const NETWORK_MESSAGE = 'Failed to download news. Is the device online?';
 const GENERAL_TITLE = 'Error';
 const GENERAL_MESSAGE = 'There was an error while trying to display news.';
 
-export const networkFailure = new RssFirstPageFailure(NETWORK_TITLE, NETWORK_MESSAGE);
-export const generalFailure = new RssFirstPageFailure(GENERAL_TITLE, GENERAL_MESSAGE);
+export const networkFailure = RssFirstPageFailure(NETWORK_TITLE, NETWORK_MESSAGE);
+export const generalFailure = RssFirstPageFailure(GENERAL_TITLE, GENERAL_MESSAGE);
 
 /** Undated items go last; dated ones newest first. */
 export function compareByDate(a: ItemModel, b: ItemModel): number {
@@ -45,7 +45,7 @@ export class RssCubit extends Cubit<RssState> {
     private readonly _repository: Pick<RssRepository, 'fetchItems' | 'readCache'>,
     private readonly _failures?: RssFailureReporting,
   ) {
-    super(new RssFirstPageInitial());
+    super(RssFirstPageInitial());
   }
 
   get items(): readonly ItemModel[] {
@@ -57,7 +57,7 @@ export class RssCubit extends Cubit<RssState> {
    * reads as refreshing what it shows rather than waiting for the network.
    */
   async loadFirstPage(): Promise<void> {
-    this.emit(new RssFirstPageLoading());
+    this.emit(RssFirstPageLoading());
     const download = this._repository.fetchItems();
     let downloaded = false;
     download.then(
@@ -65,33 +65,33 @@ export class RssCubit extends Cubit<RssState> {
       () => (downloaded = true),
     );
     const saved = await this._repository.readCache().catch((): ItemModel[] => []);
-    if (!downloaded && saved.length > 0 && this.state instanceof RssFirstPageLoading) {
+    if (!downloaded && saved.length > 0 && this.state.kind === 'RssFirstPageLoading') {
       this._items = [...saved].sort(compareByDate);
-      this.emit(new RssRefreshLoading(this._items));
+      this.emit(RssRefreshLoading(this._items));
       return this._completeRefresh(download);
     }
     try {
       const { items, fromCache, savedAt } = await this._sorted(download);
-      this.emit(new RssFirstPageLoaded(items, fromCache, savedAt));
+      this.emit(RssFirstPageLoaded(items, fromCache, savedAt));
     } catch (error) {
       this.emit(this._isNetwork(error) ? networkFailure : generalFailure);
     }
   }
 
   async refresh(): Promise<void> {
-    this.emit(new RssRefreshLoading(this._items));
+    this.emit(RssRefreshLoading(this._items));
     return this._completeRefresh(this._repository.fetchItems());
   }
 
   private async _completeRefresh(download: Promise<FetchedItems>): Promise<void> {
     try {
       const { items, fromCache, savedAt } = await this._sorted(download);
-      this.emit(new RssFirstPageLoaded(items, fromCache, savedAt));
+      this.emit(RssFirstPageLoaded(items, fromCache, savedAt));
     } catch (error) {
       this.emit(
         this._isNetwork(error)
-          ? new RssRefreshError(NETWORK_TITLE, NETWORK_MESSAGE, this._items)
-          : new RssRefreshError(GENERAL_TITLE, GENERAL_MESSAGE, this._items),
+          ? RssRefreshError(NETWORK_TITLE, NETWORK_MESSAGE, this._items)
+          : RssRefreshError(GENERAL_TITLE, GENERAL_MESSAGE, this._items),
       );
     }
   }

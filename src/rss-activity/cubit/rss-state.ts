@@ -1,84 +1,80 @@
-import { hashAll, valueEquals } from '../../core/equality';
 import type { ItemModel } from '../models/item-model';
 
-/** A state of the feed screen; equal when of the same kind with equal fields. */
-export abstract class RssState {
-  protected abstract fields(): readonly unknown[];
+/**
+ * A state of the feed screen. Plain records told apart by `kind`, so that the state holder's
+ * structural equality applies and a view's `switch` over `kind` must name every state.
+ */
+export type RssState =
+  | RssFirstPageInitial
+  | RssFirstPageLoading
+  | RssFirstPageLoaded
+  | RssFirstPageFailure
+  | RssRefreshLoading
+  | RssRefreshError;
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof RssState &&
-      other.constructor === this.constructor &&
-      valueEquals(this.fields(), other.fields())
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([this.constructor.name, ...this.fields()]);
-  }
+export interface RssFirstPageInitial {
+  readonly kind: 'RssFirstPageInitial';
 }
 
-export class RssFirstPageInitial extends RssState {
-  protected fields(): readonly unknown[] {
-    return [];
-  }
+export function RssFirstPageInitial(): RssFirstPageInitial {
+  return { kind: 'RssFirstPageInitial' };
 }
 
-export class RssFirstPageLoading extends RssState {
-  protected fields(): readonly unknown[] {
-    return [];
-  }
+export interface RssFirstPageLoading {
+  readonly kind: 'RssFirstPageLoading';
 }
 
-export class RssFirstPageLoaded extends RssState {
-  constructor(
-    readonly items: readonly ItemModel[],
-    /** The items are the saved list: the feed could not be reached. */
-    readonly fromCache = false,
-    /** When the saved list was written (milliseconds since 1970), when known. */
-    readonly savedAt?: number,
-  ) {
-    super();
-  }
-
-  protected fields(): readonly unknown[] {
-    return [this.items, this.fromCache, this.savedAt];
-  }
+export function RssFirstPageLoading(): RssFirstPageLoading {
+  return { kind: 'RssFirstPageLoading' };
 }
 
-export class RssFirstPageFailure extends RssState {
-  constructor(
-    readonly errorTitle: string,
-    readonly errorMessage: string,
-  ) {
-    super();
-  }
-
-  protected fields(): readonly unknown[] {
-    return [this.errorTitle, this.errorMessage];
-  }
+export interface RssFirstPageLoaded {
+  readonly kind: 'RssFirstPageLoaded';
+  readonly items: readonly ItemModel[];
+  /** The items are the saved list: the feed could not be reached. */
+  readonly fromCache: boolean;
+  /** When the saved list was written (milliseconds since 1970), when known. */
+  readonly savedAt: number | undefined;
 }
 
-export class RssRefreshLoading extends RssState {
-  constructor(readonly items: readonly ItemModel[]) {
-    super();
-  }
-
-  protected fields(): readonly unknown[] {
-    return [this.items];
-  }
+export function RssFirstPageLoaded(
+  items: readonly ItemModel[],
+  fromCache = false,
+  savedAt?: number,
+): RssFirstPageLoaded {
+  return { kind: 'RssFirstPageLoaded', items, fromCache, savedAt };
 }
 
-export class RssRefreshError extends RssState {
-  constructor(
-    readonly errorTitle: string,
-    readonly errorMessage: string,
-    readonly items: readonly ItemModel[],
-  ) {
-    super();
-  }
+export interface RssFirstPageFailure {
+  readonly kind: 'RssFirstPageFailure';
+  readonly errorTitle: string;
+  readonly errorMessage: string;
+}
 
-  protected fields(): readonly unknown[] {
-    return [this.errorTitle, this.errorMessage, this.items];
-  }
+export function RssFirstPageFailure(errorTitle: string, errorMessage: string): RssFirstPageFailure {
+  return { kind: 'RssFirstPageFailure', errorTitle, errorMessage };
+}
+
+export interface RssRefreshLoading {
+  readonly kind: 'RssRefreshLoading';
+  readonly items: readonly ItemModel[];
+}
+
+export function RssRefreshLoading(items: readonly ItemModel[]): RssRefreshLoading {
+  return { kind: 'RssRefreshLoading', items };
+}
+
+export interface RssRefreshError {
+  readonly kind: 'RssRefreshError';
+  readonly errorTitle: string;
+  readonly errorMessage: string;
+  readonly items: readonly ItemModel[];
+}
+
+export function RssRefreshError(
+  errorTitle: string,
+  errorMessage: string,
+  items: readonly ItemModel[],
+): RssRefreshError {
+  return { kind: 'RssRefreshError', errorTitle, errorMessage, items };
 }

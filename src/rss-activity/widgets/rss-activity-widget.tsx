@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { useCubit } from '../../core-react/use-cubit';
 import { RssCubit } from '../cubit/rss-cubit';
-import { RssFirstPageInitial } from '../cubit/rss-state';
 import type { RssModel } from '../models/rss-model';
 import { RssRepository } from '../repository/rss-repository';
 import { workerFeedParser } from '../repository/worker-feed-parser';
@@ -36,7 +35,7 @@ export function RssActivityWidget({ model }: { model: RssModel }) {
       ),
   );
   useEffect(() => {
-    if (cubit.state instanceof RssFirstPageInitial) void cubit.loadFirstPage();
+    if (cubit.state.kind === 'RssFirstPageInitial') void cubit.loadFirstPage();
   }, [cubit]);
   return <RssFeedView model={model} cubit={cubit} />;
 }

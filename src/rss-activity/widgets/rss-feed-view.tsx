@@ -1,5 +1,5 @@
 import { CircularProgress, Snackbar, SnackbarContent, Typography } from '@mui/material';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { CenteredLayer } from '../../builder-base/widgets/centered-layer';
@@ -7,16 +7,9 @@ import { ContentFailureDialog } from '../../builder-base/widgets/content-failure
 import { RefreshActionButton } from '../../builder-base/widgets/refresh-action-button';
 import { useCubitState } from '../../core-react/use-cubit';
 import type { RssCubit } from '../cubit/rss-cubit';
-import {
-  RssFirstPageFailure,
-  RssFirstPageInitial,
-  RssFirstPageLoaded,
-  RssFirstPageLoading,
-  RssRefreshError,
-  RssRefreshLoading,
-  type RssState,
-} from '../cubit/rss-state';
+import type { RssState } from '../cubit/rss-state';
 import { formatRelativeTime } from '../helpers/format-relative-time';
+import type { ItemModel } from '../models/item-model';
 import type { RssModel } from '../models/rss-model';
 import { FeedSkeleton } from './feed-skeleton';
 import {
@@ -38,18 +31,26 @@ function savedNewsNotice(savedAt: number | undefined, now: number): string {
 
 /** What the snack bar says about a newly published state, if anything. */
 function noticeOf(state: RssState, now: number): string | undefined {
-  if (state instanceof RssRefreshError) return state.errorMessage;
-  if (state instanceof RssFirstPageLoaded && state.fromCache && state.items.length > 0) {
-    return savedNewsNotice(state.savedAt, now);
+  switch (state.kind) {
+    case 'RssRefreshError':
+      return state.errorMessage;
+    case 'RssFirstPageLoaded':
+      return state.fromCache && state.items.length > 0
+        ? savedNewsNotice(state.savedAt, now)
+        : undefined;
+    case 'RssFirstPageInitial':
+    case 'RssFirstPageLoading':
+    case 'RssFirstPageFailure':
+    case 'RssRefreshLoading':
+      return undefined;
   }
-  return undefined;
 }
 
 function RssRefreshButton({ cubit }: { cubit: RssCubit }) {
   const state = useCubitState(cubit);
   return (
     <RefreshActionButton
-      busy={state instanceof RssRefreshLoading}
+      busy={state.kind === 'RssRefreshLoading'}
       onPressed={() => void cubit.refresh()}
     />
   );
@@ -66,7 +67,7 @@ function FeedNotice({ cubit }: { cubit: RssCubit }) {
         const message = noticeOf(state, clock.now());
         if (message !== undefined) {
           setNotice((last) => ({ id: (last?.id ?? 0) + 1, message }));
-        } else if (state instanceof RssFirstPageLoaded) {
+        } else if (state.kind === 'RssFirstPageLoaded') {
           // A fresh download makes an earlier notice untrue.
           setNotice(null);
         }
@@ -104,6 +105,47 @@ function EmptyFeedNotice({ unreachable }: { unreachable: boolean }) {
   );
 }
 
+interface FeedBodyProps {
+  model: RssModel;
+  state: RssState;
+  refresh: () => Promise<void>;
+}
+
+/** Spinner, failure dialog or the grid; every state names what it draws. */
+function FeedBody({ model, state, refresh }: FeedBodyProps): ReactElement {
+  const failure = (title: string, message: string) => (
+    <ContentFailureDialog title={title} message={message} retry={() => void refresh()} />
+  );
+  const grid = (items: readonly ItemModel[], empty?: ReactElement) => (
+    <>
+      <RssGrid model={model} items={items} refresh={refresh} />
+      {items.length === 0 && empty}
+    </>
+  );
+  switch (state.kind) {
+    case 'RssFirstPageInitial':
+    case 'RssFirstPageLoading':
+      return (
+        <>
+          <FeedSkeleton />
+          <CenteredLayer>
+            <CircularProgress aria-label="Loading feed" />
+          </CenteredLayer>
+        </>
+      );
+    case 'RssFirstPageFailure':
+      return failure(state.errorTitle, state.errorMessage);
+    case 'RssRefreshError':
+      return state.items.length === 0
+        ? failure(state.errorTitle, state.errorMessage)
+        : grid(state.items);
+    case 'RssRefreshLoading':
+      return grid(state.items);
+    case 'RssFirstPageLoaded':
+      return grid(state.items, <EmptyFeedNotice unreachable={state.fromCache} />);
+  }
+}
+
 /** The feed page for the state holder's states: spinner, failure dialog or the grid. */
 export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   const state = useCubitState(cubit);
@@ -124,47 +166,12 @@ export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit
   );
   const refresh = useMemo(() => () => cubit.refresh(), [cubit]);
 
-  let body: ReactNode = null;
-  if (state instanceof RssFirstPageInitial || state instanceof RssFirstPageLoading) {
-    body = (
-      <>
-        <FeedSkeleton />
-        <CenteredLayer>
-          <CircularProgress aria-label="Loading feed" />
-        </CenteredLayer>
-      </>
-    );
-  } else if (
-    state instanceof RssFirstPageFailure ||
-    (state instanceof RssRefreshError && state.items.length === 0)
-  ) {
-    body = (
-      <ContentFailureDialog
-        title={state.errorTitle}
-        message={state.errorMessage}
-        retry={() => void cubit.refresh()}
-      />
-    );
-  } else if (
-    state instanceof RssFirstPageLoaded ||
-    state instanceof RssRefreshLoading ||
-    state instanceof RssRefreshError
-  ) {
-    body = (
-      <>
-        <RssGrid model={model} items={state.items} refresh={refresh} />
-        {state.items.length === 0 && !(state instanceof RssRefreshLoading) && (
-          <EmptyFeedNotice unreachable={state instanceof RssFirstPageLoaded && state.fromCache} />
-        )}
-      </>
-    );
-  }
   return (
     <BaseActivityWidget
       model={pageModel}
       content={
         <>
-          {body}
+          <FeedBody model={model} state={state} refresh={refresh} />
           <FeedNotice cubit={cubit} />
           <NotificationNotice cubit={optIn} />
         </>
