@@ -1,4 +1,4 @@
-/** A value with structural equality; models and states implement it. */
+/** A value that says itself what it equals. */
 interface ValueObject {
   equals(other: unknown): boolean;
   hashCode(): number;
@@ -71,8 +71,11 @@ export function valueHash(value: unknown): number {
     for (const [key, item] of value) hash = (hash + (valueHash(key) ^ valueHash(item))) | 0;
     return hash;
   }
+  // Summed like a map's entries: records equal by value may list their keys in another order.
   const record = value as Record<string, unknown>;
-  return hashAll(Object.keys(record).map((key) => hashAll([key, record[key]])));
+  let hash = 0;
+  for (const key of Object.keys(record)) hash = (hash + hashAll([key, record[key]])) | 0;
+  return hash;
 }
 
 export function hashAll(values: readonly unknown[]): number {

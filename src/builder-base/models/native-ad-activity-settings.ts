@@ -1,10 +1,5 @@
-/** Native ad placement on a page; present with defaults on the dashboard, unused otherwise. */
-export class NativeAdActivitySettings {
-  equals(other: unknown): boolean {
-    return other instanceof NativeAdActivitySettings;
-  }
-
-  hashCode(): number {
-    return 1;
-  }
-}
+/**
+ * Native ad placement on a page; present with defaults on the dashboard, unused otherwise. A
+ * record without fields: any two are equal by value.
+ */
+export class NativeAdActivitySettings {}

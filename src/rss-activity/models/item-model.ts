@@ -1,5 +1,3 @@
-import { hashAll } from '../../core/equality';
-
 export interface ItemModelFields {
   readonly content?: string;
   readonly link?: string;
@@ -10,7 +8,10 @@ export interface ItemModelFields {
   readonly date?: number;
 }
 
-/** One feed item as shown and cached. */
+/**
+ * One feed item as shown and cached; compared by value (`core/equality`). A class so that the
+ * box store knows its records; every field is set, so equal items have the same keys.
+ */
 export class ItemModel implements ItemModelFields {
   readonly content?: string;
   readonly link?: string;
@@ -26,28 +27,5 @@ export class ItemModel implements ItemModelFields {
     this.title = fields.title;
     this.description = fields.description;
     this.date = fields.date;
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ItemModel &&
-      other.content === this.content &&
-      other.link === this.link &&
-      other.imageUrl === this.imageUrl &&
-      other.title === this.title &&
-      other.description === this.description &&
-      other.date === this.date
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([
-      this.content,
-      this.link,
-      this.imageUrl,
-      this.title,
-      this.description,
-      this.date,
-    ]);
   }
 }

@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { wrap, type IDBPDatabase } from 'idb';
 import { describe, expect, it, vi } from 'vitest';
 import { fixtureFeedModel } from '../../../tools/fixtures/fixture-app';
+import { valueEquals } from '../../core/equality';
 import { fakeBoxStore } from '../../platform/box-store/fake';
 import { BoxFormatError, type BoxStore } from '../../platform/box-store/port';
 import { FakeClock } from '../../platform/clock/fake';
@@ -60,7 +61,7 @@ describe('RssRepository.fetchItems', () => {
     await vi.waitFor(async () => expect(await cachedTitles(device)).toEqual(['One', 'Two']));
     const next = await run(offline(), device).fetchItems();
     expect(next).toEqual({ items, fromCache: true, savedAt: clock.current });
-    expect(next.items[0]!.equals(items[0])).toBe(true);
+    expect(valueEquals(next.items[0], items[0])).toBe(true);
   });
 
   it('falls back to Atom when the body is no RSS', async () => {
