@@ -1,42 +1,25 @@
 import {
   BaseActivityModel,
-  type BaseActivityFields,
+  type ModelFields,
 } from '../builder-base/activities/base-activity-model';
-import type { AppBarAction } from '../builder-base/models/app-bar-action';
 
-export interface AboutModelFields extends BaseActivityFields {
-  readonly author: string;
-  readonly developerPageUrl: string;
-  readonly privacyPolicyUrl: string;
-}
+/** The settings of the About screen. */
+export class AboutModel extends BaseActivityModel {
+  declare readonly author: string;
+  declare readonly developerPageUrl: string;
+  declare readonly privacyPolicyUrl: string;
 
-export class AboutModel extends BaseActivityModel implements AboutModelFields {
-  readonly semanticsLabel = 'About page';
-  readonly activityKind = 'about_activity';
-  readonly className = 'AboutModel';
-  readonly author: string;
-  readonly developerPageUrl: string;
-  readonly privacyPolicyUrl: string;
+  get semanticsLabel() {
+    return 'About page';
+  }
+  get activityKind() {
+    return 'about_activity';
+  }
+  get className() {
+    return 'AboutModel';
+  }
 
-  constructor(fields: AboutModelFields) {
+  constructor(fields: ModelFields<AboutModel>) {
     super(fields);
-    this.author = fields.author;
-    this.developerPageUrl = fields.developerPageUrl;
-    this.privacyPolicyUrl = fields.privacyPolicyUrl;
-  }
-
-  copyWith(actions: readonly AppBarAction[], appBarLeadingType?: string): this {
-    return new AboutModel({
-      ...this.commonFields(),
-      author: this.author,
-      developerPageUrl: this.developerPageUrl,
-      privacyPolicyUrl: this.privacyPolicyUrl,
-      actions,
-      appBarLeadingType: appBarLeadingType ?? this.appBarLeadingType,
-    }) as this;
-  }
-
-  protected ownFields(): readonly unknown[] {
-    return [this.author, this.developerPageUrl, this.privacyPolicyUrl];
   }
 }

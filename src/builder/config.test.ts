@@ -10,6 +10,7 @@ import { AboutModel } from '../about-activity/about-model';
 import type { AppBarAction } from '../builder-base/models/app-bar-action';
 import { DrawerTile } from '../builder-base/models/app-drawer';
 import { AppModel } from '../builder-base/models/app-model';
+import { valueEquals, valueHash } from '../core/equality';
 import { DashboardModel } from '../dashboard-activity/dashboard-model';
 import { RssModel } from '../rss-activity/models/rss-model';
 
@@ -50,12 +51,22 @@ describe('activity models', () => {
     const feed = fixtureFeedModel;
     const twin = new RssModel({ ...feed, actions: [] });
     expect(twin).not.toBe(feed);
-    expect(twin.equals(feed)).toBe(true);
-    expect(twin.hashCode()).toBe(feed.hashCode());
-    expect(feed.equals(fixtureDashboardModel)).toBe(false);
-    expect(new RssModel({ ...feed, feedUrl: 'https://other.example/rss' }).equals(feed)).toBe(
+    expect(valueEquals(twin, feed)).toBe(true);
+    expect(valueHash(twin)).toBe(valueHash(feed));
+    expect(valueEquals(feed, fixtureDashboardModel)).toBe(false);
+    expect(valueEquals(new RssModel({ ...feed, feedUrl: 'https://other.example/rss' }), feed)).toBe(
       false,
     );
+  });
+
+  it('stay equal to a copy with the same actions, whatever a screen has built from them', () => {
+    fixtureDashboardModel.tiles({ appModel: buildAppModel() });
+    for (const { model } of activityList()) {
+      const copy = model.copyWith(model.actions);
+      expect(copy).not.toBe(model);
+      expect(valueEquals(copy, model)).toBe(true);
+      expect(valueHash(copy)).toBe(valueHash(model));
+    }
   });
 
   it('copyWith replaces the actions and keeps the leading type unless given', () => {

@@ -1,9 +1,8 @@
 import type { ViewContext } from '../builder-base/activities/base-activity';
 import {
   BaseActivityModel,
-  type BaseActivityFields,
+  type ModelFields,
 } from '../builder-base/activities/base-activity-model';
-import type { AppBarAction } from '../builder-base/models/app-bar-action';
 import type { DashboardWidget } from '../builder-base/models/dashboard-widget';
 import type { DashboardWidgetFactory } from './dashboard-widget-factory';
 
@@ -18,48 +17,36 @@ export interface DashboardOptions {
   readonly lastOption: number;
 }
 
-export interface DashboardModelFields extends BaseActivityFields {
-  readonly options: DashboardOptions;
-  readonly tileFactories: readonly DashboardWidgetFactory[];
-}
+/** The settings of a dashboard: the tiles it shows, and options kept as given. */
+export class DashboardModel extends BaseActivityModel {
+  declare readonly options: DashboardOptions;
+  declare readonly tileFactories: readonly DashboardWidgetFactory[];
+  // Private, so a built dashboard still equals a fresh copy of its settings.
+  #tiles: readonly DashboardWidget[] | undefined;
 
-export class DashboardModel extends BaseActivityModel implements DashboardModelFields {
-  readonly semanticsLabel = 'Dashboard page';
-  readonly activityKind = 'dashboard_activity';
-  readonly className = 'DashboardModel';
-  readonly options: DashboardOptions;
-  readonly tileFactories: readonly DashboardWidgetFactory[];
-  private _tiles: readonly DashboardWidget[] | undefined;
+  get semanticsLabel() {
+    return 'Dashboard page';
+  }
+  get activityKind() {
+    return 'dashboard_activity';
+  }
+  get className() {
+    return 'DashboardModel';
+  }
 
-  constructor(fields: DashboardModelFields) {
+  constructor(fields: ModelFields<DashboardModel>) {
     super(fields);
-    this.options = fields.options;
-    this.tileFactories = fields.tileFactories;
   }
 
   /** Built on the first display and reused by every later one. */
   tiles(context: ViewContext): readonly DashboardWidget[] {
-    this._tiles ??= this.tileFactories.map((factory) => {
+    this.#tiles ??= this.tileFactories.map((factory) => {
       const activity = context.appModel.activities.find(
         (candidate) => candidate.model.routeId === factory.activityRouteId,
       );
       if (!activity) throw new Error(`No activity ${factory.activityRouteId} for a dashboard tile`);
       return activity.getDashboardWidget(factory.dashboardRouteId);
     });
-    return this._tiles;
-  }
-
-  copyWith(actions: readonly AppBarAction[], appBarLeadingType?: string): this {
-    return new DashboardModel({
-      ...this.commonFields(),
-      options: this.options,
-      tileFactories: this.tileFactories,
-      actions,
-      appBarLeadingType: appBarLeadingType ?? this.appBarLeadingType,
-    }) as this;
-  }
-
-  protected ownFields(): readonly unknown[] {
-    return [this.options, this.tileFactories];
+    return this.#tiles;
   }
 }

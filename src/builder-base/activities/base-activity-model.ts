@@ -1,111 +1,62 @@
-import { hashAll, valueEquals } from '../../core/equality';
 import type { AppBarAction } from '../models/app-bar-action';
 import type { AppTheme } from '../models/app-theme';
 import type { NativeAdActivitySettings } from '../models/native-ad-activity-settings';
 import type { SearchType } from '../models/search-type';
 
-export interface BaseActivityFields {
-  readonly routeId: string;
+/** What each model class fixes for itself; no description sets it. */
+type ClassProperty = 'semanticsLabel' | 'activityKind' | 'className';
+
+/** The settings a model of class `M` is made of: its data fields, without its class's own. */
+export type ModelFields<M extends BaseActivityModel> = Omit<
+  { [K in keyof M as M[K] extends (...args: never[]) => unknown ? never : K]: M[K] },
+  ClassProperty
+>;
+
+/**
+ * The settings of one activity: a readonly record compared by value (`core/equality`: same
+ * class, equal fields), copied with `copyWith`. Fields are `declare`d, so that each is written
+ * once and set only by the constructor: a plain field would be reset after `super` returns.
+ */
+export abstract class BaseActivityModel {
+  declare readonly routeId: string;
   /** Code point in the Font Awesome solid font. */
-  readonly icon: number;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
-  readonly appBarLeadingType: string;
-  readonly actions: readonly AppBarAction[];
-  readonly theme?: AppTheme;
-  readonly backgroundImage?: string;
-  readonly showBannerAds: boolean;
-  readonly showInterstitialAds: boolean;
-  readonly bannerAdTypes: readonly string[];
-  readonly interstitialAdTypes: readonly string[];
-  readonly nativeAdSettings?: NativeAdActivitySettings;
-}
+  declare readonly icon: number;
+  declare readonly title: string;
+  declare readonly searchType: SearchType;
+  declare readonly tags: readonly string[];
+  declare readonly appBarLeadingType: string;
+  declare readonly actions: readonly AppBarAction[];
+  declare readonly theme?: AppTheme;
+  declare readonly backgroundImage?: string;
+  declare readonly showBannerAds: boolean;
+  declare readonly showInterstitialAds: boolean;
+  declare readonly bannerAdTypes: readonly string[];
+  declare readonly interstitialAdTypes: readonly string[];
+  declare readonly nativeAdSettings?: NativeAdActivitySettings;
 
-const COMMON_FIELDS: readonly (keyof BaseActivityFields)[] = [
-  'routeId',
-  'icon',
-  'title',
-  'searchType',
-  'tags',
-  'appBarLeadingType',
-  'theme',
-  'backgroundImage',
-  'showBannerAds',
-  'showInterstitialAds',
-  'bannerAdTypes',
-  'interstitialAdTypes',
-  'nativeAdSettings',
-];
-
-/** The settings of one activity; compared by value, copied with `copyWith`. */
-export abstract class BaseActivityModel implements BaseActivityFields {
-  readonly routeId: string;
-  readonly icon: number;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
-  readonly appBarLeadingType: string;
-  readonly actions: readonly AppBarAction[];
-  readonly theme?: AppTheme;
-  readonly backgroundImage?: string;
-  readonly showBannerAds: boolean;
-  readonly showInterstitialAds: boolean;
-  readonly bannerAdTypes: readonly string[];
-  readonly interstitialAdTypes: readonly string[];
-  readonly nativeAdSettings?: NativeAdActivitySettings;
-
-  abstract readonly semanticsLabel: string | undefined;
-  abstract readonly activityKind: string;
+  // Fixed per class and read from its prototype: not part of the record, its copies or its value.
+  abstract get semanticsLabel(): string | undefined;
+  abstract get activityKind(): string;
   /** The record's class name, as usage events report it. */
-  abstract readonly className: string;
+  abstract get className(): string;
 
+  /** An absent optional field is not kept, so records built either way have the same keys. */
   protected constructor(fields: BaseActivityFields) {
-    this.routeId = fields.routeId;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.tags = fields.tags;
-    this.appBarLeadingType = fields.appBarLeadingType;
-    this.actions = fields.actions;
-    this.theme = fields.theme;
-    this.backgroundImage = fields.backgroundImage;
-    this.showBannerAds = fields.showBannerAds;
-    this.showInterstitialAds = fields.showInterstitialAds;
-    this.bannerAdTypes = fields.bannerAdTypes;
-    this.interstitialAdTypes = fields.interstitialAdTypes;
-    this.nativeAdSettings = fields.nativeAdSettings;
+    for (const [field, value] of Object.entries(fields)) {
+      if (value !== undefined) Object.defineProperty(this, field, { value, enumerable: true });
+    }
   }
 
   /** A copy with other actions and, when given, another leading type. */
-  abstract copyWith(actions: readonly AppBarAction[], appBarLeadingType?: string): this;
-
-  /** The kind's own fields, in declaration order, for equality and hashing. */
-  protected abstract ownFields(): readonly unknown[];
-
-  protected commonFields(): BaseActivityFields {
-    return this;
-  }
-
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof BaseActivityModel) || other.constructor !== this.constructor) {
-      return false;
-    }
-    return (
-      COMMON_FIELDS.every((field) => valueEquals(this[field], other[field])) &&
-      this.actions.length === other.actions.length &&
-      this.actions.every((action, i) => action.key === other.actions[i]?.key) &&
-      valueEquals(this.ownFields(), other.ownFields())
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([
-      this.className,
-      ...COMMON_FIELDS.map((field) => this[field]),
-      this.actions.map((action) => action.key),
-      ...this.ownFields(),
-    ]);
+  copyWith(actions: readonly AppBarAction[], appBarLeadingType?: string): this {
+    const Model = this.constructor as new (fields: BaseActivityFields) => this;
+    return new Model({
+      ...this,
+      actions,
+      appBarLeadingType: appBarLeadingType ?? this.appBarLeadingType,
+    });
   }
 }
+
+/** The fields every activity's model has, whatever its kind. */
+export type BaseActivityFields = ModelFields<BaseActivityModel>;

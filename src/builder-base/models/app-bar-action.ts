@@ -5,7 +5,7 @@ type MenuItemCallback<C = unknown> = (context: C) => void;
 
 /** One app-bar action: the button shown in the bar and the entry shown in the overflow menu. */
 export interface AppBarAction {
-  /** Identifies the action for equality and list keys. */
+  /** Tells the actions of a bar apart (list keys). */
   readonly key: string;
   readonly button: ReactNode;
   readonly menuItem: { readonly title: string; readonly onSelected: MenuItemCallback };

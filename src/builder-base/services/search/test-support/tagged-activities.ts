@@ -3,28 +3,21 @@ import {
   BaseActivityModel,
   type BaseActivityFields,
 } from '../../../activities/base-activity-model';
-import type { AppBarAction } from '../../../models/app-bar-action';
 import { SearchType } from '../../../models/search-type';
 
 class TaggedModel extends BaseActivityModel {
-  readonly semanticsLabel = 'Tagged page';
-  readonly activityKind = 'tagged_activity';
-  readonly className = 'TaggedModel';
+  get semanticsLabel() {
+    return 'Tagged page';
+  }
+  get activityKind() {
+    return 'tagged_activity';
+  }
+  get className() {
+    return 'TaggedModel';
+  }
 
   constructor(fields: BaseActivityFields) {
     super(fields);
-  }
-
-  copyWith(actions: readonly AppBarAction[], appBarLeadingType?: string): this {
-    return new TaggedModel({
-      ...this.commonFields(),
-      actions,
-      appBarLeadingType: appBarLeadingType ?? this.appBarLeadingType,
-    }) as this;
-  }
-
-  protected ownFields(): readonly unknown[] {
-    return [];
   }
 }
 
