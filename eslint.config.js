@@ -120,6 +120,22 @@ export default tseslint.config(
     },
   },
   {
+    // The composition root makes the process-wide services and hands them on, to screens through
+    // the app scope and to services as their dependencies; nothing else reaches for them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/builder/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'MemberExpression[object.name=/^[A-Z]/][property.name=/^(instance|createInstance)$/]',
+          message: 'Take the service from the app scope or as a dependency; src/builder makes it.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/builder/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {

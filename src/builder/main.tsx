@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
+import { NativeAdManager } from '../builder-base/services/ads/native-ad-manager';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { systemBrightness } from '../builder-base/widgets/theme/color-scheme-scope';
@@ -36,7 +37,7 @@ const errorReporting = createWebErrorReporting({
   afterFirstPaint: () => Promise.race([afterScreensFetched, earlyErrors.firstError]),
 });
 const navigationController = NavigationController.createInstance(usageEvents, errorReporting);
-const bannerManager = BannerManager.instance({
+const bannerManager = BannerManager.createInstance({
   usageEvents,
   random: platform.random,
   debugLog: platform.debugLog,
@@ -49,6 +50,7 @@ void startUp({
   errorReporting,
   adsPlatform: platform,
   bannerManager,
+  nativeAdManager: NativeAdManager.instance,
   preferences: platform.preferences,
   developerLog: platform.developerLog,
   firebase: createWebFirebase(settings.firebaseOptions, () => afterScreensFetched),

@@ -3,6 +3,7 @@ import { fixtureApp } from '../../tools/fixtures/fixture-app';
 import { AppModel } from '../builder-base/models/app-model';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { InterstitialManager } from '../builder-base/services/ads/interstitial-manager';
+import { NativeAdManager } from '../builder-base/services/ads/native-ad-manager';
 import { Analytics } from '../builder-base/services/firebase/analytics';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { FakeDeveloperLog } from '../platform/developer-log/fake';
@@ -31,6 +32,7 @@ function setUp(options: { firebaseFailure?: Error; appModel?: AppModel; apiLevel
     errorReporting,
     adsPlatform: platform,
     bannerManager: new BannerManager({ ...platform, usageEvents }),
+    nativeAdManager: new NativeAdManager(),
     preferences: new FakePreferences(),
     developerLog,
     firebase,

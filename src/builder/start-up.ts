@@ -1,6 +1,7 @@
 import type { AppModel } from '../builder-base/models/app-model';
 import type { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { initAds, type AdsStartUp } from '../builder-base/services/ads/init-ads';
+import type { NativeAdManager } from '../builder-base/services/ads/native-ad-manager';
 import {
   errorReportingOptions,
   errorReportingScope,
@@ -20,6 +21,7 @@ export interface StartUpDependencies {
   /** What the ad units, their managers and the ad reporter reach the platform through. */
   readonly adsPlatform: AdsStartUp['platform'];
   readonly bannerManager: BannerManager;
+  readonly nativeAdManager: NativeAdManager;
   readonly preferences: Preferences;
   readonly developerLog: DeveloperLog;
   readonly firebase: FirebasePlatform;
@@ -44,6 +46,7 @@ export async function startUp(deps: StartUpDependencies): Promise<void> {
       navigationController: deps.navigationController,
       errorReporter: deps.errorReporting,
       bannerManager: deps.bannerManager,
+      nativeAdManager: deps.nativeAdManager,
     });
     deps.firebase.initializeApp().then(
       (firebaseApp) =>

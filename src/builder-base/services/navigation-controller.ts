@@ -19,6 +19,7 @@ export class NavigationController {
     private readonly _errorReporter: ErrorReporter,
   ) {}
 
+  /** The process's controller, made by the composition root; the frame is handed it from there. */
   static get instance(): NavigationController {
     if (!NavigationController._instance) throw new Error('NavigationController is not set up');
     return NavigationController._instance;

@@ -46,6 +46,7 @@ export class AdReporter {
     if (settings.enabled) void this._pingRoutine();
   }
 
+  /** The reporter the ads' start made last; the interstitial manager is handed it directly. */
   static get instance(): AdReporter | undefined {
     return AdReporter._instance;
   }

@@ -12,6 +12,7 @@ import { BannerManager } from './banner-manager';
 import { FacebookInterstitial } from './facebook-interstitial';
 import { initAds } from './init-ads';
 import type { InterstitialManager } from './interstitial-manager';
+import { NativeAdManager } from './native-ad-manager';
 import { feedModel } from './test-support/ad-test-models';
 
 const WEEK_MS = 7 * 24 * 3_600_000;
@@ -61,6 +62,7 @@ async function simulateWeek(seed: number) {
     navigationController,
     errorReporter: new FakeErrorReporter(),
     bannerManager: new BannerManager({ ...platform, usageEvents }),
+    nativeAdManager: new NativeAdManager(),
   });
   await flush();
   const manager = navigationController.listeners[0] as InterstitialManager;

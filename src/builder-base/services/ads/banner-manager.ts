@@ -29,9 +29,16 @@ export class BannerManager implements NavigationListener, BannerListener {
 
   constructor(private readonly _services: BannerManagerServices) {}
 
-  /** The process's manager, made on its first use from the composition root. */
-  static instance(services: BannerManagerServices): BannerManager {
-    return (BannerManager._instance ??= new BannerManager(services));
+  /** The process's manager, made by the composition root; the frame is handed it from there. */
+  static get instance(): BannerManager {
+    if (!BannerManager._instance) throw new Error('BannerManager is not set up');
+    return BannerManager._instance;
+  }
+
+  /** Called once by the composition root. */
+  static createInstance(services: BannerManagerServices): BannerManager {
+    BannerManager._instance ??= new BannerManager(services);
+    return BannerManager._instance;
   }
 
   bannerFor(activity: BaseActivityModel, bannerState: BannerStateCubit): BannerAd | null {

@@ -14,6 +14,7 @@ import { FacebookBanner } from './facebook-banner';
 import { FacebookInterstitial } from './facebook-interstitial';
 import { initAds } from './init-ads';
 import { InterstitialManager } from './interstitial-manager';
+import { NativeAdManager } from './native-ad-manager';
 import { feedModel } from './test-support/ad-test-models';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -43,7 +44,8 @@ function setUp(changes: Partial<AppModel> = {}, apiLevel?: number) {
   const errorReporter = new FakeErrorReporter();
   const navigationController = new NavigationController(usageEvents, errorReporter);
   const bannerManager = new BannerManager({ ...platform, usageEvents });
-  const deps = { platform, navigationController, errorReporter, bannerManager };
+  const nativeAdManager = new NativeAdManager();
+  const deps = { platform, navigationController, errorReporter, bannerManager, nativeAdManager };
   return { appModel, deps, platform, navigationController, bannerManager, errorReporter };
 }
 

@@ -7,7 +7,7 @@ import type { BannerManager } from './banner-manager';
 import { FacebookBanner } from './facebook-banner';
 import { FacebookInterstitial } from './facebook-interstitial';
 import { InterstitialManager } from './interstitial-manager';
-import { NativeAdManager } from './native-ad-manager';
+import type { NativeAdManager } from './native-ad-manager';
 import { RewardedManager } from './rewarded-manager';
 
 export interface AdsStartUp {
@@ -26,6 +26,7 @@ export interface AdsStartUp {
   readonly navigationController: NavigationController;
   readonly errorReporter: ErrorReporter;
   readonly bannerManager: BannerManager;
+  readonly nativeAdManager: NativeAdManager;
 }
 
 /** Makes the manager pick from the app's banner units and hear their events. */
@@ -59,7 +60,7 @@ export async function initAds(appModel: AppModel, deps: AdsStartUp): Promise<voi
     });
     if ((await platform.device.androidApiLevel()) < MIN_API_LEVEL) return;
 
-    NativeAdManager.instance.controllers.push(...appModel.nativeAds);
+    deps.nativeAdManager.controllers.push(...appModel.nativeAds);
     rewardedManager.controllers.push(...appModel.rewardAds);
 
     const listeners = deps.navigationController.listeners;

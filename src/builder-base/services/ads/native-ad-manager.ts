@@ -6,6 +6,7 @@ export class NativeAdManager {
 
   readonly controllers: NativeAdController[] = [];
 
+  /** Made on first use, by the composition root, which hands it to the ads' start. */
   static get instance(): NativeAdManager {
     return (NativeAdManager._instance ??= new NativeAdManager());
   }

@@ -23,6 +23,7 @@ export interface RateAppServices {
 export class RateApp {
   private static _instance: RateApp | undefined;
 
+  /** Made on first use, by the composition root, which hands it to the screens. */
   static get instance(): RateApp {
     return (RateApp._instance ??= new RateApp());
   }
