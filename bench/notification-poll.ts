@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { Agent, createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -73,7 +74,7 @@ const poller = new FeedPoller({
 });
 await poller.init();
 const sender = new WebPushSender(
-  await loadOrCreateVapidKeys(db),
+  await loadOrCreateVapidKeys(db, randomBytes(32)),
   'mailto:ops@news.example',
   httpsPost(new Agent({ ca: readFileSync(caFile), keepAlive: true, maxSockets: 64 })),
   now,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DataFolderError, openDatabase } from './database';
+import { sealingKey } from './key-sealing';
 import { migrate } from './migrations';
 import { saveSubscription } from './subscription-store';
 import { loadOrCreateVapidKeys } from './vapid-keys';
@@ -14,7 +15,7 @@ describe('embedded database', () => {
     const dataDir = join(scratch(), 'not', 'yet');
     const first = await openDatabase({ dataDir });
     await migrate(first);
-    const keys = await loadOrCreateVapidKeys(first);
+    const keys = await loadOrCreateVapidKeys(first, sealingKey({ dataDir }));
     await saveSubscription(
       first,
       'https://news.example/feed.xml',
@@ -25,7 +26,7 @@ describe('embedded database', () => {
 
     const second = await openDatabase({ dataDir });
     await migrate(second);
-    expect(await loadOrCreateVapidKeys(second)).toEqual(keys);
+    expect(await loadOrCreateVapidKeys(second, sealingKey({ dataDir }))).toEqual(keys);
     expect(await second.query('SELECT feed_url, endpoint FROM subscriptions')).toEqual([
       { feed_url: 'https://news.example/feed.xml', endpoint: 'device-token-0123456789' },
     ]);

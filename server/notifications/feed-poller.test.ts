@@ -64,7 +64,7 @@ function story(n: number, fields: Partial<FeedItem> = {}): FeedItem {
 
 /** One server instance on the shared database (a new one is a restart). */
 async function instance() {
-  const keys = await loadOrCreateVapidKeys(db);
+  const keys = await loadOrCreateVapidKeys(db, Buffer.alloc(32, 7));
   const post = (push: PushRequest) => {
     const name = push.url.split('/').pop()!;
     const subscription = subscribers.get(name)!;

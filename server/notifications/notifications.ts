@@ -4,6 +4,7 @@ import { DeliveryQueue, type SendPush } from './delivery-queue';
 import { FcmSender, readServiceAccount } from './fcm-sender';
 import type { ReadFeed } from './feed-items';
 import { FeedPoller } from './feed-poller';
+import { sealingKey } from './key-sealing';
 import { migrate } from './migrations';
 import type { NotifiedFeed } from './new-stories';
 import { parseOrigins } from './push-endpoint';
@@ -21,6 +22,8 @@ export interface NotificationSettings {
   readonly fcmServiceAccount?: string;
   /** The operator's contact, which push services may use (a mailto: or https: address). */
   readonly contact: string;
+  /** What the stored push key is sealed with; without it a secret kept in `dataDir`. */
+  readonly keySecret?: string;
 }
 
 export function notificationSettings(env: NodeJS.ProcessEnv): NotificationSettings {
@@ -37,6 +40,7 @@ export function notificationSettings(env: NodeJS.ProcessEnv): NotificationSettin
     extraPushOrigins: parseOrigins(env.NOTIFY_EXTRA_PUSH_ORIGINS),
     ...(env.FCM_SERVICE_ACCOUNT && { fcmServiceAccount: env.FCM_SERVICE_ACCOUNT }),
     contact: env.NOTIFY_CONTACT || 'mailto:postmaster@localhost',
+    ...(env.NOTIFY_KEY_SECRET && { keySecret: env.NOTIFY_KEY_SECRET }),
   };
 }
 
@@ -93,7 +97,7 @@ async function openNotifications(options: NotificationOptions): Promise<Notifica
   const now = options.now ?? Date.now;
   const db: Database = await openDatabase(settings);
   await migrate(db);
-  const keys = await loadOrCreateVapidKeys(db);
+  const keys = await loadOrCreateVapidKeys(db, sealingKey(settings));
   const web = new WebPushSender(keys, settings.contact, options.post, now);
   const fcm =
     settings.fcmServiceAccount === undefined
