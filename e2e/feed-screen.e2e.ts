@@ -33,11 +33,9 @@ function closedPort(): Promise<number> {
   });
 }
 
-test.beforeAll(async () => {
-  await articles.start();
-  unreachableLink = `http://127.0.0.1:${await closedPort()}/gone.html`;
-  const now = Date.now();
-  items = [
+/** The feed's items, dated from `now` so their ages read the same whenever a test runs. */
+function feedItems(now: number): RssFixtureItem[] {
+  return [
     {
       title: 'Plain story without a picture',
       link: articles.url('/plain.html'),
@@ -57,7 +55,12 @@ test.beforeAll(async () => {
       date: now - (10 + i) * 24 * HOUR,
     })),
   ];
-  feed = new FixtureFeedServer(rssDocument(items));
+}
+
+test.beforeAll(async () => {
+  await articles.start();
+  unreachableLink = `http://127.0.0.1:${await closedPort()}/gone.html`;
+  feed = new FixtureFeedServer('');
   await feed.start();
   // These tests change and stop the feed between downloads: the relay must not keep answers.
   app = await AppServer.build(
@@ -78,6 +81,9 @@ test.afterAll(async () => {
 
 test.beforeEach(async ({ context }) => {
   await routeOutsideHosts(context);
+  // On a busy machine the build alone can take minutes: dated once, "30 minutes ago" went stale.
+  items = feedItems(Date.now());
+  feed.body = rssDocument(items);
 });
 
 /** Starts the app and opens the feed the way a person does: by its dashboard tile. */
