@@ -3,6 +3,7 @@ import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tilesOf, type ActivityDescription, type AppDescription } from './app-description.ts';
 import type { CodeHelpers, TileDescription } from './kinds/activity-kind.ts';
+import { commonModelLines } from './kinds/common-fields.ts';
 import { ACTIVITY_KINDS, kindOf } from './kinds/registry.ts';
 
 export const GENERATED_HEADER =
@@ -63,23 +64,7 @@ function lazyValue(name: string, type: string, body: string): string {
 }
 
 function commonFields(a: ActivityDescription): string {
-  const lines = [
-    `routeId: ${str(a.routeId)},`,
-    `icon: 0x${a.icon.toString(16).toUpperCase()},`,
-    `title: ${str(a.title)},`,
-    `searchType: SearchType.${a.searchType},`,
-    `tags: ${JSON.stringify(a.tags)},`,
-    `appBarLeadingType: ${str(a.appBarLeadingType)},`,
-    `actions: [],`,
-    ...(a.theme === 'activity' ? [`theme: ${themeName(a)}(),`] : []),
-    ...(a.backgroundImage ? [`backgroundImage: ${str(a.backgroundImage)},`] : []),
-    `showBannerAds: ${a.ads.banner.length > 0},`,
-    `showInterstitialAds: ${a.ads.interstitial.length > 0},`,
-    `bannerAdTypes: ${JSON.stringify(a.ads.banner)},`,
-    `interstitialAdTypes: ${JSON.stringify(a.ads.interstitial)},`,
-    ...(a.nativeAds ? [`nativeAdSettings: new NativeAdActivitySettings(),`] : []),
-  ];
-  return lines.join('\n  ');
+  return commonModelLines(a, { ...code, themeValue: themeName(a) }).join('\n  ');
 }
 
 function modelBody(a: ActivityDescription): string {

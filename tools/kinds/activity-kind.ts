@@ -1,18 +1,6 @@
-/** The fields every activity of a description has, whatever its kind. */
-export interface CommonActivityDescription {
-  kind: string;
-  id: string;
-  routeId: string;
-  icon: number;
-  title: string;
-  searchType: 'none' | 'activityTags' | 'ecommerce';
-  tags: string[];
-  appBarLeadingType: string;
-  theme: 'activity' | null;
-  backgroundImage?: string;
-  ads: { banner: string[]; interstitial: string[] };
-  nativeAds?: boolean;
-}
+import type { CodeHelpers, CommonActivityDescription } from './common-fields.ts';
+
+export type { CodeHelpers, CommonActivityDescription } from './common-fields.ts';
 
 export type Color = string;
 
@@ -44,12 +32,6 @@ export interface KindContext {
   tilesOf(activity: CommonActivityDescription): readonly TileDescription[];
   /** Refuses the description with `message` (field first) unless `condition` holds. */
   check(condition: unknown, message: string): void;
-}
-
-/** Writes the values of generated code. */
-export interface CodeHelpers {
-  str(value: string): string;
-  json(value: unknown): string;
 }
 
 /**

@@ -1,47 +1,5 @@
+import { COMMON_PROPERTIES, COMMON_REQUIRED } from './common-fields.ts';
 import { ACTIVITY_KINDS } from './registry.ts';
-
-const COMMON_REQUIRED = [
-  'kind',
-  'id',
-  'routeId',
-  'icon',
-  'title',
-  'searchType',
-  'tags',
-  'appBarLeadingType',
-  'theme',
-  'ads',
-];
-
-const COMMON_PROPERTIES = {
-  id: {
-    type: 'string',
-    pattern: '^[0-9]{1,20}$',
-    description: "the build's numeric identifier of the item",
-  },
-  icon: {
-    type: 'integer',
-    minimum: 57344,
-    maximum: 63743,
-    description: 'a Font Awesome solid code point',
-  },
-  title: { type: 'string' },
-  searchType: { enum: ['none', 'activityTags', 'ecommerce'] },
-  tags: { type: 'array', maxItems: 100, items: { type: 'string' } },
-  appBarLeadingType: { type: 'string' },
-  theme: { enum: ['activity', null] },
-  backgroundImage: { $ref: '#/$defs/asset' },
-  ads: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['banner', 'interstitial'],
-    properties: {
-      banner: { type: 'array', items: { enum: ['facebookBanner'] } },
-      interstitial: { type: 'array', items: { enum: ['facebookInterstitial'] } },
-    },
-  },
-  nativeAds: { type: 'boolean' },
-};
 
 /**
  * The schema of one activity (`$defs.activity` of app.schema.json): the common fields, then
@@ -59,8 +17,8 @@ export function activityDefinition(): Record<string, unknown> {
         required: [...COMMON_REQUIRED, ...k.required],
         properties: {
           kind: { const: k.kind },
-          routeId: { allOf: [{ $ref: '#/$defs/routeId' }, k.routeId] },
           ...COMMON_PROPERTIES,
+          routeId: { allOf: [COMMON_PROPERTIES.routeId, k.routeId] },
           ...k.properties,
         },
       },
