@@ -48,8 +48,10 @@ export class AppServer {
     }: { defaultFolder?: boolean; serverEnv?: NodeJS.ProcessEnv } = {},
   ): Promise<AppServer> {
     // A build takes well over a minute while other builds keep the machine busy; the hook or
-    // test waiting for it gets that time on top of its own.
-    test.info().setTimeout(test.info().timeout + BUILD_TIME_MS);
+    // test waiting for it gets that time on top of its own. A benchmark has no test to extend.
+    if (process.env.TEST_WORKER_INDEX !== undefined) {
+      test.info().setTimeout(test.info().timeout + BUILD_TIME_MS);
+    }
     const dir = mkdtempSync(join(tmpdir(), 'app-'));
     const description = typeof change === 'function' ? fixtureDescription(change) : change;
     const descriptionPath = join(dir, 'app.json');
