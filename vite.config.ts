@@ -77,7 +77,8 @@ function pwa(): Plugin[] {
   const colours = chromeColours(description);
   return VitePWA({
     registerType: 'autoUpdate',
-    injectRegister: 'script-defer',
+    // The app registers it once what the first screen and a first tap need has arrived.
+    injectRegister: false,
     manifest: {
       name: description.appName,
       short_name: description.appName,

@@ -73,7 +73,7 @@ async function encodedVariant(
 function cacheControl(path: string): string {
   if (/[\\/]assets[\\/].+-[A-Za-z0-9_-]{8}\.\w+$/.test(path))
     return 'public, max-age=31536000, immutable';
-  if (/(index\.html|sw\.js|registerSW\.js|manifest\.webmanifest)$/.test(path)) return 'no-cache';
+  if (/(index\.html|sw\.js|manifest\.webmanifest)$/.test(path)) return 'no-cache';
   return 'public, max-age=3600';
 }
 

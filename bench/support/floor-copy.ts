@@ -10,7 +10,7 @@ import { precompressFile } from '../../tools/precompress';
 export async function floorCopy(distDir: string, html: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'floor-'));
   cpSync(distDir, dir, { recursive: true });
-  for (const name of ['sw.js', 'registerSW.js', 'index.html.br', 'index.html.gz'])
+  for (const name of ['sw.js', 'index.html.br', 'index.html.gz'])
     rmSync(join(dir, name), { force: true });
   const scriptFree = html
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')

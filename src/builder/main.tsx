@@ -15,6 +15,7 @@ import { silenceDebugLog } from '../platform/developer-log/web';
 import { createWebErrorReporting } from '../platform/error-reporting/web';
 import { createWebFirebase } from '../platform/firebase/web';
 import { afterFirstPaint } from '../platform/first-paint/web';
+import { registerServiceWorker } from '../platform/service-worker/web';
 import { createWebUsageEvents } from '../platform/usage-events/web';
 import { buildAppModel, webServiceSettings } from './config';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
@@ -29,6 +30,7 @@ const platform = platformServices(Capacitor.isNativePlatform(), settings.notific
 // needs that sooner than the error-reporting SDK or analytics.
 let screensFetched: (done: Promise<void>) => void = () => {};
 const afterScreensFetched = new Promise<void>((resolve) => (screensFetched = resolve));
+registerServiceWorker(afterScreensFetched);
 const usageEvents = createWebUsageEvents(settings.usageService);
 const errorReporting = createWebErrorReporting({
   random: platform.random,
