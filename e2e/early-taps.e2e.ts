@@ -90,3 +90,36 @@ test('an early tap on an icon is answered by its button, without an error', asyn
   await expect(page.getByRole('dialog').getByRole('button', { name: 'About' })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a tap before the app has arrived fetches the feed screen, its code and its parser beside the app, each once', async ({
+  page,
+  context,
+}) => {
+  await routeFeed(context, sampleItems());
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  const count = (pattern: RegExp) => asked.filter((path) => pattern.test(path)).length;
+  const screenCode = /^\/assets\/rss-activity-widget-[\w-]+\.js$/;
+  const parser = /^\/assets\/feed-parse-worker-[\w-]+\.js$/;
+  const feed = /^\/feed-relay$/;
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'World News' }).tap();
+
+  // All of it while the app's own code has not even arrived.
+  await expect.poll(() => [count(feed), count(screenCode), count(parser)]).toEqual([1, 1, 1]);
+  expect(await isLive(page)).toBe(false);
+
+  release();
+  const screen = page.locator('#root').getByRole('main', { name: 'RSS page' });
+  await expect(screen.getByRole('heading', { name: sampleItems()[0]!.title! })).toBeVisible({
+    timeout: 30_000,
+  });
+  // The app took over what the tap had started rather than asking again.
+  expect([count(feed), count(screenCode)]).toEqual([1, 1]);
+});

@@ -27,13 +27,57 @@ function nightStyle({ nightBackground }: FirstScreenMarkup): string {
 
 const attribute = (text: string) => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** The module a feed screen's code loads from, which the tap keeper fetches at the tap. */
+const FEED_SCREEN_MODULE = 'src/rss-activity/widgets/rss-activity-widget.tsx';
+
+/** What the page fetches when a tile opens a feed screen before the app is up. */
+interface ScreenCode {
+  /** The screen's chunks not already loading with the page's own code. */
+  readonly modules: readonly string[];
+  /** The workers those chunks start. */
+  readonly workers: readonly string[];
+}
+
+/**
+ * The feed screen's code in the bundle: its chunk and the chunks it imports, less what the
+ * entry loads anyway, and the worker scripts they start (emitted as plain assets, named only
+ * in their code).
+ */
+function feedScreenCode(bundle: OutputBundle): ScreenCode {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/${FEED_SCREEN_MODULE}`));
+  if (!screen) throw new Error(`The bundle has no chunk for ${FEED_SCREEN_MODULE}`);
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const graph = (start: string, into = new Set<string>()) => {
+    if (into.has(start)) return into;
+    into.add(start);
+    for (const imported of byName.get(start)?.imports ?? []) graph(imported, into);
+    return into;
+  };
+  const loaded = new Set<string>();
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) graph(entry.fileName, loaded);
+  const modules = [...graph(screen.fileName)].filter((name) => !loaded.has(name));
+  const scripts = Object.values(bundle).filter(
+    (file) => file.type === 'asset' && file.fileName.endsWith('.js'),
+  );
+  const workers = scripts
+    .filter((script) => modules.some((name) => byName.get(name)?.code.includes(script.fileName)))
+    .map((script) => script.fileName);
+  return { modules: modules.map((name) => `/${name}`), workers: workers.map((name) => `/${name}`) };
+}
+
 /** The screens tiles open, kept in the page for its tap keeper to show before the app is up. */
-function earlyScreens({ screens }: FirstScreenMarkup): string {
+function earlyScreens({ screens }: FirstScreenMarkup, code: ScreenCode | undefined): string {
+  const codeAttributes = code
+    ? ` data-modules="${attribute(code.modules.join(' '))}"` +
+      ` data-workers="${attribute(code.workers.join(' '))}"`
+    : '';
   return screens
     .map(
       ({ route, html, feedRequest }) =>
         `<template data-early-screen="${attribute(route)}"` +
         (feedRequest === undefined ? '' : ` data-feed="${attribute(feedRequest)}"`) +
+        codeAttributes +
         `>${html}</template>`,
     )
     .join('');
@@ -89,6 +133,8 @@ export function firstScreenPlugin(rendering: Promise<FirstScreenMarkup>): Plugin
       order: 'post',
       async handler(html, context) {
         const markup = await rendering;
+        const code =
+          context.bundle && markup.screens.length > 0 ? feedScreenCode(context.bundle) : undefined;
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('The page has no empty #root to fill');
         // Replacer functions: a replacement string would expand `$&` and `$'` in the markup.
@@ -96,7 +142,7 @@ export function firstScreenPlugin(rendering: Promise<FirstScreenMarkup>): Plugin
           inlineStylesheets(html, context.bundle)
             // Until the app's code has run, no tap does what it should: it comes before pictures.
             .replace('<script type="module" ', '<script type="module" fetchpriority="high" ')
-            .replace(root, () => `<div id="root">${markup.html}</div>${earlyScreens(markup)}`)
+            .replace(root, () => `<div id="root">${markup.html}</div>${earlyScreens(markup, code)}`)
             // Before the day's colour: the browser takes the first that matches.
             .replace(
               '<meta name="theme-color"',

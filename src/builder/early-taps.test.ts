@@ -18,7 +18,7 @@ function drawPage() {
         </div>
       </div>
     </div>
-    <template data-early-screen="/rss" data-feed="${FEED}">
+    <template data-early-screen="/rss" data-feed="${FEED}" data-modules="/assets/screen.js /assets/grid.js" data-workers="/assets/parser.js">
       <div data-route="/rss"><div role="main"><button aria-label="Back" id="frame-back"></button></div></div>
     </template>`;
 }
@@ -96,15 +96,20 @@ describe('a tap before the app is live', () => {
 });
 
 describe('a tap on a tile whose screen the page holds', () => {
-  it('draws the screen at once and asks for its feed, once', () => {
+  it('draws the screen at once and asks for its feed, code and parser, once', () => {
     tap('caption');
     expect(frame()?.querySelector('[aria-label="Back"]')).not.toBeNull();
     tap('caption');
     expect(document.querySelectorAll('[data-early-frame]')).toHaveLength(1);
-    const preloads = document.head.querySelectorAll('link[rel="preload"]');
+    const hints = document.head.querySelectorAll('link');
     expect(
-      [...preloads].map((link) => [link.getAttribute('href'), link.getAttribute('as')]),
-    ).toEqual([[FEED, 'fetch']]);
+      [...hints].map((link) => [link.rel, link.getAttribute('href'), link.getAttribute('as')]),
+    ).toEqual([
+      ['preload', FEED, 'fetch'],
+      ['modulepreload', '/assets/screen.js', null],
+      ['modulepreload', '/assets/grid.js', null],
+      ['preload', '/assets/parser.js', 'fetch'],
+    ]);
   });
 
   it('gives way to the app once it shows that screen itself', async () => {

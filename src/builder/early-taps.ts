@@ -3,9 +3,9 @@
  * paints. The first screen is drawn long before the app's code has arrived, and a tap on it
  * would do nothing: this shows the press at once, keeps the last tap and hands it to the app
  * once the app has taken the page over. A tap on a tile whose screen the build drew beforehand
- * shows that screen's frame straight away and starts its feed download, so the app takes over
- * a screen already on its way. Taps from the moment the take-over starts are the app's own:
- * it answers those itself.
+ * shows that screen's frame straight away and starts fetching its feed and its code, so the app
+ * takes over a screen already on its way. Taps from the moment the take-over starts are the
+ * app's own: it answers those itself.
  *
  * Self-contained: the build inlines this function's source, so it may use nothing but the page.
  */
@@ -19,6 +19,20 @@ export function keepEarlyTaps(): void {
 
   const actionable = (target: EventTarget | null): HTMLElement | null =>
     target instanceof Element ? target.closest<HTMLElement>('a, button, [role="button"]') : null;
+
+  const hinted = new Set<string>();
+  const words = (text: string | null) => (text ?? '').split(' ').filter(Boolean);
+  /** Asks for `href` once, as the page's own hint would. */
+  const hint = (href: string, rel: string, as?: string) => {
+    if (hinted.has(href)) return;
+    hinted.add(href);
+    const link = document.createElement('link');
+    link.rel = rel;
+    if (as) link.as = as;
+    link.href = href;
+    link.crossOrigin = 'anonymous';
+    document.head.append(link);
+  };
 
   const closeFrame = () => {
     frame?.remove();
@@ -39,15 +53,13 @@ export function keepEarlyTaps(): void {
     document.body.append(frame);
     const feed = template.getAttribute('data-feed');
     // The app's own request for the same address is then answered by this one.
-    if (feed && !document.querySelector(`link[data-early-feed="${CSS.escape(feed)}"]`)) {
-      const preload = document.createElement('link');
-      preload.rel = 'preload';
-      preload.as = 'fetch';
-      preload.href = feed;
-      preload.crossOrigin = 'anonymous';
-      preload.setAttribute('data-early-feed', feed);
-      document.head.append(preload);
-    }
+    if (feed) hint(feed, 'preload', 'fetch');
+    // The screen's code and its parser arrive beside the app's, not one round trip after it.
+    for (const module of words(template.getAttribute('data-modules')))
+      hint(module, 'modulepreload');
+    // A worker's own request is answered from the HTTP cache this fills.
+    for (const worker of words(template.getAttribute('data-workers')))
+      hint(worker, 'preload', 'fetch');
   };
 
   const press = (event: Event) => {
