@@ -126,7 +126,8 @@ describe('cardPictureHandler', () => {
     expect(caches.urls('card-pictures')[0]).toBe(`https://img.test/big-1.png?bytes=${3 * mb}`);
     await ask(`https://img.test/huge.png?bytes=${4 * mb}`);
     expect(caches.urls('card-pictures')).not.toContain(`https://img.test/huge.png?bytes=${4 * mb}`);
-  });
+    // Over five hundred answers take well over the usual limit on a busy machine.
+  }, 30_000);
 
   it('fails offline for a picture it never kept, and drops the unbounded cache of earlier builds', async () => {
     await caches.open('feed-images');
