@@ -78,7 +78,7 @@ export function valueHash(value: unknown): number {
   return hash;
 }
 
-export function hashAll(values: readonly unknown[]): number {
+function hashAll(values: readonly unknown[]): number {
   let hash = 17;
   for (const value of values) hash = (Math.imul(hash, 31) + valueHash(value)) | 0;
   return hash;

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SearchBarBloc } from './search-bar-bloc';
 import { CloseSearchBarEvent, OpenSearchBarEvent } from './search-bar-event';
-import { SearchBarClosedState, SearchBarOpenState } from './search-bar-state';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -12,18 +11,18 @@ describe('SearchBarBloc', () => {
     const field = { focus: vi.fn(), blur: vi.fn() };
     focusNode.attach(field);
     const seen: string[] = [];
-    bloc.subscribe((state) => seen.push(state.constructor.name));
+    bloc.subscribe((state) => seen.push(state.kind));
 
-    bloc.add(new OpenSearchBarEvent());
-    bloc.add(new OpenSearchBarEvent());
+    bloc.add(OpenSearchBarEvent());
+    bloc.add(OpenSearchBarEvent());
     await settle();
-    expect(bloc.state).toBeInstanceOf(SearchBarOpenState);
+    expect(bloc.state.kind).toBe('SearchBarOpenState');
     expect(bloc.state.focusNode).toBe(focusNode);
     expect(field.focus).toHaveBeenCalled();
 
-    bloc.add(new CloseSearchBarEvent());
+    bloc.add(CloseSearchBarEvent());
     await settle();
-    expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
+    expect(bloc.state.kind).toBe('SearchBarClosedState');
     expect(bloc.state.focusNode).toBe(focusNode);
     expect(field.blur).toHaveBeenCalled();
     expect(seen).toEqual(['SearchBarOpenState', 'SearchBarClosedState']);
@@ -31,7 +30,7 @@ describe('SearchBarBloc', () => {
 
   it('focuses a field that attaches after the bar opened, and disposes the handle on close', async () => {
     const bloc = new SearchBarBloc();
-    bloc.add(new OpenSearchBarEvent());
+    bloc.add(OpenSearchBarEvent());
     await settle();
     const field = { focus: vi.fn(), blur: vi.fn() };
     bloc.state.focusNode.attach(field);

@@ -1,6 +1,18 @@
 /** Input of the search bar's state holder. */
-export abstract class SearchBarEvent {}
+export type SearchBarEvent = OpenSearchBarEvent | CloseSearchBarEvent;
 
-export class OpenSearchBarEvent extends SearchBarEvent {}
+export interface OpenSearchBarEvent {
+  readonly kind: 'OpenSearchBarEvent';
+}
 
-export class CloseSearchBarEvent extends SearchBarEvent {}
+export function OpenSearchBarEvent(): OpenSearchBarEvent {
+  return { kind: 'OpenSearchBarEvent' };
+}
+
+export interface CloseSearchBarEvent {
+  readonly kind: 'CloseSearchBarEvent';
+}
+
+export function CloseSearchBarEvent(): CloseSearchBarEvent {
+  return { kind: 'CloseSearchBarEvent' };
+}

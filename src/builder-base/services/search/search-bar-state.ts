@@ -1,23 +1,22 @@
-import { valueHash } from '../../../core/equality';
 import type { FocusNode } from '../../../core/focus-node';
 
 /** Whether the bar is open; every state carries the one focus handle of the bar's field. */
-export abstract class SearchBarState {
-  constructor(readonly focusNode: FocusNode) {}
+export type SearchBarState = SearchBarOpenState | SearchBarClosedState;
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SearchBarState &&
-      other.constructor === this.constructor &&
-      other.focusNode === this.focusNode
-    );
-  }
-
-  hashCode(): number {
-    return valueHash(this.constructor.name);
-  }
+export interface SearchBarOpenState {
+  readonly kind: 'SearchBarOpenState';
+  readonly focusNode: FocusNode;
 }
 
-export class SearchBarOpenState extends SearchBarState {}
+export function SearchBarOpenState(focusNode: FocusNode): SearchBarOpenState {
+  return { kind: 'SearchBarOpenState', focusNode };
+}
 
-export class SearchBarClosedState extends SearchBarState {}
+export interface SearchBarClosedState {
+  readonly kind: 'SearchBarClosedState';
+  readonly focusNode: FocusNode;
+}
+
+export function SearchBarClosedState(focusNode: FocusNode): SearchBarClosedState {
+  return { kind: 'SearchBarClosedState', focusNode };
+}

@@ -20,7 +20,7 @@ class EchoRepository implements SearchRepository {
 /** A state as text: kind, result titles, and "…" while searching. */
 function describeState(state: SearchQueryState): string {
   const titles = state.results.map((result) => result.model.title).join(',');
-  return `${state.constructor.name}(${titles})${state.isSearching ? '…' : ''}`;
+  return `${state.kind}(${titles})${state.isSearching ? '…' : ''}`;
 }
 
 function recorded() {

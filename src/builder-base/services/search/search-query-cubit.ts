@@ -13,7 +13,7 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
   private _lastResults: readonly SearchResult[] = [];
 
   constructor() {
-    super(new SearchQueryEmpty());
+    super(SearchQueryEmpty());
   }
 
   /** The results of the last search that succeeded; kept across an empty query and a failure. */
@@ -23,20 +23,20 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
 
   async search(text: string, repository: SearchRepository): Promise<void> {
     if (text.length === 0) {
-      this.emit(new SearchQueryEmpty());
+      this.emit(SearchQueryEmpty());
       return;
     }
     // A space just typed after a word is most likely the start of the next word.
     if (text.length >= 2 && text.endsWith(' ')) return;
-    this.emit(new SearchResultsUpdated(this._lastResults, true));
+    this.emit(SearchResultsUpdated(this._lastResults, true));
     let results: readonly SearchResult[];
     try {
       results = await repository.search(text);
     } catch {
-      this.emit(new SearchError());
+      this.emit(SearchError());
       return;
     }
-    this.emit(new SearchResultsUpdated(results, false));
+    this.emit(SearchResultsUpdated(results, false));
     this._lastResults = results;
   }
 }

@@ -1,40 +1,39 @@
-import { hashAll, valueEquals } from '../../../core/equality';
 import type { SearchResult } from './search-result';
 
-/** What the page's search shows; equal when of the same kind with equal fields. */
-export abstract class SearchQueryState {
-  constructor(
-    readonly results: readonly SearchResult[],
-    readonly isSearching: boolean,
-  ) {}
+/** What the page's search shows; records told apart by `kind`, equal when their fields are. */
+export type SearchQueryState = SearchQueryEmpty | SearchResultsUpdated | SearchError;
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SearchQueryState &&
-      other.constructor === this.constructor &&
-      other.isSearching === this.isSearching &&
-      valueEquals(this.results, other.results)
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([this.constructor.name, this.results, this.isSearching]);
-  }
+interface SearchQueryFields {
+  readonly results: readonly SearchResult[];
+  readonly isSearching: boolean;
 }
 
 /** No query: the page shows its own content. */
-export class SearchQueryEmpty extends SearchQueryState {
-  constructor() {
-    super([], false);
-  }
+export interface SearchQueryEmpty extends SearchQueryFields {
+  readonly kind: 'SearchQueryEmpty';
+}
+
+export function SearchQueryEmpty(): SearchQueryEmpty {
+  return { kind: 'SearchQueryEmpty', results: [], isSearching: false };
 }
 
 /** A query is active; `isSearching` while a newer search than `results` is still running. */
-export class SearchResultsUpdated extends SearchQueryState {}
+export interface SearchResultsUpdated extends SearchQueryFields {
+  readonly kind: 'SearchResultsUpdated';
+}
+
+export function SearchResultsUpdated(
+  results: readonly SearchResult[],
+  isSearching: boolean,
+): SearchResultsUpdated {
+  return { kind: 'SearchResultsUpdated', results, isSearching };
+}
 
 /** The last search failed. */
-export class SearchError extends SearchQueryState {
-  constructor() {
-    super([], false);
-  }
+export interface SearchError extends SearchQueryFields {
+  readonly kind: 'SearchError';
+}
+
+export function SearchError(): SearchError {
+  return { kind: 'SearchError', results: [], isSearching: false };
 }

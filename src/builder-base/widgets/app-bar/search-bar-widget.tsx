@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { useNavigator } from '../../../core-react/navigator-scope';
 import { useCubitState } from '../../../core-react/use-cubit';
 import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
-import { SearchBarOpenState } from '../../services/search/search-bar-state';
 import type { SearchBarSlotProps } from '../frame-slots';
 import { loadSearchFeature } from '../search/lazy-search-feature';
 import { useSearchBarBloc } from '../search/search-bar-scope';
@@ -15,7 +14,7 @@ import { SearchTextField } from './search-text-field';
 /** The search bar over the toolbar row; while open, system back closes it. */
 export function SearchBarWidget({ onChanged, height }: SearchBarSlotProps) {
   const bloc = useSearchBarBloc();
-  const isOpen = useCubitState(bloc) instanceof SearchBarOpenState;
+  const isOpen = useCubitState(bloc).kind === 'SearchBarOpenState';
   const navigator = useNavigator();
   const scheme = appThemeOf(useTheme()).colorScheme;
   const onBackground = cssColor(scheme.onBackground);
@@ -28,7 +27,7 @@ export function SearchBarWidget({ onChanged, height }: SearchBarSlotProps) {
     // shows up on the first search.
     loadSearchFeature().catch(() => {});
     return navigator.claimBack(() => {
-      bloc.add(new CloseSearchBarEvent());
+      bloc.add(CloseSearchBarEvent());
       return true;
     });
   }, [isOpen, bloc, navigator]);

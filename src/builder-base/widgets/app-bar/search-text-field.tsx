@@ -3,7 +3,6 @@ import { styled } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../core-react/use-cubit';
 import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
-import { SearchBarOpenState } from '../../services/search/search-bar-state';
 import { ArrowBackIosIcon, SearchIcon } from '../icons/material-icons';
 import { useSearchBarBloc } from '../search/search-bar-scope';
 import { cssColor } from '../theme/colors';
@@ -30,7 +29,7 @@ const Input = styled('input')({
 export function SearchTextField({ onChanged }: { onChanged: (text: string) => void }) {
   const bloc = useSearchBarBloc();
   const state = useCubitState(bloc);
-  const isOpen = state instanceof SearchBarOpenState;
+  const isOpen = state.kind === 'SearchBarOpenState';
   const { focusNode } = state;
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -44,7 +43,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
   const clearAndClose = () => {
     setText('');
     onChanged('');
-    bloc.add(new CloseSearchBarEvent());
+    bloc.add(CloseSearchBarEvent());
   };
 
   // Attached only while open: a closed bar's field is hidden and cannot take focus.
@@ -115,7 +114,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
         sx={{ color: 'primary.main' }}
         onClick={() => {
           onChanged(text);
-          bloc.add(new CloseSearchBarEvent());
+          bloc.add(CloseSearchBarEvent());
         }}
       >
         <SearchIcon />

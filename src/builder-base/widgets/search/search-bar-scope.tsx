@@ -2,7 +2,6 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { useCubit, useCubitState } from '../../../core-react/use-cubit';
 import { SearchBarBloc } from '../../services/search/search-bar-bloc';
 import { OpenSearchBarEvent } from '../../services/search/search-bar-event';
-import { SearchBarOpenState } from '../../services/search/search-bar-state';
 
 const SearchBarBlocContext = createContext<SearchBarBloc | null>(null);
 
@@ -19,10 +18,10 @@ export function useSearchBarBloc(): SearchBarBloc {
 }
 
 export function useSearchBarOpen(): boolean {
-  return useCubitState(useSearchBarBloc()) instanceof SearchBarOpenState;
+  return useCubitState(useSearchBarBloc()).kind === 'SearchBarOpenState';
 }
 
 export function useOpenSearchBar(): () => void {
   const bloc = useSearchBarBloc();
-  return () => bloc.add(new OpenSearchBarEvent());
+  return () => bloc.add(OpenSearchBarEvent());
 }

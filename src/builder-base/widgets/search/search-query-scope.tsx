@@ -1,7 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useCubit, useCubitState } from '../../../core-react/use-cubit';
 import { SearchQueryCubit } from '../../services/search/search-query-cubit';
-import { SearchQueryEmpty } from '../../services/search/search-query-state';
 
 const SearchQueryCubitContext = createContext<SearchQueryCubit | null>(null);
 
@@ -21,5 +20,5 @@ export function useSearchQueryCubit(): SearchQueryCubit {
 
 /** Results (or the failure) replace the page's content while a query is active. */
 export function useSearchResultsShown(): boolean {
-  return !(useCubitState(useSearchQueryCubit()) instanceof SearchQueryEmpty);
+  return useCubitState(useSearchQueryCubit()).kind !== 'SearchQueryEmpty';
 }

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent, type ReactElement } from 'react';
 import { useCubitState } from '../../../core-react/use-cubit';
-import { SearchError, SearchQueryEmpty } from '../../services/search/search-query-state';
+import type { SearchQueryState } from '../../services/search/search-query-state';
 import { CenteredLayer } from '../centered-layer';
 import type { SearchResultsSlotProps } from '../frame-slots';
 import { CollapsingSearchResultsList } from './collapsing-search-results-list';
@@ -25,27 +25,46 @@ function hideKeyboard(event: MouseEvent) {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
+/** The failure, a spinner, "no matches" or the list, for the query state on show. */
+function ResultsBody({
+  shown,
+  variant,
+}: {
+  shown: SearchQueryState;
+  variant: SearchResultsSlotProps['variant'];
+}): ReactElement {
+  switch (shown.kind) {
+    case 'SearchError':
+      return <Message text="Error retrieving search data" />;
+    // Only before the first query, while the view is hidden.
+    case 'SearchQueryEmpty':
+    case 'SearchResultsUpdated': {
+      const { results, isSearching } = shown;
+      if (results.length === 0 && isSearching) {
+        return (
+          <CenteredLayer>
+            <CircularProgress aria-label="Searching" />
+          </CenteredLayer>
+        );
+      }
+      if (results.length === 0) return <Message text="No matches found" />;
+      return variant === 'plain' ? (
+        <PlainSearchResultsList results={results} isSearching={isSearching} />
+      ) : (
+        <CollapsingSearchResultsList results={results} isSearching={isSearching} />
+      );
+    }
+  }
+}
+
 /** What replaces the page's content while a query is active. */
 export function SearchResultsView({ variant }: SearchResultsSlotProps) {
   const state = useCubitState(useSearchQueryCubit());
   // While the view fades out after the query ended it keeps showing what it showed.
   const [active, setActive] = useState(state);
-  if (!(state instanceof SearchQueryEmpty) && state !== active) setActive(state);
-  const shown = state instanceof SearchQueryEmpty ? active : state;
-  const { results, isSearching } = shown;
-
-  let body;
-  if (shown instanceof SearchError) body = <Message text="Error retrieving search data" />;
-  else if (results.length === 0 && isSearching) {
-    body = (
-      <CenteredLayer>
-        <CircularProgress aria-label="Searching" />
-      </CenteredLayer>
-    );
-  } else if (results.length === 0) body = <Message text="No matches found" />;
-  else if (variant === 'plain') {
-    body = <PlainSearchResultsList results={results} isSearching={isSearching} />;
-  } else body = <CollapsingSearchResultsList results={results} isSearching={isSearching} />;
+  const ended = state.kind === 'SearchQueryEmpty';
+  if (!ended && state !== active) setActive(state);
+  const shown = ended ? active : state;
 
   return (
     <Box
@@ -54,7 +73,7 @@ export function SearchResultsView({ variant }: SearchResultsSlotProps) {
       role="region"
       sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent' }}
     >
-      {body}
+      <ResultsBody shown={shown} variant={variant} />
     </Box>
   );
 }
