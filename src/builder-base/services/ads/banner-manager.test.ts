@@ -46,7 +46,7 @@ describe('banner events', () => {
     const banner = manager.bannerFor(feedModel(), bannerState);
     const states: unknown[] = [];
     bannerState.subscribe((state) => states.push(state));
-    expect(bannerState.state).toBeInstanceOf(BannerStateInitial);
+    expect(bannerState.state).toEqual(BannerStateInitial());
 
     banner?.onAdEvent('loaded', { round: 1 });
     timers.advance(99);
@@ -55,8 +55,7 @@ describe('banner events', () => {
     banner?.onAdEvent('loaded', { round: 2 });
     timers.advance(100);
 
-    expect(states).toHaveLength(2);
-    expect(states.every((state) => state instanceof BannerLoaded)).toBe(true);
+    expect(states).toEqual([BannerLoaded(1), BannerLoaded(2)]);
     expect(usageEvents.events).toEqual([
       { name: 'v3-imp-banner-ad', parameters: { name: 'facebookBanner' } },
       { name: 'v3-imp-banner-ad', parameters: { name: 'facebookBanner' } },
@@ -70,7 +69,7 @@ describe('banner events', () => {
       const { manager, usageEvents, timers, bannerState, debugLog } = setUp(['1_a']);
       manager.bannerFor(feedModel(), bannerState)?.onAdEvent(event, 'code 1001');
       timers.advance(1_000);
-      expect(bannerState.state).toBeInstanceOf(BannerStateInitial);
+      expect(bannerState.state).toEqual(BannerStateInitial());
       expect(usageEvents.events).toEqual([]);
       expect(debugLog.lines).toEqual([`Facebook Banner Ad: ${event} -->  code 1001`]);
     },
@@ -82,6 +81,6 @@ describe('banner events', () => {
     bannerState.close();
     expect(timers.scheduled).toBe(0);
     timers.advance(100);
-    expect(bannerState.state).toBeInstanceOf(BannerStateInitial);
+    expect(bannerState.state).toEqual(BannerStateInitial());
   });
 });

@@ -7,16 +7,17 @@ const LOADED_DELAY_MS = 100;
 /** The state of one bottom banner; each loaded ad rebuilds the banner's box. */
 export class BannerStateCubit extends Cubit<BannerState> {
   private readonly _pending = new Set<TimerHandle>();
+  private _loads = 0;
 
   constructor(private readonly _timers: Timers) {
-    super(new BannerStateInitial());
+    super(BannerStateInitial());
   }
 
   onBannerLoaded(): void {
     if (this.isClosed) return;
     const timer = this._timers.after(LOADED_DELAY_MS, () => {
       this._pending.delete(timer);
-      this.emit(new BannerLoaded());
+      this.emit(BannerLoaded(++this._loads));
     });
     this._pending.add(timer);
   }
