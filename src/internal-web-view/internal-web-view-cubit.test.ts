@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { InternalWebViewCubit } from './internal-web-view-cubit';
-import {
-  InternalWebViewInitial,
-  InternalWebViewRefreshed,
-  WebViewRefreshing,
-} from './internal-web-view-state';
 
 function record(cubit: InternalWebViewCubit) {
   const published: string[] = [];
-  cubit.subscribe((state) => published.push(state.constructor.name));
+  cubit.subscribe((state) => published.push(state.kind));
   return published;
 }
 
@@ -16,13 +11,13 @@ describe('InternalWebViewCubit', () => {
   it('follows the load progress and ignores a finish after full progress', () => {
     const cubit = new InternalWebViewCubit();
     const published = record(cubit);
-    expect(cubit.state).toBeInstanceOf(InternalWebViewInitial);
+    expect(cubit.state.kind).toBe('InternalWebViewInitial');
     cubit.onProgress(10);
     cubit.onProgress(60);
-    expect(cubit.state).toBeInstanceOf(WebViewRefreshing);
+    expect(cubit.state.kind).toBe('WebViewRefreshing');
     cubit.onProgress(100);
     cubit.markRefreshed();
-    expect(cubit.state).toBeInstanceOf(InternalWebViewRefreshed);
+    expect(cubit.state.kind).toBe('InternalWebViewRefreshed');
     expect(published).toEqual(['WebViewRefreshing', 'InternalWebViewRefreshed']);
     cubit.onProgress(5);
     expect(published.at(-1)).toBe('WebViewRefreshing');

@@ -18,7 +18,7 @@ export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
   readonly pullToRefreshController = new PullToRefreshController(() => this.reload());
 
   constructor() {
-    super(new InternalWebViewInitial());
+    super(InternalWebViewInitial());
   }
 
   get webViewController(): WebViewController | undefined {
@@ -36,13 +36,13 @@ export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
 
   markRefreshed(): void {
     this.pullToRefreshController.endRefreshing();
-    this.emit(new InternalWebViewRefreshed());
+    this.emit(InternalWebViewRefreshed());
   }
 
   /** `progress` runs from 0 to 100; full progress ends the load even before the finish event. */
   onProgress(progress: number): void {
     if (progress >= 100) this.markRefreshed();
-    else this.emit(new WebViewRefreshing());
+    else this.emit(WebViewRefreshing());
   }
 
   override close(): void {

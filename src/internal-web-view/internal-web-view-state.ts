@@ -1,11 +1,30 @@
-/** States of the in-app browser page; they carry no fields, so kinds compare equal. */
-export abstract class InternalWebViewState {}
+/** States of the in-app browser page: records with nothing but a `kind`. */
+export type InternalWebViewState =
+  InternalWebViewInitial | WebViewRefreshing | InternalWebViewRefreshed;
 
 /** Created; no progress reported yet. */
-export class InternalWebViewInitial extends InternalWebViewState {}
+export interface InternalWebViewInitial {
+  readonly kind: 'InternalWebViewInitial';
+}
+
+export function InternalWebViewInitial(): InternalWebViewInitial {
+  return { kind: 'InternalWebViewInitial' };
+}
 
 /** A page is loading. */
-export class WebViewRefreshing extends InternalWebViewState {}
+export interface WebViewRefreshing {
+  readonly kind: 'WebViewRefreshing';
+}
+
+export function WebViewRefreshing(): WebViewRefreshing {
+  return { kind: 'WebViewRefreshing' };
+}
 
 /** The last load finished or failed. */
-export class InternalWebViewRefreshed extends InternalWebViewState {}
+export interface InternalWebViewRefreshed {
+  readonly kind: 'InternalWebViewRefreshed';
+}
+
+export function InternalWebViewRefreshed(): InternalWebViewRefreshed {
+  return { kind: 'InternalWebViewRefreshed' };
+}

@@ -16,7 +16,6 @@ import { ArticleUnavailable } from '../platform/article-pages/port';
 import { isWebAddress } from '../platform/url-launcher/web-address';
 import { mayFrame } from './framing-policy';
 import { InternalWebViewCubit } from './internal-web-view-cubit';
-import { WebViewRefreshing } from './internal-web-view-state';
 import type { FeedText } from './reader/load-reader-article';
 import { ErrorPageFrame } from './widgets/error-page-frame';
 import { NativePageView } from './widgets/native-page-view';
@@ -76,7 +75,7 @@ function ReloadButton({ cubit }: { cubit: InternalWebViewCubit }) {
   const state = useCubitState(cubit);
   return (
     <RefreshActionButton
-      busy={state instanceof WebViewRefreshing}
+      busy={state.kind === 'WebViewRefreshing'}
       onPressed={() => cubit.reload()}
     />
   );
@@ -195,7 +194,7 @@ export function InternalWebView({
 
   const pull = cubit.pullToRefreshController;
   const loading =
-    state instanceof WebViewRefreshing ||
+    state.kind === 'WebViewRefreshing' ||
     presentation.view === 'checking' ||
     (presentation.view === 'reader' && reader === undefined);
   let page = null;
