@@ -25,9 +25,9 @@ function gate(enabled: boolean, stored: Record<string, string> = {}) {
 describe('AgreementCubit', () => {
   it('with the gate off settles disabled at once, without touching the storage', async () => {
     const { cubit, preferences, reads } = gate(false);
-    expect(cubit.state).toBeInstanceOf(AgreementDisabledState);
+    expect(cubit.state).toEqual(AgreementDisabledState());
     await cubit.decided;
-    expect(cubit.state).toBeInstanceOf(AgreementDisabledState);
+    expect(cubit.state).toEqual(AgreementDisabledState());
     expect(reads).toEqual([]);
     expect(preferences.values.size).toBe(0);
   });
@@ -39,9 +39,9 @@ describe('AgreementCubit', () => {
     'with the gate on and the agreement %s publishes the right state',
     async (_, stored, state) => {
       const { cubit } = gate(true, stored);
-      expect(cubit.state).toBeInstanceOf(AgreementInitialState);
+      expect(cubit.state).toEqual(AgreementInitialState());
       await cubit.decided;
-      expect(cubit.state).toBeInstanceOf(state);
+      expect(cubit.state).toEqual(state());
     },
   );
 
@@ -53,7 +53,7 @@ describe('AgreementCubit', () => {
     const { cubit, preferences } = gate(true);
     await cubit.decided;
     await cubit.onRequiredDialogClosed(accepted);
-    expect(cubit.state).toBeInstanceOf(state);
+    expect(cubit.state).toEqual(state());
     expect(preferences.values.get('agreement_accepted')).toBe(stored);
   });
 });

@@ -17,7 +17,7 @@ export class AgreementCubit extends Cubit<AgreementState> {
     private readonly _dao: AgreementDao,
     gateEnabled: boolean,
   ) {
-    super(new AgreementInitialState());
+    super(AgreementInitialState());
     this.decided = this._decide(gateEnabled);
   }
 
@@ -25,15 +25,15 @@ export class AgreementCubit extends Cubit<AgreementState> {
   async onRequiredDialogClosed(accepted: boolean | undefined): Promise<void> {
     if (accepted) {
       await this._dao.accept();
-      this.emit(new AgreementDisabledState());
+      this.emit(AgreementDisabledState());
     } else {
-      this.emit(new AgreementRefusedState());
+      this.emit(AgreementRefusedState());
     }
   }
 
   private async _decide(gateEnabled: boolean): Promise<void> {
     // The storage is not touched while the gate is off.
-    if (!gateEnabled || (await this._dao.isAccepted())) this.emit(new AgreementDisabledState());
-    else this.emit(new AgreementRequiredState());
+    if (!gateEnabled || (await this._dao.isAccepted())) this.emit(AgreementDisabledState());
+    else this.emit(AgreementRequiredState());
   }
 }

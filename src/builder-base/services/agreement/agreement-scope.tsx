@@ -1,9 +1,10 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactElement, type ReactNode } from 'react';
 import { useCubitState } from '../../../core-react/use-cubit';
+import type { AppExit } from '../../../platform/app-exit/port';
 import { useAppServices } from '../../widgets/app-scope';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao-impl';
-import { AgreementRefusedState, AgreementRequiredState } from './agreement-state';
+import type { AgreementState } from './agreement-state';
 
 // Only a build with the gate on ever loads them.
 const AgreementRequiredDialog = lazy(() =>
@@ -16,6 +17,27 @@ const AgreementRefusedDialog = lazy(() =>
     default: module.AgreementRefusedDialog,
   })),
 );
+
+/** The dialog each state asks for; only a build with the gate on reaches one. */
+function dialogFor(
+  state: AgreementState,
+  cubit: AgreementCubit,
+  appExit: AppExit,
+): ReactElement | null {
+  switch (state.kind) {
+    case 'AgreementInitialState':
+    case 'AgreementDisabledState':
+      return null;
+    case 'AgreementRequiredState':
+      return (
+        <AgreementRequiredDialog
+          onClose={(accepted) => void cubit.onRequiredDialogClosed(accepted)}
+        />
+      );
+    case 'AgreementRefusedState':
+      return <AgreementRefusedDialog onClose={() => appExit.exit()} />;
+  }
+}
 
 /**
  * The agreement gate around every page. Its holder lives as long as the app; while the gate is
@@ -30,16 +52,7 @@ export function AgreementScope({ enabled, children }: { enabled: boolean; childr
   return (
     <>
       {children}
-      <Suspense fallback={null}>
-        {state instanceof AgreementRequiredState && (
-          <AgreementRequiredDialog
-            onClose={(accepted) => void cubit.onRequiredDialogClosed(accepted)}
-          />
-        )}
-        {state instanceof AgreementRefusedState && (
-          <AgreementRefusedDialog onClose={() => platform.appExit.exit()} />
-        )}
-      </Suspense>
+      <Suspense fallback={null}>{dialogFor(state, cubit, platform.appExit)}</Suspense>
     </>
   );
 }
