@@ -16,17 +16,17 @@ describe('the language providers', () => {
     const container = new ProviderContainer([overrideWithValue(ecommerceApiConfigProvider, null)]);
     expect(container.read(appLanguageConfigProvider).storeConfig).toBeNull();
     const available = container.read(availableLanguageProvider);
-    expect(available.state.status).toBe('loading');
+    expect(available.state.kind).toBe('loading');
     await settle();
     expect(available.state).toEqual({
-      status: 'failed',
+      kind: 'failed',
       error: new Error('AppLanguageRepository is not supported'),
     });
 
     available.reload();
-    expect(available.state.status).toBe('loading');
+    expect(available.state.kind).toBe('loading');
     await settle();
-    expect(available.state.status).toBe('failed');
+    expect(available.state.kind).toBe('failed');
     expect(container.read(selectedAppLanguageProvider).state).toBeNull();
   });
 

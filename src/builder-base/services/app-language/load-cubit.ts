@@ -6,16 +6,16 @@ export class LoadCubit<T> extends Cubit<LoadState<T>> {
   private _attempt = 0;
 
   constructor(private readonly _load: () => Promise<T>) {
-    super({ status: 'loading' });
+    super({ kind: 'loading' });
     this.reload();
   }
 
   reload(): void {
     const attempt = ++this._attempt;
-    this.emit({ status: 'loading' });
+    this.emit({ kind: 'loading' });
     this._load().then(
-      (value) => attempt === this._attempt && this.emit({ status: 'loaded', value }),
-      (error: unknown) => attempt === this._attempt && this.emit({ status: 'failed', error }),
+      (value) => attempt === this._attempt && this.emit({ kind: 'loaded', value }),
+      (error: unknown) => attempt === this._attempt && this.emit({ kind: 'failed', error }),
     );
   }
 }

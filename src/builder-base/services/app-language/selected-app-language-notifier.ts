@@ -7,7 +7,7 @@ export class SelectedAppLanguageNotifier extends Cubit<AppLanguage | null> {
   constructor(stored: LoadCubit<AppLanguage | null>) {
     super(null);
     const take = () => {
-      if (stored.state.status === 'loaded') this.emit(stored.state.value);
+      if (stored.state.kind === 'loaded') this.emit(stored.state.value);
     };
     take();
     stored.subscribe(take);

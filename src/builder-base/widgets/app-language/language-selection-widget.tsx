@@ -23,38 +23,39 @@ function LanguageDropdownButton() {
   const languages = useCubitState(available);
   const selection = useProvider(selectedAppLanguageProvider);
   const selected = useCubitState(selection);
-  if (languages.status === 'loading') {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading languages" />
-      </Box>
-    );
+  switch (languages.kind) {
+    case 'loading':
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading languages" />
+        </Box>
+      );
+    case 'failed':
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button variant="contained" onClick={() => available.reload()}>
+            Try load again
+          </Button>
+        </Box>
+      );
+    case 'loaded':
+      return (
+        <TextField
+          select
+          fullWidth
+          label="Language"
+          value={selected?.code ?? ''}
+          onChange={(event) => {
+            const language = languages.value.find((item) => item.code === event.target.value);
+            if (language) selection.select(language);
+          }}
+        >
+          {languages.value.map((language) => (
+            <MenuItem key={language.code} value={language.code}>
+              {language.name}
+            </MenuItem>
+          ))}
+        </TextField>
+      );
   }
-  if (languages.status === 'failed') {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button variant="contained" onClick={() => available.reload()}>
-          Try load again
-        </Button>
-      </Box>
-    );
-  }
-  return (
-    <TextField
-      select
-      fullWidth
-      label="Language"
-      value={selected?.code ?? ''}
-      onChange={(event) => {
-        const language = languages.value.find((item) => item.code === event.target.value);
-        if (language) selection.select(language);
-      }}
-    >
-      {languages.value.map((language) => (
-        <MenuItem key={language.code} value={language.code}>
-          {language.name}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
 }

@@ -7,7 +7,7 @@ import { LanguageIcon } from '../icons/material-icons';
 /** The language sign, or a small spinner while the stored choice loads. */
 export function LanguageWidget({ inPanel }: { inPanel: boolean }) {
   const stored = useCubitState(useProvider(loadSelectedLanguageProvider));
-  if (stored.status === 'loading')
+  if (stored.kind === 'loading')
     return <CircularProgress size={16} aria-label="Loading language" />;
   return (
     <LanguageIcon
