@@ -31,7 +31,7 @@ function textBoxes(card: Locator): Promise<Box[]> {
       range.selectNodeContents(age);
       boxes.push(...range.getClientRects());
     }
-    const icon = element.parentElement?.querySelector('button svg');
+    const icon = element.parentElement?.querySelector('button > [aria-hidden]');
     if (icon) boxes.push(icon.getBoundingClientRect());
     return boxes.map(({ x, y, width, height }) => ({ x, y, width, height }));
   });

@@ -1,6 +1,7 @@
 import { GlobalStyles } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
+import { shareGlyphStyle } from '../../builder-base/widgets/share-text-icon-button';
 import { focusRing } from '../../builder-base/widgets/theme/focus-ring';
 import type { CardTextMetrics } from './card-layout';
 import { useSchemeColors } from './use-scheme-colors';
@@ -19,6 +20,7 @@ export const cardClass = {
   row: 'rss-row',
   age: 'rss-age',
   share: 'rss-share',
+  shareGlyph: 'rss-share-glyph',
 } as const;
 
 const CONTENT_PADDING = 13;
@@ -169,11 +171,25 @@ export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: str
             width: SHARE_SIZE,
             height: SHARE_SIZE,
             boxSizing: 'border-box',
+            display: 'flex',
             alignItems: 'flex-end',
             justifyContent: 'flex-end',
             color: onSurface,
             padding: `8px ${SHARE_INSET}px ${SHARE_INSET}px 8px`,
+            margin: 0,
+            border: 0,
+            borderRadius: '50%',
+            backgroundColor: 'transparent',
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+            '@media (hover: hover)': {
+              '&:hover': { backgroundColor: 'color-mix(in srgb, currentColor 8%, transparent)' },
+            },
+            // Pressed: what the toolkit's ripple shows, without an element per press.
+            '&:active': { backgroundColor: 'color-mix(in srgb, currentColor 24%, transparent)' },
+            '&:focus-visible': focusRing(theme.palette.primary.main),
           },
+          [`& .${c.shareGlyph}`]: shareGlyphStyle,
         },
       })}
     />

@@ -7,6 +7,8 @@ import type { ItemModel } from '../models/item-model';
 import { RssCardBase } from './rss-card-base';
 import { cardClass } from './rss-card-styles';
 
+const shareSheet = { glyph: cardClass.shareGlyph };
+
 /**
  * One grid cell. A card with an address is a link whose text reads its title, then its age;
  * the share button lies over the card beside the link, so it stays a control of its own.
@@ -72,6 +74,7 @@ export const RssGridItem = memo(function RssGridItem({
         tooltip="Share"
         subject={item.title}
         className={cardClass.share}
+        sheet={shareSheet}
       />
     </div>
   );
