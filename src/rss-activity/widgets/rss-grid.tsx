@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { PullToRefresh } from '../../builder-base/widgets/pull-to-refresh';
@@ -9,14 +9,28 @@ import { ClickHandler } from '../helpers/click-handler';
 import type { ItemModel } from '../models/item-model';
 import type { RssModel } from '../models/rss-model';
 import { cardLayout } from './card-layout';
+import { RecycledSlots } from './recycled-slots';
 import { cardTextMetrics, RssCardStyles } from './rss-card-styles';
 import { RssGridItem } from './rss-grid-item';
 import { useCardTextFit } from './use-card-text-fit';
 import { useKeptPosition } from './use-kept-position';
 import { useMinuteTicks } from './use-minute-ticks';
 
-/** Rows built beyond each edge of the viewport, so a fling does not show empty cells. */
+/**
+ * Rows built beyond the viewport: at rest one on each side; while scrolling, those ahead, so
+ * that the rows a fling brings in are there before it reaches them, and none behind, so that
+ * the page holds no more than two screens of cards.
+ */
 const OVERSCAN_ROWS = 1;
+const AHEAD_ROWS = 3;
+
+function rowsToBuild(range: Range, direction: 'forward' | 'backward' | null): number[] {
+  const before = direction === null ? OVERSCAN_ROWS : direction === 'backward' ? AHEAD_ROWS : 0;
+  const after = direction === null ? OVERSCAN_ROWS : direction === 'forward' ? AHEAD_ROWS : 0;
+  const first = Math.max(0, range.startIndex - before);
+  const last = Math.min(range.count - 1, range.endIndex + after);
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
 
 /**
  * Square cards, two columns on a phone and more on wider screens, fewer as the reader's text
@@ -59,14 +73,22 @@ export function RssGrid({
     return () => observer.disconnect();
   }, []);
 
+  const scrolling = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  // The grid renders again when scrolling starts and stops: a new extractor then makes the
+  // rows be picked again for the new direction, also when no row came or went.
+  const direction = scrolling.current?.scrollDirection ?? null;
+  const rangeExtractor = useCallback((range: Range) => rowsToBuild(range, direction), [direction]);
   const virtualizer = useVirtualizer({
     count: Math.ceil(items.length / columns),
     getScrollElement: () => scrollRef.current,
     estimateSize: () => cellHeight,
     overscan: OVERSCAN_ROWS,
-    // Rows follow the scroll on the next frame, batched, instead of one render per event.
-    useFlushSync: false,
+    rangeExtractor,
   });
+  scrolling.current = virtualizer;
+  const [slots] = useState(() => new RecycledSlots());
+  const rows = virtualizer.getVirtualItems();
+  const rowSlots = slots.assign(rows.map((row) => row.index));
 
   useEffect(() => virtualizer.measure(), [virtualizer, cellHeight]);
   useKeptPosition(scrollRef, items, columns, cellHeight);
@@ -117,10 +139,11 @@ export function RssGrid({
       >
         <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
           {cellWidth > 0 &&
-            virtualizer.getVirtualItems().map((row) => (
+            rows.map((row, i) => (
               // Plain styles: a class per row offset would grow the style sheet while scrolling.
+              // Keyed by slot: a row scrolled off is reused for the next one scrolled on.
               <div
-                key={row.key}
+                key={rowSlots[i]}
                 style={{
                   position: 'absolute',
                   top: 0,
@@ -131,14 +154,13 @@ export function RssGrid({
                   transform: `translateY(${row.start}px)`,
                 }}
               >
-                {items.slice(row.index * columns, row.index * columns + columns).map((item, i) => (
-                  <div
-                    key={row.index * columns + i}
-                    style={{ width: cellWidth, height: cellHeight }}
-                  >
-                    <RssGridItem item={item} onOpen={openItem} minute={minute} />
-                  </div>
-                ))}
+                {items
+                  .slice(row.index * columns, row.index * columns + columns)
+                  .map((item, column) => (
+                    <div key={column} style={{ width: cellWidth, height: cellHeight }}>
+                      <RssGridItem item={item} onOpen={openItem} minute={minute} />
+                    </div>
+                  ))}
               </div>
             ))}
         </div>
