@@ -51,6 +51,11 @@ function adapterFacility(path) {
   return /^src\/platform\/([^/]+)\/(web|native)$/.exec(path)?.[1] ?? null;
 }
 
+/** A worker's entry module: a program of its own, which picks its own adapters. */
+function isWorkerEntry(path) {
+  return /^src\/.+-worker(\.ts)?$/.test(path);
+}
+
 /** An activity kind's build-time descriptor: read by the generator, never bundled. */
 function isKindDescriptor(path) {
   return /^src\/[^/]+\/[^/]+-kind(\.ts)?$/.test(path);
@@ -74,10 +79,11 @@ function layeringViolation(from, to) {
   if (
     facility &&
     !from.startsWith('src/builder/') &&
+    !isWorkerEntry(from) &&
     !from.startsWith(`src/platform/${facility}/`) &&
     !isTestSupport(from)
   ) {
-    return 'Platform adapters are picked only in src/builder; import the port instead.';
+    return 'Platform adapters are picked only in src/builder (or a worker entry); import the port instead.';
   }
   if (from.startsWith('server/')) {
     if (target.startsWith('src/') && !SERVER_SHARED.has(target)) {

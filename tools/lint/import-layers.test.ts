@@ -118,6 +118,11 @@ describe('import layering', { timeout: 60_000 }, () => {
     ['src/core/x.ts', "import { useState } from 'react';", 'framework-free'],
     ['src/core/x.ts', "import type { ReactNode } from 'react';", 'framework-free'],
     ['src/core/x.ts', "import { Box } from '@mui/material';", 'framework-free'],
+    [
+      'src/rss-activity/repository/feed-worker-support.ts',
+      "import { a } from '../../platform/box-store/web';",
+      'Platform adapters are picked only',
+    ],
   ])('%s: %s is refused', async (file, line, reason) => {
     const [message, ...others] = await layeringErrors(file, line);
     expect(message).toContain(reason);
@@ -128,6 +133,10 @@ describe('import layering', { timeout: 60_000 }, () => {
     ['src/core-react/x.tsx', "import { a } from '../core/navigator';"],
     ['src/core-react/x.tsx', "import { useSyncExternalStore } from 'react';"],
     ['src/builder/x.ts', "import { a } from '../platform/http/native';"],
+    [
+      'src/rss-activity/repository/x-worker.ts',
+      "import { a } from '../../platform/box-store/web';",
+    ],
     ['src/platform/ad-network/lazy-ad-network.ts', "import { a } from './web';"],
     ['src/platform/http/web.test.ts', "import { a } from './web';"],
     ['src/rss-activity/widgets/x.test.tsx', "import { a } from './test-support/test-app-scope';"],

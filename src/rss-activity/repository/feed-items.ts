@@ -1,6 +1,7 @@
 import type { ItemModel } from '../models/item-model';
 import { parseAtomItems } from './atom-items';
 import { FeedParseError } from './feed-parse-error';
+import type { CacheWrite } from './feed-parse-messages';
 import { parseRssItems } from './rss-items';
 
 /**
@@ -16,5 +17,19 @@ export function parseFeedItems(text: string, feedUrl?: string): ItemModel[] {
   }
 }
 
-/** Reads a feed document's items somewhere that may take its time: a worker, or here. */
-export type FeedItemsParser = (text: string, feedUrl?: string) => Promise<ItemModel[]>;
+/** A document's items, and whether they were also saved as asked. */
+export interface ParsedFeed {
+  readonly items: ItemModel[];
+  readonly saved: boolean;
+}
+
+/**
+ * Reads a feed document's items somewhere that may take its time: a worker, or here. Where it
+ * can, it also saves them as `save` says when the document yields any, so that the page does not
+ * spend the time copying them into the store.
+ */
+export type FeedItemsParser = (
+  text: string,
+  feedUrl?: string,
+  save?: CacheWrite,
+) => Promise<ParsedFeed>;

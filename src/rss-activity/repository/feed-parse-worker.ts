@@ -1,15 +1,17 @@
-import { parseFeedItems } from './feed-items';
-import type { ParseReply, ParseRequest } from './feed-parse-messages';
+import { WebBoxStore } from '../../platform/box-store/web';
+import { openFeedCache } from './feed-cache';
+import type { ParseRequest } from './feed-parse-messages';
+import { answerParseRequest } from './feed-parse-service';
 
-// A large feed takes a second or more to read on a phone: here it does not hold the page.
+// A large feed takes a second or more to read on a phone, and as long again to copy into the
+// device store: here neither holds the page. The worker is a program of its own, so it picks
+// its own store.
+const boxStore = new WebBoxStore();
+
 addEventListener('message', (event: MessageEvent<ParseRequest>) => {
-  const { id, text, feedUrl } = event.data;
-  let reply: ParseReply;
-  try {
-    reply = { id, items: parseFeedItems(text, feedUrl).map((item) => ({ ...item })) };
-  } catch (error) {
-    const failure = error instanceof Error ? error : new Error(String(error));
-    reply = { id, error: { name: failure.name, message: failure.message } };
-  }
-  postMessage(reply);
+  void answerParseRequest(
+    event.data,
+    (reply) => postMessage(reply),
+    () => openFeedCache(boxStore),
+  );
 });

@@ -13,6 +13,7 @@ import type { Timers } from '../../platform/timers/port';
 import { ItemModel } from '../models/item-model';
 import { RssModel } from '../models/rss-model';
 import { base64OfUtf8 } from './cache-key';
+import { parseRssItems } from './rss-items';
 import { CACHE_OPEN_LIMIT_MS, RssRepository } from './rss-repository';
 
 const FEED_URL = 'https://news.example/feed/welt-ü.xml';
@@ -239,6 +240,36 @@ describe('RssRepository cache', () => {
       ],
     ]);
     expect(await run(offline(), device).readCache()).toEqual([item, new ItemModel()]);
+  });
+
+  it.each([
+    ['leaves the saving to a parser that saved', true, 0],
+    ['saves what a parser did not', false, 1],
+  ])('%s', async (_case, saved, opens) => {
+    const store = fakeBoxStore();
+    const openLazyBox = vi.spyOn(store, 'openLazyBox');
+    const asked: unknown[] = [];
+    const repository = new RssRepository(
+      model,
+      {
+        http: serving(RSS),
+        boxStore: store,
+        clock,
+        timers: new FakeTimers(clock),
+        parseFeed: async (text, feedUrl, save) => {
+          asked.push(save);
+          return { items: parseRssItems(text, feedUrl), saved };
+        },
+      },
+      () => {},
+    );
+    expect((await repository.fetchItems()).items).toHaveLength(2);
+    const key = base64OfUtf8(FEED_URL);
+    expect(asked).toEqual([
+      { keys: { items: key, savedAt: `savedAt:${key}` }, savedAt: clock.now() },
+    ]);
+    // Saving starts by opening the store, at once; reading the feed needed no store.
+    expect(openLazyBox).toHaveBeenCalledTimes(opens);
   });
 
   it('opens the box once and registers the adapter once', async () => {

@@ -3,15 +3,18 @@ import type { Clock } from '../../platform/clock/port';
 import { isNetworkFailure, type HttpClient } from '../../platform/http/port';
 import type { Timers } from '../../platform/timers/port';
 import { ItemModel } from '../models/item-model';
-import { ItemModelAdapter } from '../models/item-model-adapter';
 import type { RssModel } from '../models/rss-model';
 import { parseAtomItems } from './atom-items';
-import { base64OfUtf8 } from './cache-key';
+import {
+  CACHE_BOX,
+  feedCacheKeys,
+  openFeedCache,
+  saveFeedItems,
+  type FeedCacheKeys,
+} from './feed-cache';
 import { decodeFeedBody } from './feed-decoding';
-import { parseFeedItems, type FeedItemsParser } from './feed-items';
+import { parseFeedItems, type FeedItemsParser, type ParsedFeed } from './feed-items';
 import { parseRssItems } from './rss-items';
-
-const CACHE_BOX = 'rss_cache';
 
 /**
  * A device whose store does not open in this time (another tab holding it at another version,
@@ -37,7 +40,10 @@ export interface RssRepositoryPorts {
   readonly boxStore: BoxStore;
   readonly clock: Clock;
   readonly timers: Timers;
-  /** Where a downloaded document is read (RSS, else Atom); here when not given. */
+  /**
+   * Where a downloaded document is read (RSS, else Atom), and saved when it yields items; here
+   * when not given.
+   */
   readonly parseFeed?: FeedItemsParser;
 }
 
@@ -53,17 +59,14 @@ class FeedHttpError extends Error {
 
 /** Downloads one feed, reads it as RSS or else Atom, and keeps the last list on the device. */
 export class RssRepository {
-  private readonly _cacheKey: string;
-  // Base64 never holds a colon, so no feed's list can sit under this key.
-  private readonly _savedAtKey: string;
+  private readonly _cacheKeys: FeedCacheKeys;
 
   constructor(
     readonly model: RssModel,
     private readonly _ports: RssRepositoryPorts,
     private readonly _reportCacheFault: (error: BoxFormatError) => void,
   ) {
-    this._cacheKey = base64OfUtf8(model.feedUrl);
-    this._savedAtKey = `savedAt:${this._cacheKey}`;
+    this._cacheKeys = feedCacheKeys(model.feedUrl);
   }
 
   /**
@@ -74,8 +77,9 @@ export class RssRepository {
    */
   async fetchItems(): Promise<FetchedItems> {
     let items: ItemModel[];
+    let saved: boolean;
     try {
-      items = await this._download();
+      ({ items, saved } = await this._download());
     } catch (error) {
       if (isNetworkFailure(error)) return { ...(await this._savedOrNothing()), fromCache: true };
       const saved = await this._savedOrNothing().catch(() => undefined);
@@ -86,19 +90,21 @@ export class RssRepository {
       const saved = await this._savedOrNothing();
       return saved.items.length > 0 ? { ...saved, fromCache: true } : { items, fromCache: false };
     }
-    return { items: this.writeCache(items), fromCache: false };
+    return { items: saved ? items : this.writeCache(items), fromCache: false };
   }
 
-  private async _download(): Promise<ItemModel[]> {
+  private async _download(): Promise<ParsedFeed> {
     const response = await this._ports.http.get(this.model.feedUrl);
     if (response.status < 200 || response.status > 299) {
       throw new FeedHttpError(`The feed answered HTTP ${response.status}`);
     }
     const body = decodeFeedBody(response);
     const { feedUrl } = this.model;
-    return this._ports.parseFeed
-      ? this._ports.parseFeed(body, feedUrl)
-      : parseFeedItems(body, feedUrl);
+    if (this._ports.parseFeed === undefined) {
+      return { items: parseFeedItems(body, feedUrl), saved: false };
+    }
+    const save = { keys: this._cacheKeys, savedAt: this._ports.clock.now() };
+    return this._ports.parseFeed(body, feedUrl, save);
   }
 
   /** The saved list; a store that does not open in time counts as holding nothing. */
@@ -129,9 +135,6 @@ export class RssRepository {
     const { boxStore, timers } = this._ports;
     const open = boxStore.openedBox(CACHE_BOX);
     if (open !== undefined) return open;
-    if (!boxStore.isAdapterRegistered(ItemModelAdapter.typeId)) {
-      boxStore.registerAdapter(ItemModelAdapter);
-    }
     let timer: { cancel(): void } | undefined;
     const limit = new Promise<never>((_resolve, reject) => {
       timer = timers.after(CACHE_OPEN_LIMIT_MS, () =>
@@ -139,7 +142,7 @@ export class RssRepository {
       );
     });
     try {
-      return await Promise.race([boxStore.openLazyBox(CACHE_BOX), limit]);
+      return await Promise.race([openFeedCache(boxStore), limit]);
     } finally {
       timer?.cancel();
     }
@@ -153,9 +156,7 @@ export class RssRepository {
   writeCache(items: ItemModel[]): ItemModel[] {
     const savedAt = this._ports.clock.now();
     this.openCache()
-      .then((box) =>
-        Promise.all([box.put(this._cacheKey, items), box.put(this._savedAtKey, savedAt)]),
-      )
+      .then((box) => saveFeedItems(box, this._cacheKeys, items, savedAt))
       .catch(() => {});
     return items;
   }
@@ -174,7 +175,7 @@ export class RssRepository {
     const faults: BoxFormatError[] = [];
     let stored: unknown[] | undefined;
     try {
-      stored = await box.getEach(this._cacheKey, (fault) => faults.push(fault));
+      stored = await box.getEach(this._cacheKeys.items, (fault) => faults.push(fault));
     } catch (error) {
       if (!(error instanceof BoxFormatError)) throw error;
       faults.push(error);
@@ -191,7 +192,7 @@ export class RssRepository {
         ),
       );
     }
-    const savedAt = await box.get(this._savedAtKey).catch(() => undefined);
+    const savedAt = await box.get(this._cacheKeys.savedAt).catch(() => undefined);
     return typeof savedAt === 'number' && Number.isFinite(savedAt) ? { items, savedAt } : { items };
   }
 }

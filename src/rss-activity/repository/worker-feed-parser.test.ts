@@ -1,33 +1,48 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { fakeBoxStore } from '../../platform/box-store/fake';
 import { ItemModel } from '../models/item-model';
+import { feedCacheKeys, openFeedCache } from './feed-cache';
 import { parseFeedItems } from './feed-items';
 import { FeedParseError } from './feed-parse-error';
 import type { ParseReply, ParseRequest } from './feed-parse-messages';
+import { answerParseRequest, REPLY_ITEMS } from './feed-parse-service';
 import { workerFeedParser, type ParseWorker } from './worker-feed-parser';
 
-const RSS = `<rss version="2.0"><channel><title>t</title>
-  <item><title>First &amp;amp; only</title><link>https://news.example/1.html</link>
-  <pubDate>Mon, 01 Jan 2024 10:00:00 GMT</pubDate></item></channel></rss>`;
+const FEED_URL = 'https://feed.example/rss';
 
-/** A worker running the worker module's rule in this thread, answering on the next turn. */
+const rss = (count: number) =>
+  `<rss version="2.0"><channel><title>t</title>${Array.from(
+    { length: count },
+    (_, i) => `<item><title>Story ${i} &amp;amp; more</title><link>/world/${i}.html</link>
+  <pubDate>Mon, 01 Jan 2024 10:00:00 GMT</pubDate></item>`,
+  ).join('')}</channel></rss>`;
+
+/**
+ * A worker running the worker's own service in this thread over a store of its own on the same
+ * device, answering on later turns; what crosses to the page is a structured clone.
+ */
 class LocalWorker implements ParseWorker {
   private readonly _listeners = new Map<string, ((event: never) => void)[]>();
-  requests = 0;
+  readonly replies: ParseReply[] = [];
 
-  constructor(private readonly _broken = false) {}
+  constructor(
+    private readonly _device = new IDBFactory(),
+    private readonly _broken = false,
+  ) {}
 
-  postMessage({ id, text, feedUrl }: ParseRequest): void {
-    this.requests++;
+  postMessage(request: ParseRequest): void {
     setTimeout(() => {
       if (this._broken) return this._emit('error', {});
-      let reply: ParseReply;
-      try {
-        reply = { id, items: parseFeedItems(text, feedUrl).map((item) => ({ ...item })) };
-      } catch (error) {
-        reply = { id, error: { name: (error as Error).name, message: (error as Error).message } };
-      }
-      // A structured clone: what crosses to the page is plain data.
-      this._emit('message', { data: structuredClone(reply) });
+      const store = fakeBoxStore(this._device);
+      void answerParseRequest(
+        structuredClone(request),
+        (reply) => {
+          this.replies.push(reply);
+          setTimeout(() => this._emit('message', { data: structuredClone(reply) }), 0);
+        },
+        () => openFeedCache(store),
+      );
     }, 0);
   }
 
@@ -40,22 +55,47 @@ class LocalWorker implements ParseWorker {
   }
 }
 
+const save = { keys: feedCacheKeys(FEED_URL), savedAt: Date.UTC(2026, 0, 1) };
+
+/** What the page's own store reads back from the device after the worker saved. */
+async function savedOnDevice(device: IDBFactory, count: number) {
+  const box = await openFeedCache(fakeBoxStore(device));
+  for (;;) {
+    const items = await box.get(save.keys.items);
+    if (Array.isArray(items) && items.length === count) {
+      return { items, savedAt: await box.get(save.keys.savedAt) };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 describe('workerFeedParser', () => {
-  it('gives the items the page would read itself, as items', async () => {
+  it('hands a large feed over in pieces and gives the items the page would read itself', async () => {
     const worker = new LocalWorker();
-    const items = await workerFeedParser(() => worker)(RSS);
-    expect(worker.requests).toBe(1);
+    const text = rss(2 * REPLY_ITEMS + 3);
+    const { items, saved } = await workerFeedParser(() => worker)(text, FEED_URL);
+    expect(worker.replies).toHaveLength(3);
     expect(items.every((item) => item instanceof ItemModel)).toBe(true);
-    expect(items).toStrictEqual(parseFeedItems(RSS));
+    expect(items).toStrictEqual(parseFeedItems(text, FEED_URL));
+    expect(items[0]!.link).toBe('https://feed.example/world/0.html');
+    expect(saved).toBe(false);
   });
 
-  it('resolves relative addresses against the feed address it is given', async () => {
-    const relative = RSS.replace('https://news.example/1.html', '/world/1.html');
-    const [item] = await workerFeedParser(() => new LocalWorker())(
-      relative,
-      'https://feed.example/rss',
-    );
-    expect(item!.link).toBe('https://feed.example/world/1.html');
+  it('saves what it read where asked, so the page need not', async () => {
+    const device = new IDBFactory();
+    const text = rss(3);
+    const parsed = await workerFeedParser(() => new LocalWorker(device))(text, FEED_URL, save);
+    expect(parsed.saved).toBe(true);
+    const onDevice = await savedOnDevice(device, 3);
+    expect(onDevice.items).toStrictEqual(parseFeedItems(text, FEED_URL));
+    expect(onDevice.savedAt).toBe(save.savedAt);
+  });
+
+  it('saves nothing of a feed without items, which must not replace the saved list', async () => {
+    const worker = new LocalWorker();
+    const parsed = await workerFeedParser(() => worker)(rss(0), FEED_URL, save);
+    expect(parsed).toEqual({ items: [], saved: false });
+    expect(worker.replies).toEqual([{ id: 1, items: [], last: true }]);
   });
 
   it('fails as reading here fails: a page that is no feed is a parse error', async () => {
@@ -72,10 +112,11 @@ describe('workerFeedParser', () => {
         throw new Error('workers are not allowed here');
       },
     ],
-    ['breaks', () => new LocalWorker(true)],
-  ])('reads the feed in the page when the worker %s', async (_, startWorker) => {
+    ['breaks', () => new LocalWorker(new IDBFactory(), true)],
+  ])('reads the feed in the page, saving nothing, when the worker %s', async (_, startWorker) => {
     const parse = workerFeedParser(startWorker);
-    expect(await parse(RSS)).toStrictEqual(parseFeedItems(RSS));
-    expect(await parse(RSS)).toStrictEqual(parseFeedItems(RSS));
+    const here = { items: parseFeedItems(rss(2)), saved: false };
+    expect(await parse(rss(2), undefined, save)).toStrictEqual(here);
+    expect(await parse(rss(2), undefined, save)).toStrictEqual(here);
   });
 });

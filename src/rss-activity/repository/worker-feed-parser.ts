@@ -1,5 +1,5 @@
 import { ItemModel } from '../models/item-model';
-import { parseFeedItems, type FeedItemsParser } from './feed-items';
+import { parseFeedItems, type FeedItemsParser, type ParsedFeed } from './feed-items';
 import { FeedParseError } from './feed-parse-error';
 import type { ParseReply, ParseRequest } from './feed-parse-messages';
 
@@ -10,22 +10,46 @@ export interface ParseWorker {
   addEventListener(type: 'error', listener: () => void): void;
 }
 
+type Outcome = ParsedFeed | { readonly error: Error };
+
+interface Waiting {
+  readonly items: ItemModel[];
+  readonly saving: boolean;
+  readonly settle: (outcome: Outcome | null) => void;
+}
+
 /**
- * Parses feeds in a worker, started on first use; the same rules as reading them here, with
- * the same failures. Where no worker can be started, or it breaks, the page parses them itself.
+ * Parses feeds in a worker, started on first use, which also saves what it read; the same rules
+ * as reading them here, with the same failures. Where no worker can be started, or it breaks,
+ * the page parses them itself and saves nothing.
  */
 export function workerFeedParser(startWorker: () => ParseWorker): FeedItemsParser {
   let worker: ParseWorker | null | undefined;
   let nextId = 1;
-  const waiting = new Map<number, { text: string; settle: (reply: ParseReply | null) => void }>();
+  const waiting = new Map<number, Waiting>();
+
+  const receive = (reply: ParseReply) => {
+    const request = waiting.get(reply.id);
+    if (request === undefined) return;
+    if ('error' in reply) {
+      const { name, message } = reply.error;
+      waiting.delete(reply.id);
+      request.settle({
+        error: name === 'FeedParseError' ? new FeedParseError(message) : new Error(message),
+      });
+      return;
+    }
+    for (const fields of reply.items) request.items.push(new ItemModel(fields));
+    if (reply.last) {
+      waiting.delete(reply.id);
+      request.settle({ items: request.items, saved: request.saving && request.items.length > 0 });
+    }
+  };
 
   const start = (): ParseWorker | null => {
     try {
       const started = startWorker();
-      started.addEventListener('message', ({ data }) => {
-        waiting.get(data.id)?.settle(data);
-        waiting.delete(data.id);
-      });
+      started.addEventListener('message', ({ data }) => receive(data));
       started.addEventListener('error', () => {
         worker = null;
         for (const { settle } of waiting.values()) settle(null);
@@ -37,19 +61,21 @@ export function workerFeedParser(startWorker: () => ParseWorker): FeedItemsParse
     }
   };
 
-  return async (text, feedUrl) => {
+  const here = (text: string, feedUrl?: string): ParsedFeed => ({
+    items: parseFeedItems(text, feedUrl),
+    saved: false,
+  });
+
+  return async (text, feedUrl, save) => {
     worker ??= start();
-    if (worker === null) return parseFeedItems(text, feedUrl);
+    if (worker === null) return here(text, feedUrl);
     const id = nextId++;
-    const reply = await new Promise<ParseReply | null>((settle) => {
-      waiting.set(id, { text, settle });
-      worker!.postMessage({ id, text, feedUrl });
+    const outcome = await new Promise<Outcome | null>((settle) => {
+      waiting.set(id, { items: [], saving: save !== undefined, settle });
+      worker!.postMessage({ id, text, feedUrl, save });
     });
-    if (reply === null) return parseFeedItems(text, feedUrl);
-    if ('error' in reply) {
-      const { name, message } = reply.error;
-      throw name === 'FeedParseError' ? new FeedParseError(message) : new Error(message);
-    }
-    return reply.items.map((fields) => new ItemModel(fields));
+    if (outcome === null) return here(text, feedUrl);
+    if ('error' in outcome) throw outcome.error;
+    return outcome;
   };
 }

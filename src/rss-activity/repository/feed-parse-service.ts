@@ -1,0 +1,37 @@
+import type { LazyBox } from '../../platform/box-store/port';
+import { saveFeedItems } from './feed-cache';
+import { parseFeedItems } from './feed-items';
+import type { ParseReply, ParseRequest } from './feed-parse-messages';
+
+/**
+ * Items per reply. The page takes each reply in a task of its own: a whole large feed at once
+ * would hold it for as long as copying and rebuilding thousands of items takes.
+ */
+export const REPLY_ITEMS = 250;
+
+/**
+ * The worker's side: reads the document, hands the items over in chunks, then saves them where
+ * asked when there are any. A save that fails costs nothing but the saved copy, as in the page.
+ */
+export async function answerParseRequest(
+  { id, text, feedUrl, save }: ParseRequest,
+  reply: (message: ParseReply) => void,
+  openCache: () => Promise<LazyBox>,
+): Promise<void> {
+  let items;
+  try {
+    items = parseFeedItems(text, feedUrl);
+  } catch (error) {
+    const failure = error instanceof Error ? error : new Error(String(error));
+    reply({ id, error: { name: failure.name, message: failure.message } });
+    return;
+  }
+  for (let start = 0; start === 0 || start < items.length; start += REPLY_ITEMS) {
+    const chunk = items.slice(start, start + REPLY_ITEMS).map((item) => ({ ...item }));
+    reply({ id, items: chunk, last: start + REPLY_ITEMS >= items.length });
+  }
+  if (save === undefined || items.length === 0) return;
+  await openCache()
+    .then((box) => saveFeedItems(box, save.keys, items, save.savedAt))
+    .catch(() => {});
+}
