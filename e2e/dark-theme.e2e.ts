@@ -32,13 +32,39 @@ test.describe('with the system in dark mode', () => {
     await routeOutsideHosts(context);
     await page.goto('/');
     expect(await luminanceOf(page, 'html', 'backgroundColor')).toBeLessThan(0.05);
-    // The day's drawing of the first screen stays hidden rather than flash up.
-    await expect(page.locator('#root')).toHaveCSS('visibility', 'hidden');
+    // The night's drawing of the first screen shows; the day's stays hidden rather than flash up.
+    await expect(page.locator('#root')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'World News' })).toBeVisible();
+    expect(await luminanceOf(page, '[data-night-screen] header', 'backgroundColor')).toBeLessThan(
+      0.05,
+    );
+    expect(await luminanceOf(page, '[data-night-screen] header h1', 'color')).toBeGreaterThan(0.7);
     // The browser's own bar takes the night's app-bar colour, named before the day's.
     const bars = page.locator('meta[name="theme-color"]');
     await expect(bars.first()).toHaveAttribute('media', '(prefers-color-scheme: dark)');
     await expect(bars.first()).toHaveAttribute('content', /^rgb\((\d|[1-5]\d), /);
     await context.close();
+  });
+
+  test('a tap before the app has arrived shows the feed screen drawn dark', async ({
+    context,
+    page,
+  }) => {
+    await routeOutsideHosts(context);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'World News' }).tap();
+    await expect(page.locator('[data-early-frame] header')).toBeVisible();
+    expect(await luminanceOf(page, '[data-early-frame] header', 'backgroundColor')).toBeLessThan(
+      0.05,
+    );
+    release();
+    await expect(feed(page)).toBeVisible();
   });
 
   test('every page takes the dark scheme, its text light on it', async ({ context, page }) => {
@@ -66,7 +92,8 @@ test('in light mode the first screen is drawn before any script runs', async ({ 
   const page = await context.newPage();
   await routeOutsideHosts(context);
   await page.goto('/');
-  await expect(page.locator('#root')).toHaveCSS('visibility', 'visible');
+  await expect(page.locator('#root')).toBeVisible();
+  await expect(page.locator('[data-night-screen]')).toBeHidden();
   await expect(page.getByRole('button', { name: 'World News' })).toBeVisible();
   await context.close();
 });

@@ -38,33 +38,40 @@ test.describe('without scripts', () => {
   });
 });
 
-test('the app takes the drawn page over without redrawing or moving it', async ({ page }) => {
-  await page.addInitScript(() => {
-    const removed: string[] = [];
-    Object.assign(window, { removedFromRoot: removed });
-    new MutationObserver((records) => {
-      for (const record of records)
-        if (record.target instanceof Element && record.target.closest('#root'))
-          record.removedNodes.forEach((node) => removed.push(node.nodeName));
-    }).observe(document, { childList: true, subtree: true });
-  });
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && /hydrat/i.test(message.text())) errors.push(message.text());
-  });
-  await page.goto('/');
-  const tile = page.getByRole('button', { name: 'World News' });
-  const before = await tile.boundingBox();
-  await expect(page.locator('html[data-live]')).toBeAttached();
-  expect(await tile.boundingBox()).toEqual(before);
-  expect(
-    await page.evaluate(() => (window as { removedFromRoot?: string[] }).removedFromRoot),
-  ).toEqual([]);
-  expect(errors).toEqual([]);
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
 
-  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-  await expect(page.getByRole('dialog').getByRole('button', { name: 'About' })).toBeVisible();
-});
+    test('the app takes the drawn page over without redrawing or moving it', async ({ page }) => {
+      await page.addInitScript(() => {
+        const removed: string[] = [];
+        Object.assign(window, { removedFromRoot: removed });
+        new MutationObserver((records) => {
+          for (const record of records)
+            if (record.target instanceof Element && record.target.closest('#root'))
+              record.removedNodes.forEach((node) => removed.push(node.nodeName));
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /hydrat/i.test(message.text()))
+          errors.push(message.text());
+      });
+      await page.goto('/');
+      const tile = page.getByRole('button', { name: 'World News' });
+      const before = await tile.boundingBox();
+      await expect(page.locator('html[data-live]')).toBeAttached();
+      expect(await tile.boundingBox()).toEqual(before);
+      expect(
+        await page.evaluate(() => (window as { removedFromRoot?: string[] }).removedFromRoot),
+      ).toEqual([]);
+      expect(errors).toEqual([]);
+
+      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'About' })).toBeVisible();
+    });
+  });
+}
 
 test('a tap on the drawn page before the app has arrived is answered once it has', async ({
   page,

@@ -5,23 +5,30 @@ type OutputBundle = Rollup.OutputBundle;
 /** What src/builder/first-screen-markup.tsx renders, loaded by path rather than imported. */
 interface FirstScreenMarkup {
   readonly html: string;
+  readonly nightHtml: string;
   readonly styles: string;
-  readonly screens: readonly { route: string; html: string; feedRequest?: string }[];
+  readonly screens: readonly {
+    route: string;
+    html: string;
+    nightHtml: string;
+    feedRequest?: string;
+  }[];
   readonly nightBackground: string;
   readonly nightBar: string;
 }
 
-/**
- * The drawn screen is the day's: at night the page shows the dark scheme's colour instead until
- * the app has drawn itself dark, so no light screen flashes up.
- */
 const cssColour = (text: string) => text.replace(/[^\w(), .#%-]/g, '');
 
+/**
+ * The page holds the first screen drawn by day and at night; until the app takes it over, the
+ * one the system's scheme asks for shows, so no light screen flashes up at night.
+ */
 function nightStyle({ nightBackground }: FirstScreenMarkup): string {
   const colour = cssColour(nightBackground);
   return (
-    `<style>@media (prefers-color-scheme: dark){html{background:${colour}}` +
-    `html:not([data-live]) #root{visibility:hidden}}</style>`
+    `<style>[data-night-screen]{position:fixed;inset:0;overflow:hidden}` +
+    `@media (prefers-color-scheme: dark){html{background:${colour}}#root:not([data-drawn]){display:none}}` +
+    `@media not all and (prefers-color-scheme: dark){[data-night-screen]{display:none}}</style>`
   );
 }
 
@@ -66,20 +73,21 @@ function feedScreenCode(bundle: OutputBundle): ScreenCode {
   return { modules: modules.map((name) => `/${name}`), workers: workers.map((name) => `/${name}`) };
 }
 
-/** The screens tiles open, kept in the page for its tap keeper to show before the app is up. */
+/**
+ * The screens tiles open, by day and at night, kept in the page for its tap keeper to show
+ * before the app is up.
+ */
 function earlyScreens({ screens }: FirstScreenMarkup, code: ScreenCode | undefined): string {
   const codeAttributes = code
     ? ` data-modules="${attribute(code.modules.join(' '))}"` +
       ` data-workers="${attribute(code.workers.join(' '))}"`
     : '';
   return screens
-    .map(
-      ({ route, html, feedRequest }) =>
-        `<template data-early-screen="${attribute(route)}"` +
-        (feedRequest === undefined ? '' : ` data-feed="${attribute(feedRequest)}"`) +
-        codeAttributes +
-        `>${html}</template>`,
-    )
+    .map(({ route, html, nightHtml, feedRequest }) => {
+      const feed = feedRequest === undefined ? '' : ` data-feed="${attribute(feedRequest)}"`;
+      const opens = `data-early-screen="${attribute(route)}"${feed}${codeAttributes}`;
+      return `<template ${opens}>${html}</template><template ${opens} data-night>${nightHtml}</template>`;
+    })
     .join('');
 }
 
@@ -142,7 +150,12 @@ export function firstScreenPlugin(rendering: Promise<FirstScreenMarkup>): Plugin
           inlineStylesheets(html, context.bundle)
             // Until the app's code has run, no tap does what it should: it comes before pictures.
             .replace('<script type="module" ', '<script type="module" fetchpriority="high" ')
-            .replace(root, () => `<div id="root">${markup.html}</div>${earlyScreens(markup, code)}`)
+            .replace(
+              root,
+              () =>
+                `<div id="root">${markup.html}</div>` +
+                `<div data-night-screen>${markup.nightHtml}</div>${earlyScreens(markup, code)}`,
+            )
             // Before the day's colour: the browser takes the first that matches.
             .replace(
               '<meta name="theme-color"',

@@ -20,6 +20,9 @@ function drawPage() {
     </div>
     <template data-early-screen="/rss" data-feed="${FEED}" data-modules="/assets/screen.js /assets/grid.js" data-workers="/assets/parser.js">
       <div data-route="/rss"><div role="main"><button aria-label="Back" id="frame-back"></button></div></div>
+    </template>
+    <template data-early-screen="/rss" data-night data-feed="${FEED}">
+      <div data-route="/rss" data-drawn-at-night><div role="main"><button aria-label="Back"></button></div></div>
     </template>`;
 }
 
@@ -110,6 +113,16 @@ describe('a tap on a tile whose screen the page holds', () => {
       ['modulepreload', '/assets/grid.js', null],
       ['preload', '/assets/parser.js', 'fetch'],
     ]);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('draws it in the scheme the system asks for (dark: %s)', (dark, nightFrames) => {
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: dark } as MediaQueryList);
+    tap('tile');
+    expect(frame()?.querySelectorAll('[data-drawn-at-night]')).toHaveLength(nightFrames);
+    vi.mocked(window.matchMedia).mockRestore();
   });
 
   it('gives way to the app once it shows that screen itself', async () => {

@@ -41,8 +41,11 @@ export function keepEarlyTaps(): void {
 
   /** The frame of the screen `route` opens, drawn over the page, and its feed asked for. */
   const openFrame = (route: string) => {
+    const night = matchMedia('(prefers-color-scheme: dark)').matches;
     const template = [...document.querySelectorAll('template[data-early-screen]')].find(
-      (candidate) => candidate.getAttribute('data-early-screen') === route,
+      (candidate) =>
+        candidate.getAttribute('data-early-screen') === route &&
+        candidate.hasAttribute('data-night') === night,
     );
     if (!(template instanceof HTMLTemplateElement)) return;
     closeFrame();

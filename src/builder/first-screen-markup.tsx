@@ -3,6 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import { prerender } from 'react-dom/static';
 import { AppBarHelpers } from '../builder-base/helpers/app-bar-helpers';
 import type { AppModel } from '../builder-base/models/app-model';
+import type { Brightness } from '../builder-base/models/app-theme';
 import { themeFor } from '../builder-base/models/theme-variants';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { registerBannerUnits } from '../builder-base/services/ads/init-ads';
@@ -23,15 +24,17 @@ const RELATIVE = 'http://page.invalid';
 /** A screen a tile opens, drawn as it first shows: what the page shows for an early tap. */
 export interface EarlyScreen {
   readonly route: string;
-  /** The route's page layer. */
+  /** The route's page layer, by day and at night. */
   readonly html: string;
+  readonly nightHtml: string;
   /** The address the screen will download its feed from, as the web app asks for it. */
   readonly feedRequest?: string;
 }
 
 export interface FirstScreenMarkup {
-  /** The initial route's page as the browser's first render will produce it. */
+  /** The initial route's page as the browser's first render will produce it, by day and at night. */
   readonly html: string;
+  readonly nightHtml: string;
   /** Style elements for the head: the rules the markup and the screens use, as emotion hydrates them. */
   readonly styles: string;
   readonly screens: readonly EarlyScreen[];
@@ -42,12 +45,13 @@ export interface FirstScreenMarkup {
 }
 
 /**
- * The app as the browser's first render draws it, with inert ports for the real ones; with
- * `openedRoute`, that route's page over the first.
+ * The app as the browser's first render draws it in `brightness`, with inert ports for the real
+ * ones; with `openedRoute`, that route's page over the first.
  */
 async function renderApp(
   cache: EmotionCache,
   appModel: AppModel,
+  brightness: Brightness,
   openedRoute?: string,
 ): Promise<string> {
   const usageEvents = new FakeUsageEvents();
@@ -61,6 +65,7 @@ async function renderApp(
       <MyApp
         appModel={appModel}
         openedRoute={openedRoute}
+        brightness={brightness}
         services={{
           platform,
           navigationController: new NavigationController(usageEvents, errorReporter),
@@ -92,19 +97,23 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
   // Keeps each rule in the cache instead of writing it inline next to its element.
   cache.compat = true;
   const appModel = buildAppModel();
-  const html = await renderApp(cache, appModel);
+  const html = await renderApp(cache, appModel, 'light');
+  const nightHtml = await renderApp(cache, appModel, 'dark');
   const screens: EarlyScreen[] = [];
   for (const { model } of appModel.activities) {
     if (!(model instanceof RssModel)) continue;
+    const layer = async (brightness: Brightness) =>
+      pageLayer(await renderApp(cache, appModel, brightness, model.routeId), model.routeId);
     screens.push({
       route: model.routeId,
-      html: pageLayer(await renderApp(cache, appModel, model.routeId), model.routeId),
+      html: await layer('light'),
+      nightHtml: await layer('dark'),
       feedRequest: new WebHttpClient({ origin: RELATIVE })
         .requestUrl(model.feedUrl)
         .slice(RELATIVE.length),
     });
   }
-  const drawn = [html, ...screens.map((screen) => screen.html)];
+  const drawn = [html, nightHtml, ...screens.flatMap((screen) => [screen.html, screen.nightHtml])];
 
   let rules = '';
   const ids: string[] = [];
@@ -123,6 +132,7 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
   const night = themeFor(appModel.theme, 'dark');
   return {
     html,
+    nightHtml,
     styles,
     screens,
     nightBackground: cssColor(night.scaffoldBackgroundColor),

@@ -18,6 +18,7 @@ import { afterFirstPaint } from '../platform/first-paint/web';
 import { registerServiceWorker } from '../platform/service-worker/web';
 import { createWebUsageEvents } from '../platform/usage-events/web';
 import { buildAppModel, webServiceSettings } from './config';
+import { takeDrawnScreen } from './drawn-screen';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { MyApp } from './my-app';
 import { platformServices } from './platform-adapters';
@@ -60,11 +61,12 @@ void startUp({
   navigationController,
   attachRoot: (appModel) => {
     screensFetched(afterFirstPaint().then(() => prefetchScreens(appModel)));
-    const container = document.getElementById('root');
-    if (!container) throw new Error('The page has no #root element');
+    const brightness = systemBrightness();
+    const container = takeDrawnScreen(brightness);
     const app = (
       <MyApp
         appModel={appModel}
+        brightness={brightness}
         services={{
           platform,
           navigationController,
@@ -82,14 +84,12 @@ void startUp({
     // That picture runs left to right, so a right-to-left app draws its own.
     const [locale] = SupportedLocalesHelper.supportedLocales(platform.locales.preferred());
     const mirrored = locale !== undefined && SupportedLocalesHelper.isRightToLeft(locale);
-    // It is drawn by day too: at night the page keeps it hidden and the app draws its own.
-    const night = systemBrightness() === 'dark';
     // From here taps are the app's; the page's early tap keeper stops keeping them.
     document.documentElement.dataset.hydrating = '';
     // As a transition, the take-over yields to the browser between slices of work instead of
     // holding the page in one long task; a tap meanwhile makes it finish at once.
     startTransition(() => {
-      if (container.firstElementChild && !mirrored && !night) hydrateRoot(container, root);
+      if (container.firstElementChild && !mirrored) hydrateRoot(container, root);
       else createRoot(container).render(root);
     });
   },
