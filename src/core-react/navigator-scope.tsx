@@ -1,11 +1,6 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import type { Navigator, Route } from '../core/navigator';
+import { useSelectedStore } from './use-selected-store';
 
 const NavigatorContext = createContext<Navigator<ReactNode> | null>(null);
 const RouteContext = createContext<Route<ReactNode> | null>(null);
@@ -24,20 +19,33 @@ export function useRoute(): Route<ReactNode> | null {
   return useContext(RouteContext);
 }
 
+const allRoutes = (routes: readonly Route<ReactNode>[]) => routes;
+
+/** The navigator's stack; a new list only when a route comes or goes. */
 export function useRoutes(navigator: Navigator<ReactNode>): readonly Route<ReactNode>[] {
-  const subscribe = useCallback(
-    (onChange: () => void) => navigator.subscribe(onChange),
-    [navigator],
-  );
-  const routes = useCallback(() => navigator.routes, [navigator]);
-  return useSyncExternalStore(subscribe, routes, routes);
+  return useNavigatorRoutes(navigator, allRoutes);
 }
 
 /** True when the page of this view has a page below it to go back to. */
 export function useCanGoBack(): boolean {
   const navigator = useNavigator();
-  const route = useRoute();
-  const routes = useRoutes(navigator);
-  const index = routes.findIndex((candidate) => candidate.id === route?.id);
-  return index > 0;
+  const id = useRoute()?.id;
+  // A page pushed on top, or taken off, leaves this one's answer as it was: no new render.
+  const hasPageBelow = useCallback(
+    (routes: readonly Route<ReactNode>[]) => routes.findIndex((route) => route.id === id) > 0,
+    [id],
+  );
+  return useNavigatorRoutes(navigator, hasPageBelow);
+}
+
+function useNavigatorRoutes<T>(
+  navigator: Navigator<ReactNode>,
+  select: (routes: readonly Route<ReactNode>[]) => T,
+): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => navigator.subscribe(onChange),
+    [navigator],
+  );
+  const read = useCallback(() => navigator.routes, [navigator]);
+  return useSelectedStore(subscribe, read, select, Object.is);
 }

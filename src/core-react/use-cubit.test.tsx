@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../core/cubit';
 import { Navigator } from '../core/navigator';
-import { useRoutes } from './navigator-scope';
+import { useCanGoBack, useRoutes } from './navigator-scope';
 import { NavigatorView } from './navigator-view';
 import { useCubit, useCubitState } from './use-cubit';
 
@@ -95,5 +95,110 @@ describe('store hooks', () => {
     expect(screen.getByRole('button').textContent).toBe('1 1 3');
     expect(cubitSubscribe).toHaveBeenCalledTimes(1);
     expect(routesSubscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+class Pair extends Cubit<{ readonly a: number; readonly b: number }> {
+  constructor() {
+    super({ a: 0, b: 0 });
+  }
+  set(change: Partial<{ a: number; b: number }>) {
+    this.emit({ ...this.state, ...change });
+  }
+}
+
+describe('a view reading part of a state', () => {
+  type PairState = Pair['state'];
+  type Read = [string, (state: PairState) => unknown, ((a: unknown, b: unknown) => boolean)?];
+  const reads: Read[] = [
+    ['a field', (state) => state.a],
+    ['a new object each time', (state) => ({ a: state.a })],
+    [
+      'a comparator of the first entry only',
+      (state) => [state.a, state.b],
+      (x, y) => (x as number[])[0] === (y as number[])[0],
+    ],
+  ];
+  it.each(reads)('re-renders only when the part changes: %s', (_name, select, equals) => {
+    const pair = new Pair();
+    const seen: unknown[] = [];
+    function View() {
+      const part = useCubitState(pair, select, equals);
+      seen.push(part);
+      return null;
+    }
+    render(
+      <StrictMode>
+        <View />
+      </StrictMode>,
+    );
+    const rendersAtStart = seen.length;
+    act(() => pair.set({ b: 1 }));
+    act(() => pair.set({ b: 2 }));
+    expect(seen).toHaveLength(rendersAtStart);
+    act(() => pair.set({ a: 1 }));
+    expect(seen.length).toBeGreaterThan(rendersAtStart);
+    expect(seen.at(-1)).toEqual(select(pair.state));
+  });
+
+  it('keeps the same part across renders of its own, so effects on it run once', () => {
+    const pair = new Pair();
+    const effect = vi.fn();
+    function View() {
+      const [renders, setRenders] = useState(0);
+      const part = useCubitState(pair, (state) => ({ a: state.a }));
+      useEffect(() => effect(part), [part]);
+      return <button onClick={() => setRenders(renders + 1)}>{renders}</button>;
+    }
+    render(<View />);
+    for (let i = 0; i < 3; i++) act(() => screen.getByRole('button').click());
+    act(() => pair.set({ b: 5 }));
+    expect(effect).toHaveBeenCalledTimes(1);
+    act(() => pair.set({ a: 2 }));
+    expect(effect).toHaveBeenLastCalledWith({ a: 2 });
+    expect(effect).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('back-button consumers', () => {
+  function stack() {
+    const renders = new Map<string, number>();
+    function BackButton({ page }: { page: string }) {
+      const canGoBack = useCanGoBack();
+      renders.set(page, (renders.get(page) ?? 0) + 1);
+      return canGoBack ? <button>back from {page}</button> : null;
+    }
+    const navigator = new Navigator(
+      new Map<string, () => ReactNode>([
+        ['/home', () => <BackButton page="home" />],
+        ['/feed', () => <BackButton page="feed" />],
+        ['/about', () => <BackButton page="about" />],
+      ]),
+      '/home',
+    );
+    render(<NavigatorView navigator={navigator} />);
+    return { navigator, renders };
+  }
+
+  it('render once for changes that leave the routes alone', () => {
+    const { navigator, renders } = stack();
+    act(() => void navigator.pushNamed('/feed'));
+    const routes = navigator.routes;
+    let withdraw = () => {};
+    act(() => void (withdraw = navigator.addLocalEntry({ close: () => {} })));
+    act(() => withdraw());
+    act(() => void (withdraw = navigator.claimBack(() => true)));
+    act(() => withdraw());
+    expect(navigator.routes).toBe(routes);
+    expect(Object.fromEntries(renders)).toEqual({ home: 1, feed: 1 });
+    expect(screen.getByRole('button').textContent).toBe('back from feed');
+  });
+
+  it('of a page below are not drawn again when pages come and go above it', () => {
+    const { navigator, renders } = stack();
+    act(() => void navigator.pushNamed('/feed'));
+    act(() => void navigator.pushNamed('/about'));
+    act(() => void navigator.pop());
+    expect(Object.fromEntries(renders)).toEqual({ home: 1, feed: 1, about: 1 });
   });
 });

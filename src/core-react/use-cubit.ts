@@ -1,14 +1,33 @@
-import { useCallback, useId, useSyncExternalStore } from 'react';
+import { useCallback, useId } from 'react';
 import type { Cubit } from '../core/cubit';
+import { valueEquals } from '../core/equality';
 import type { Closable } from '../core/navigator';
 import { useNavigator, useRoute } from './navigator-scope';
+import { useSelectedStore } from './use-selected-store';
 
-/** The holder's current state; the view re-renders on each published state. */
-export function useCubitState<S>(cubit: Cubit<S>): S {
+const whole = <S>(state: S): S => state;
+// The holder publishes no state equal to the last, so the whole state needs no deeper compare.
+const sameState = Object.is;
+
+/**
+ * The holder's current state, or the part of it `select` picks: the view re-renders only when
+ * that part changes, by value (`equals`, structural unless given).
+ */
+export function useCubitState<S>(cubit: Cubit<S>): S;
+export function useCubitState<S, T>(
+  cubit: Cubit<S>,
+  select: (state: S) => T,
+  equals?: (a: T, b: T) => boolean,
+): T;
+export function useCubitState<S, T>(
+  cubit: Cubit<S>,
+  select: (state: S) => T = whole as (state: S) => T,
+  equals: (a: T, b: T) => boolean = select === whole ? sameState : valueEquals,
+): T {
   // A new subscribe function on each render would make React resubscribe every time.
   const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
-  const state = useCallback(() => cubit.state, [cubit]);
-  return useSyncExternalStore(subscribe, state, state);
+  const read = useCallback(() => cubit.state, [cubit]);
+  return useSelectedStore(subscribe, read, select, equals);
 }
 
 /**

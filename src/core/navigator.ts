@@ -101,6 +101,7 @@ export class Navigator<C> {
     if (this._stack.length === 1) return false;
     this._stack.pop();
     const previous = this._stack[this._stack.length - 1]?.route ?? null;
+    this._routesChanged();
     this._notify();
     for (const observer of this._observers) observer.didPop?.(topEntry.route, previous);
     for (const value of topEntry.owned.values()) value.close();
@@ -187,13 +188,19 @@ export class Navigator<C> {
         owned: new Map(),
         complete: (result) => resolve(result as R | undefined),
       });
+      this._routesChanged();
       this._notify();
       for (const observer of this._observers) observer.didPush?.(route, previous);
     });
   }
 
-  private _notify(): void {
+  // A new list only when routes come or go: views of the stack re-render on a new list, and a
+  // drawer or a back claim changes what back does, not which pages there are.
+  private _routesChanged(): void {
     this._routesSnapshot = this._stack.map((entry) => entry.route);
+  }
+
+  private _notify(): void {
     for (const listener of [...this._listeners]) listener();
   }
 }
