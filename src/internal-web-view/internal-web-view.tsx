@@ -72,13 +72,8 @@ type Presentation = {
 };
 
 function ReloadButton({ cubit }: { cubit: InternalWebViewCubit }) {
-  const state = useCubitState(cubit);
-  return (
-    <RefreshActionButton
-      busy={state.kind === 'WebViewRefreshing'}
-      onPressed={() => cubit.reload()}
-    />
-  );
+  const busy = useCubitState(cubit, (state) => state.kind === 'WebViewRefreshing');
+  return <RefreshActionButton busy={busy} onPressed={() => cubit.reload()} />;
 }
 
 /**
@@ -131,7 +126,7 @@ export function InternalWebView({
   const share = useShare();
   const { urlLauncher, nativeWebView } = useAppServices().platform;
   const cubit = useCubit(() => new InternalWebViewCubit());
-  const state = useCubitState(cubit);
+  const refreshing = useCubitState(cubit, (state) => state.kind === 'WebViewRefreshing');
   const pulling = useCubitState(cubit.pullToRefreshController);
   const [presentation, show] = usePresentation(url);
   const reader = useReader(presentation.view === 'reader');
@@ -194,7 +189,7 @@ export function InternalWebView({
 
   const pull = cubit.pullToRefreshController;
   const loading =
-    state.kind === 'WebViewRefreshing' ||
+    refreshing ||
     presentation.view === 'checking' ||
     (presentation.view === 'reader' && reader === undefined);
   let page = null;

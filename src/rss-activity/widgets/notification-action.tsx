@@ -10,14 +10,14 @@ import { useSnackBar } from '../../builder-base/widgets/snack-bar-scope';
 import { useCubit, useCubitState } from '../../core-react/use-cubit';
 import {
   NotificationOptInCubit,
-  type NotificationOptInState,
+  type NotificationStatus,
 } from '../cubit/notification-opt-in-cubit';
 
 const NOTIFY_TITLE = 'Notify me of new stories';
 const STOP_TITLE = 'Stop notifications';
 
 function NotificationButton({ cubit }: { cubit: NotificationOptInCubit }) {
-  const { status, busy } = useCubitState(cubit);
+  const { status, busy } = useCubitState(cubit, ({ status, busy }) => ({ status, busy }));
   const on = status === 'on';
   return (
     <IconButton
@@ -35,15 +35,15 @@ function NotificationButton({ cubit }: { cubit: NotificationOptInCubit }) {
 /** The app-bar action for the opt-in's state, or none where the device cannot be notified. */
 export function notificationAction(
   cubit: NotificationOptInCubit,
-  state: NotificationOptInState,
+  status: NotificationStatus,
 ): AppBarAction[] {
-  if (state.status === 'unavailable') return [];
+  if (status === 'unavailable') return [];
   return [
     {
       key: 'rss-notify',
       button: <NotificationButton cubit={cubit} />,
       menuItem: {
-        title: state.status === 'on' ? STOP_TITLE : NOTIFY_TITLE,
+        title: status === 'on' ? STOP_TITLE : NOTIFY_TITLE,
         onSelected: () => void cubit.toggle(),
       },
     },
@@ -52,7 +52,7 @@ export function notificationAction(
 
 /** Says in the page's snack bar why notifications did not change, whichever control was used. */
 export function NotificationNotice({ cubit }: { cubit: NotificationOptInCubit }) {
-  const { notice } = useCubitState(cubit);
+  const notice = useCubitState(cubit, (state) => state.notice);
   const showSnackBar = useSnackBar();
   useEffect(() => {
     if (notice !== undefined) showSnackBar(notice.text);

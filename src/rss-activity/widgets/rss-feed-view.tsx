@@ -47,13 +47,8 @@ function noticeOf(state: RssState, now: number): string | undefined {
 }
 
 function RssRefreshButton({ cubit }: { cubit: RssCubit }) {
-  const state = useCubitState(cubit);
-  return (
-    <RefreshActionButton
-      busy={state.kind === 'RssRefreshLoading'}
-      onPressed={() => void cubit.refresh()}
-    />
-  );
+  const busy = useCubitState(cubit, (state) => state.kind === 'RssRefreshLoading');
+  return <RefreshActionButton busy={busy} onPressed={() => void cubit.refresh()} />;
 }
 
 /** A failed refresh, or saved news shown in place of an unreachable feed, says so briefly. */
@@ -150,7 +145,7 @@ function FeedBody({ model, state, refresh }: FeedBodyProps): ReactElement {
 export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   const state = useCubitState(cubit);
   const optIn = useNotificationOptIn(model.feedUrl);
-  const optInState = useCubitState(optIn);
+  const optInStatus = useCubitState(optIn, (state) => state.status);
   const pageModel = useMemo(
     () =>
       model.copyWith([
@@ -159,10 +154,10 @@ export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit
           button: <RssRefreshButton cubit={cubit} />,
           menuItem: { title: 'Refresh', onSelected: () => void cubit.refresh() },
         },
-        ...notificationAction(optIn, optInState),
+        ...notificationAction(optIn, optInStatus),
         ...model.actions,
       ]),
-    [model, cubit, optIn, optInState],
+    [model, cubit, optIn, optInStatus],
   );
   const refresh = useMemo(() => () => cubit.refresh(), [cubit]);
 

@@ -1,11 +1,10 @@
 import { Box, useTheme } from '@mui/material';
 import { useEffect } from 'react';
 import { useNavigator } from '../../../core-react/navigator-scope';
-import { useCubitState } from '../../../core-react/use-cubit';
 import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
 import type { SearchBarSlotProps } from '../frame-slots';
 import { loadSearchFeature } from '../search/lazy-search-feature';
-import { useSearchBarBloc } from '../search/search-bar-scope';
+import { useSearchBarBloc, useSearchBarOpen } from '../search/search-bar-scope';
 import { cssColor } from '../theme/colors';
 import { appThemeOf } from '../theme/mui-theme';
 import { SearchBarSizeTransition } from './search-bar-size-transition';
@@ -14,7 +13,7 @@ import { SearchTextField } from './search-text-field';
 /** The search bar over the toolbar row; while open, system back closes it. */
 export function SearchBarWidget({ onChanged, height }: SearchBarSlotProps) {
   const bloc = useSearchBarBloc();
-  const isOpen = useCubitState(bloc).kind === 'SearchBarOpenState';
+  const isOpen = useSearchBarOpen();
   const navigator = useNavigator();
   const scheme = appThemeOf(useTheme()).colorScheme;
   const onBackground = cssColor(scheme.onBackground);

@@ -6,9 +6,11 @@ import { LanguageIcon } from '../icons/material-icons';
 
 /** The language sign, or a small spinner while the stored choice loads. */
 export function LanguageWidget({ inPanel }: { inPanel: boolean }) {
-  const stored = useCubitState(useProvider(loadSelectedLanguageProvider));
-  if (stored.kind === 'loading')
-    return <CircularProgress size={16} aria-label="Loading language" />;
+  const loading = useCubitState(
+    useProvider(loadSelectedLanguageProvider),
+    (stored) => stored.kind === 'loading',
+  );
+  if (loading) return <CircularProgress size={16} aria-label="Loading language" />;
   return (
     <LanguageIcon
       sx={{ fontSize: 18, color: inPanel ? 'primary.main' : 'background.default' }}

@@ -18,7 +18,7 @@ export function useSearchBarBloc(): SearchBarBloc {
 }
 
 export function useSearchBarOpen(): boolean {
-  return useCubitState(useSearchBarBloc()).kind === 'SearchBarOpenState';
+  return useCubitState(useSearchBarBloc(), (state) => state.kind === 'SearchBarOpenState');
 }
 
 export function useOpenSearchBar(): () => void {

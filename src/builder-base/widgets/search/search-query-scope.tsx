@@ -20,5 +20,5 @@ export function useSearchQueryCubit(): SearchQueryCubit {
 
 /** Results (or the failure) replace the page's content while a query is active. */
 export function useSearchResultsShown(): boolean {
-  return useCubitState(useSearchQueryCubit()).kind !== 'SearchQueryEmpty';
+  return useCubitState(useSearchQueryCubit(), (state) => state.kind !== 'SearchQueryEmpty');
 }
