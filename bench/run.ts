@@ -12,6 +12,7 @@ const benches = [
   'bench/notification-poll.ts',
   'bench/reading.ts',
   'bench/hostile-feeds.ts',
+  'bench/hostile-descriptions.ts',
 ];
 
 execFileSync('node_modules/.bin/tsx', ['tools/build.ts'], { stdio: 'inherit' });

@@ -6,19 +6,11 @@ import { parseRssItems } from './rss-items';
 // The rule the scanner must agree with, on texts short enough for its backtracking.
 const RULE = /<img\s+[^>]*?src=("|')([^"']+)\1+/im;
 
+const MB = 1024 * 1024;
+
 function feedWithDescription(description: string): string {
   const escaped = description.replace(/&/g, '&amp;').replace(/</g, '&lt;');
   return `<rss><channel><item><title>T</title><description>${escaped}</description></item></channel></rss>`;
-}
-
-function medianMs(run: () => void): number {
-  const times: number[] = [];
-  for (let round = 0; round < 3; round++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[1]!;
 }
 
 describe('descriptionImage', () => {
@@ -43,6 +35,8 @@ describe('descriptionImage', () => {
     ['<img width="1" height="1" src="pixel.gif"><img src="photo.jpg">', 'photo.jpg'],
     ["<img src='pixel.gif' height='1px'/><img src='photo.jpg' width='10'>", 'photo.jpg'],
     ['<img src="pixel.gif" width=0>', undefined],
+    ['<img src="pixel.gif" width= \'  1\'>', undefined],
+    ['<img src="photo.jpg" width=  10>', 'photo.jpg'],
     ['<img src="https://i/p?w=1&amp;h=2">', 'https://i/p?w=1&h=2'],
     ['<img src="https://i/p?a=&amp;amp;">', 'https://i/p?a=&amp;'],
   ])('passes over tracking pixels and decodes the address once: %j', (text, expected) => {
@@ -81,19 +75,24 @@ describe('descriptionImage', () => {
     );
   });
 
-  it('reads a hostile 1 MB description about as fast as a plain one', () => {
-    const size = 1024 * 1024;
-    const plain = feedWithDescription('<p>Some news.</p> '.repeat(size / 20));
-    const plainMs = medianMs(() => parseRssItems(plain));
-    for (const hostile of [
-      `<img${' '.repeat(size)}`,
-      '<img '.repeat(size / 5),
-      `<img src='${'a'.repeat(size)}`,
-      `<img ${'src="a\' '.repeat(size / 8)}`,
-    ]) {
-      const feed = feedWithDescription(hostile);
-      expect(medianMs(() => parseRssItems(feed)) / plainMs).toBeLessThan(5);
-    }
-    // Reading these takes a few seconds on a loaded machine; the quadratic rule took minutes.
-  }, 60_000);
+  // A scan that backtracks over these takes minutes at 1 MB, far past the test's time; what
+  // they cost beside a plain description is the benchmark's figure (hostile-descriptions).
+  it.each([
+    ['spaces after <img', `<img${' '.repeat(MB)}`, undefined],
+    ['endless <img tags', '<img '.repeat(MB / 5), undefined],
+    ['an unclosed source', `<img src='${'a'.repeat(MB)}`, undefined],
+    ['mismatched quotes', `<img ${'src="a\' '.repeat(MB / 8)}`, undefined],
+    [
+      'spaces after a width',
+      `<img src="https://i/a.jpg" width=${' '.repeat(MB)}x>`,
+      'https://i/a.jpg',
+    ],
+    [
+      'spaces before a pixel width',
+      `<img src="https://i/a.jpg" width=${' '.repeat(MB)}1>`,
+      undefined,
+    ],
+  ])('reads a hostile 1 MB description: %s', (_shape, description, expected) => {
+    expect(parseRssItems(feedWithDescription(description))[0]?.imageUrl).toBe(expected);
+  });
 });

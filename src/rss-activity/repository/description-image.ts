@@ -2,8 +2,12 @@ import { decodeHTMLAttribute } from 'entities';
 
 const WHITESPACE = /\s/;
 
-/** A width or height of at most one pixel among a tag's attributes: a tracking pixel. */
-const PIXEL_DIMENSION = /\s(?:width|height)\s*=\s*["']?\s*[01](?:\.0*)?(?:px)?\s*(?=["'\s/>]|$)/i;
+/**
+ * A width or height of at most one pixel among a tag's attributes: a tracking pixel. The spaces
+ * after `=` are one run whether or not a quote follows, so a long run is not split every way.
+ */
+const PIXEL_DIMENSION =
+  /\s(?:width|height)\s*=\s*(?:["']\s*)?[01](?:\.0*)?(?:px)?\s*(?=["'\s/>]|$)/i;
 
 function isQuote(char: string | undefined): boolean {
   return char === '"' || char === "'";
