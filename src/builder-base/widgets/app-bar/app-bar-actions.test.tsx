@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { fixtureFeedModel } from '../../../../tools/fixtures/fixture-app';
@@ -19,6 +19,9 @@ function renderFeedWith(actions: AppBarAction[]) {
     extraRoutes: { '/page': () => <BaseActivityWidget model={model} content={null} /> },
   });
 }
+
+/** Longer than any delay and transition of a tooltip's showing or hiding. */
+const TOOLTIP_TIME_MS = 5000;
 
 const barButtons = () =>
   within(screen.getByRole('banner'))
@@ -59,13 +62,22 @@ describe('app-bar actions', () => {
   });
 
   it('gives the search button the tooltip "Search" and the About button none', async () => {
-    renderFrame();
-    await userEvent.hover(screen.getByRole('button', { name: 'Search' }));
-    expect((await screen.findByRole('tooltip')).textContent).toBe('Search');
-    await userEvent.unhover(screen.getByRole('button', { name: 'Search' }));
-    await userEvent.hover(screen.getByRole('button', { name: 'About' }));
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(screen.queryByRole('tooltip', { name: 'About' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'About' }).getAttribute('title')).toBeNull();
+    // Fake time proves a tooltip absent past any delay it could have; it also runs on its own,
+    // for the waits between user events and the tooltip's code arriving.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const user = userEvent.setup();
+      renderFrame();
+      const search = screen.getByRole('button', { name: 'Search' });
+      await user.hover(search);
+      expect((await screen.findByRole('tooltip')).textContent).toBe('Search');
+      await user.unhover(search);
+      await user.hover(screen.getByRole('button', { name: 'About' }));
+      act(() => void vi.advanceTimersByTime(TOOLTIP_TIME_MS));
+      expect(screen.queryByRole('tooltip')).toBeNull();
+      expect(screen.getByRole('button', { name: 'About' }).getAttribute('title')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
