@@ -47,9 +47,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const removed: string[] = [];
         Object.assign(window, { removedFromRoot: removed });
         new MutationObserver((records) => {
-          for (const record of records)
-            if (record.target instanceof Element && record.target.closest('#root'))
-              record.removedNodes.forEach((node) => removed.push(node.nodeName));
+          for (const record of records) {
+            if (!(record.target instanceof Element) || !record.target.closest('#root')) continue;
+            // A test ad redraws itself when it fills, later on a busy machine; the page drew none.
+            if (record.target.closest('[data-test-ad]')) continue;
+            record.removedNodes.forEach((node) => removed.push(node.nodeName));
+          }
         }).observe(document, { childList: true, subtree: true });
       });
       const errors: string[] = [];
