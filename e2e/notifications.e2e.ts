@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import type { PushPayload } from '../src/platform/push/push-protocol';
+import { PUSH_SUBSCRIPTIONS_PATH, type PushPayload } from '../src/platform/push/push-protocol';
 import { AppServer } from './support/app-server';
 import { FixtureFeedServer } from './support/fixture-feed-server';
 import { openApp } from './support/open-app';
@@ -22,6 +22,8 @@ const story = (n: number): RssFixtureItem => ({
 
 let service: LocalPushService;
 let feed: FixtureFeedServer;
+/** A second feed with a subscriber of its own: its reads show the poller's ticks going by. */
+let control: FixtureFeedServer;
 let app: AppServer;
 let routeId = '';
 let items: RssFixtureItem[];
@@ -31,12 +33,22 @@ test.beforeAll(async () => {
   items = [story(1), story(2)];
   feed = new FixtureFeedServer(rssDocument(items));
   await feed.start();
+  control = new FixtureFeedServer(rssDocument([story(1)]));
+  await control.start();
   app = await AppServer.build(
     (description) => {
       const rss = description.activities.find((activity) => activity.kind === 'rss');
       if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
       rss.feedUrl = feed.feedUrl;
       routeId = rss.routeId;
+      description.activities.push({
+        ...rss,
+        id: `${rss.id}0`,
+        routeId: '/rss_1000000000_00000000c0',
+        title: 'Control',
+        feedUrl: control.feedUrl,
+        tiles: [],
+      });
     },
     {
       serverEnv: {
@@ -60,11 +72,18 @@ test.beforeAll(async () => {
       },
     )
     .toBe(200);
+  const subscribed = await fetch(`${app.url}${PUSH_SUBSCRIPTIONS_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ feedUrl: control.feedUrl, web: service.subscription('control').json }),
+  });
+  expect(subscribed.status).toBe(201);
 });
 
 test.afterAll(async () => {
   await app?.stop();
   await feed?.stop();
+  await control?.stop();
   await service?.stop();
 });
 
@@ -102,10 +121,10 @@ async function openFeed(page: Page) {
 }
 
 /** Waits until the poller has downloaded the feed at least `count` more times. */
-async function polls(count: number) {
-  const before = feed.requests;
+async function polls(count: number, polled = feed) {
+  const before = polled.requests;
   await expect
-    .poll(() => feed.requests, { timeout: 20_000 })
+    .poll(() => polled.requests, { timeout: 20_000 })
     .toBeGreaterThanOrEqual(before + count);
 }
 
@@ -204,9 +223,12 @@ test('opt in, a new story arrives as an encrypted push, its notification opens t
   expect((await removal).status()).toBe(204);
   await expect(page.getByRole('button', { name: 'Notify me of new stories' })).toBeVisible();
   // With its only subscriber gone the feed is not even read any more, let alone pushed.
+  // Ticks come one after another and read each due feed once: the second read of the control
+  // feed comes in a tick begun after any read of this feed that was under way.
+  await polls(2, control);
   const reads = feed.requests;
   feed.body = rssDocument([story(4), story(3), ...items]);
-  await page.waitForTimeout(3000);
+  await polls(2, control);
   expect(feed.requests).toBe(reads);
   expect(service.received).toHaveLength(1);
 });

@@ -90,6 +90,7 @@ for (const [name, fetched, asPage] of [
         const started = new Worker(url);
         started.onmessage = () => resolve('ran');
         started.onerror = () => resolve('failed');
+        // Only a worker that neither runs nor fails waits this long; a refused one fails at once.
         setTimeout(() => resolve('silent'), 3000);
       });
       const serviceWorker = await navigator.serviceWorker.register(url, { scope: '/' }).then(
@@ -135,8 +136,19 @@ test('a framed site sent to a picture of the app gets none of its rights', async
   expect(await ownPage.evaluate(() => localStorage.getItem('owned'))).toBeNull();
 });
 
-test('pages of another site cannot hold on to the app or show its files', async ({ page }) => {
+test('pages of another site cannot hold on to the app or show its files', async ({
+  page,
+  context,
+}) => {
   await page.goto(`${other}/`);
+  const popup = context.waitForEvent('page');
+  await page.evaluate((url) => Object.assign(window, { opened: window.open(url) }), `${own}/`);
+  await (await popup).waitForLoadState();
+  // The app opened from another site's page is in a browsing context group of its own: the
+  // opener's handle closes once the app's page has arrived (without that, it never would).
+  await expect
+    .poll(() => page.evaluate(() => (window as { opened?: Window | null }).opened?.closed ?? true))
+    .toBe(true);
   const outcome = await page.evaluate(
     async ({ own, other }) => {
       const picture = (src: string) =>
@@ -146,18 +158,14 @@ test('pages of another site cannot hold on to the app or show its files', async 
           image.onerror = () => resolve('refused');
           image.src = src;
         });
-      const opened = window.open(`${own}/`);
-      await new Promise((resolve) => setTimeout(resolve, 1000));
       return {
-        // The app opened from another site's page is in a browsing context group of its own.
-        openerKeepsIt: opened !== null && !opened.closed,
         ownPicture: await picture(`${own}/logo.png`),
         theirPicture: await picture(`${other}/logo.png`),
       };
     },
     { own, other },
   );
-  expect(outcome).toEqual({ openerKeepsIt: false, ownPicture: 'refused', theirPicture: 'shown' });
+  expect(outcome).toEqual({ ownPicture: 'refused', theirPicture: 'shown' });
 });
 
 test('the app is denied the features it never uses, and keeps those it does', async ({

@@ -148,6 +148,7 @@ test('"Open in browser" and the links of the reader open outside the app', async
 
 test('no script, handler or form of a hostile article runs or submits in the reader', async ({
   page,
+  context,
 }) => {
   await openFeed(page);
   await openItem(page, 'Hostile page');
@@ -158,7 +159,12 @@ test('no script, handler or form of a hostile article runs or submits in the rea
   await expect(reader(page).locator('script, form, input, button, iframe, [style]')).toHaveCount(0);
   await expect(reader(page).getByText('Trap link')).not.toHaveAttribute('href');
   await reader(page).getByText('Trap link').tap();
-  await page.waitForTimeout(500);
+  // What the taps above set off reaches the site before the page a later tap opens.
+  await Promise.all([
+    context.waitForEvent('page'),
+    reader(page).getByRole('link', { name: 'More on this' }).tap(),
+  ]);
+  await expect.poll(() => site.requests).toContain('GET /more/hostile.html');
   expect(site.tattles).toEqual([]);
 });
 

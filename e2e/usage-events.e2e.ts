@@ -102,8 +102,9 @@ test('with no analytics service configured no usage event leaves the app', async
   await openFeed(page);
   await page.goBack();
   await expect(dashboard(page)).toBeVisible();
-  // Events go out as they happen; give a stray one time to reach the route.
-  await page.waitForTimeout(500);
+  // Events go out as they happen: a request the page sends after them is routed after them.
+  await page.evaluate(() => fetch('https://after.test/', { method: 'POST', body: 'after' }));
+  expect(services.bodies()).toContain('after');
   expect(services.bodies().filter((body) => body.includes('v3-'))).toEqual([]);
   expect(collector.events.length).toBe(before);
 });

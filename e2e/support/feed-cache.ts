@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Whether the page's device cache holds a feed list for the address. */
 function cachedFeedPresent(page: Page, feedUrl: string): Promise<boolean> {
@@ -25,12 +25,13 @@ function cachedFeedPresent(page: Page, feedUrl: string): Promise<boolean> {
  * Waits until the download has reached the device cache, so that a later start can read it;
  * the app writes the cache without waiting, and a page closed at once could lose the write.
  */
-export async function waitForCachedFeed(page: Page, feedUrl: string, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await cachedFeedPresent(page, feedUrl))) {
-    if (Date.now() > deadline) throw new Error(`The feed ${feedUrl} never reached the cache`);
-    await page.waitForTimeout(50);
-  }
+export async function waitForCachedFeed(page: Page, feedUrl: string, timeout = 10_000) {
+  await expect
+    .poll(() => cachedFeedPresent(page, feedUrl), {
+      message: `The feed ${feedUrl} never reached the cache`,
+      timeout,
+    })
+    .toBe(true);
 }
 
 /** A change to one stored record: the tagged value put at a field position (0 to 5). */
