@@ -5,6 +5,7 @@ import { loadAppDescription } from '../tools/app-description';
 import { floorCopy } from './support/floor-copy';
 import { launchChromium, median, phoneContext, throttle } from './support/phone';
 import { serveFolder } from './support/static-server';
+import { verdict } from './support/verdict';
 
 /**
  * Start-up on a throttled phone, against the floor: a script-free copy of the same first
@@ -129,8 +130,7 @@ for (const warmth of ['cold', 'warm']) {
       'app ms': Math.round(appMs),
       'floor ms': Math.round(floorMs),
       'app / floor': Number(ratio.toFixed(2)),
-      target: `at most ${TARGET_RATIO}x`,
-      met: ratio <= TARGET_RATIO ? 'yes' : 'NO',
+      ...verdict(ratio <= TARGET_RATIO, `at most ${TARGET_RATIO}x`),
     });
   }
 }
