@@ -1,3 +1,4 @@
+import { kindOnly, type KindOnly } from '../../core/kind-only';
 import type { ItemModel } from '../models/item-model';
 
 /**
@@ -12,21 +13,11 @@ export type RssState =
   | RssRefreshLoading
   | RssRefreshError;
 
-export interface RssFirstPageInitial {
-  readonly kind: 'RssFirstPageInitial';
-}
+export type RssFirstPageInitial = KindOnly<'RssFirstPageInitial'>;
+export const RssFirstPageInitial = kindOnly('RssFirstPageInitial');
 
-export function RssFirstPageInitial(): RssFirstPageInitial {
-  return { kind: 'RssFirstPageInitial' };
-}
-
-export interface RssFirstPageLoading {
-  readonly kind: 'RssFirstPageLoading';
-}
-
-export function RssFirstPageLoading(): RssFirstPageLoading {
-  return { kind: 'RssFirstPageLoading' };
-}
+export type RssFirstPageLoading = KindOnly<'RssFirstPageLoading'>;
+export const RssFirstPageLoading = kindOnly('RssFirstPageLoading');
 
 export interface RssFirstPageLoaded {
   readonly kind: 'RssFirstPageLoaded';

@@ -1,13 +1,10 @@
+import { kindOnly, type KindOnly } from '../../../core/kind-only';
+
 /** The state of one bottom banner; records told apart by `kind`. */
 export type BannerState = BannerStateInitial | BannerLoaded;
 
-export interface BannerStateInitial {
-  readonly kind: 'BannerStateInitial';
-}
-
-export function BannerStateInitial(): BannerStateInitial {
-  return { kind: 'BannerStateInitial' };
-}
+export type BannerStateInitial = KindOnly<'BannerStateInitial'>;
+export const BannerStateInitial = kindOnly('BannerStateInitial');
 
 export interface BannerLoaded {
   readonly kind: 'BannerLoaded';

@@ -1,18 +1,10 @@
+import { kindOnly, type KindOnly } from '../../../core/kind-only';
+
 /** Input of the search bar's state holder. */
 export type SearchBarEvent = OpenSearchBarEvent | CloseSearchBarEvent;
 
-export interface OpenSearchBarEvent {
-  readonly kind: 'OpenSearchBarEvent';
-}
+export type OpenSearchBarEvent = KindOnly<'OpenSearchBarEvent'>;
+export const OpenSearchBarEvent = kindOnly('OpenSearchBarEvent');
 
-export function OpenSearchBarEvent(): OpenSearchBarEvent {
-  return { kind: 'OpenSearchBarEvent' };
-}
-
-export interface CloseSearchBarEvent {
-  readonly kind: 'CloseSearchBarEvent';
-}
-
-export function CloseSearchBarEvent(): CloseSearchBarEvent {
-  return { kind: 'CloseSearchBarEvent' };
-}
+export type CloseSearchBarEvent = KindOnly<'CloseSearchBarEvent'>;
+export const CloseSearchBarEvent = kindOnly('CloseSearchBarEvent');
