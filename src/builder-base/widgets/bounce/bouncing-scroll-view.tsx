@@ -22,6 +22,10 @@ export const BouncingScrollView = forwardRef<
     if (!view || !inner) return;
     let startY: number | null = null;
     let stretch = 0;
+    // Whether this touch may stretch the view and so must be able to stop the browser's scroll.
+    let blocking = false;
+    const atTop = () => view.scrollTop <= 0;
+    const atBottom = () => view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
     const setStretch = (offset: number, settle: boolean) => {
       stretch = offset;
       inner.style.transition = settle
@@ -32,15 +36,18 @@ export const BouncingScrollView = forwardRef<
     const onStart = (event: TouchEvent) => {
       startY = event.touches[0]?.clientY ?? null;
       setStretch(stretch, false);
+      // A blocking move listener makes every scroll wait for the page's script, so it blocks
+      // only for a touch that starts at an end; one that reaches an end still stretches.
+      blocking = atTop() || atBottom();
+      view.removeEventListener('touchmove', onMove);
+      view.addEventListener('touchmove', onMove, { passive: !blocking });
     };
     const onMove = (event: TouchEvent) => {
       const y = event.touches[0]?.clientY;
       if (startY === null || y === undefined) return;
-      const atTop = view.scrollTop <= 0;
-      const atBottom = view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
       const pulled = y - startY;
-      if ((atTop && pulled > 0) || (atBottom && pulled < 0)) {
-        if (event.cancelable) event.preventDefault();
+      if ((atTop() && pulled > 0) || (atBottom() && pulled < 0)) {
+        if (blocking && event.cancelable) event.preventDefault();
         setStretch(Math.sign(pulled) * rubberBand(Math.abs(pulled), view.clientHeight), false);
       } else {
         startY = y;
@@ -48,11 +55,11 @@ export const BouncingScrollView = forwardRef<
       }
     };
     const onEnd = () => {
+      view.removeEventListener('touchmove', onMove);
       startY = null;
       if (stretch !== 0) setStretch(0, true);
     };
     view.addEventListener('touchstart', onStart, { passive: true });
-    view.addEventListener('touchmove', onMove, { passive: false });
     view.addEventListener('touchend', onEnd);
     view.addEventListener('touchcancel', onEnd);
     return () => {
