@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { AppBarHelpers } from '../helpers/app-bar-helpers';
 import { AppBarWithSearchBar } from '../widgets/app-bar/app-bar-with-search-bar';
 import { frameActions } from '../widgets/app-bar/frame-actions';
@@ -17,10 +17,12 @@ function PageColumn({ model, content }: { model: BaseActivityModel; content: Rea
   const showResults = slots.useSearchResultsShown();
   const onQueryChanged = useQueryChangeHandler(model);
   const appTheme = appThemeOf(useTheme());
+  // A page's content changes far more often than its bar, which need not be drawn again for it.
+  const actions = useMemo(() => frameActions(model), [model]);
   return (
     <>
       <AppBarWithSearchBar
-        actions={frameActions(model)}
+        actions={actions}
         showLeading={model.appBarLeadingType !== 'none'}
         elevation={AppBarHelpers.elevation(appTheme)}
         title={model.title}

@@ -4,22 +4,25 @@ import { useSchemeColors } from './use-scheme-colors';
 /** Enough cells to fill a phone's screen in two columns. */
 const CELLS = 10;
 
+/** The grey title and age lines of a card, by width and height. */
+const LINES = [
+  ['90%', 16],
+  ['70%', 16],
+  ['40%', 12],
+] as const;
+
 /**
  * The feed's cards before there are any: grey title and age lines on cards of the grid's size,
- * so the screen keeps its shape from the first frame to the first card.
+ * so the screen keeps its shape from the first frame to the first card. Plain elements under
+ * one style rule: this shows while the tap that opened the screen is still being answered.
  */
 export function FeedSkeleton() {
   const { surface, onSurface } = useSchemeColors();
-  const line = (width: string, height: number) => (
-    <Box
-      sx={{ width, height, borderRadius: '4px', bgcolor: onSurface, opacity: 0.12, mt: '8px' }}
-    />
-  );
   return (
     <Box
       aria-hidden
       data-testid="feed-skeleton"
-      sx={{
+      sx={(theme) => ({
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
@@ -31,28 +34,36 @@ export function FeedSkeleton() {
         },
         gridAutoRows: 'min-content',
         alignContent: 'start',
-      }}
+        '& > div': { aspectRatio: '1', position: 'relative' },
+        '& > div > div': {
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: surface,
+          borderRadius: `${theme.shape.borderRadius}px`,
+          boxShadow: theme.shadows[5],
+          padding: '13px',
+          display: 'flex',
+          flexDirection: 'column',
+        },
+        '& span': {
+          display: 'block',
+          borderRadius: '4px',
+          backgroundColor: onSurface,
+          opacity: 0.12,
+          marginTop: '8px',
+        },
+        // The age line sits at the foot of the card.
+        '& span:last-child': { marginTop: 'auto' },
+      })}
     >
       {Array.from({ length: CELLS }, (_, index) => (
-        <Box key={index} sx={{ aspectRatio: '1', position: 'relative' }}>
-          <Box
-            sx={(theme) => ({
-              position: 'absolute',
-              inset: 0,
-              bgcolor: surface,
-              borderRadius: `${theme.shape.borderRadius}px`,
-              boxShadow: theme.shadows[5],
-              p: '13px',
-              display: 'flex',
-              flexDirection: 'column',
-            })}
-          >
-            {line('90%', 16)}
-            {line('70%', 16)}
-            <Box sx={{ flex: 1 }} />
-            {line('40%', 12)}
-          </Box>
-        </Box>
+        <div key={index}>
+          <div>
+            {LINES.map(([width, height], line) => (
+              <span key={line} style={{ width, height }} />
+            ))}
+          </div>
+        </div>
       ))}
     </Box>
   );

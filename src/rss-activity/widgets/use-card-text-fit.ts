@@ -4,7 +4,9 @@ import { cardClass, TITLE_LINES } from './rss-card-styles';
 /**
  * Measures one card of the grid (all are the same size) for how many whole title lines fit at
  * the current text size. The count goes on the grid element as a custom property, from which
- * the cards' style sheet clamps titles; no card renders again for it.
+ * the cards' style sheet clamps titles; no card renders again for it. It is read when the
+ * browser has laid the card out, before that frame is painted: reading it while the cards are
+ * being built would make the browser lay them out there and then, in the same long task.
  */
 export function useCardTextFit(
   grid: RefObject<HTMLElement | null>,
@@ -15,9 +17,14 @@ export function useCardTextFit(
     const element = grid.current;
     const title = element?.querySelector<HTMLElement>(`.${cardClass.title}`);
     if (!element || !title) return;
-    const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
-    if (!(lineHeight > 0)) return;
-    const lines = Math.max(1, Math.floor((title.clientHeight + 0.5) / lineHeight));
-    element.style.setProperty(TITLE_LINES, String(lines));
+    const measure = () => {
+      const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
+      if (!(lineHeight > 0)) return;
+      const lines = Math.max(1, Math.floor((title.clientHeight + 0.5) / lineHeight));
+      element.style.setProperty(TITLE_LINES, String(lines));
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(title);
+    return () => observer.disconnect();
   }, [grid, cellSize, measureAgain]);
 }

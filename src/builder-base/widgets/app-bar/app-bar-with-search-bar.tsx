@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { useFrameSlots } from '../frame-slots';
 import { useTopInset } from '../top-inset';
@@ -8,7 +8,7 @@ import { TOOLBAR_HEIGHT } from './custom-sliver-delegate';
 import { SearchBarPlacement } from './search-bar-placement';
 
 /** The fixed app bar of plain pages, with its own search bar over the toolbar row. */
-export function AppBarWithSearchBar({
+export const AppBarWithSearchBar = memo(function AppBarWithSearchBar({
   actions,
   showLeading,
   elevation,
@@ -38,4 +38,4 @@ export function AppBarWithSearchBar({
       </Box>
     </SearchBarScope>
   );
-}
+});
