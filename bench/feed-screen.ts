@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { AppServer } from '../e2e/support/app-server';
 import { waitForCachedFeed } from '../e2e/support/feed-cache';
 import { FixtureFeedServer } from '../e2e/support/fixture-feed-server';
@@ -28,6 +29,8 @@ const LONGEST_TASK_TARGET_MS = 50;
 const MEDIAN_FRAME_TARGET_MS = 20;
 const P95_FRAME_TARGET_MS = 33;
 const BLANK_TARGET = 0;
+/** What reading to the end of the list may add to what the open screen holds. */
+const END_OF_LIST_GROWTH_TARGET = 1.5;
 
 async function newPhonePage(
   browser: Browser,
@@ -200,6 +203,55 @@ async function flingThrough(page: Page, cdp: CDPSession) {
   };
 }
 
+/** Resident memory of the browser's renderer processes, in bytes, read from the system. */
+async function rendererMemory(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  await cdp.detach();
+  let total = 0;
+  for (const { type, id } of processInfo) {
+    if (type !== 'renderer') continue;
+    try {
+      const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${id}/status`, 'utf8'))?.[1];
+      total += Number(kb ?? 0) * 1024;
+    } catch {
+      // A renderer that has just gone holds nothing.
+    }
+  }
+  return total;
+}
+
+/** What the page holds: its renderers' memory, its script heap and its DOM nodes. */
+async function pageMemory(browser: Browser, cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return {
+    renderer: await rendererMemory(browser),
+    heap: metric('JSHeapUsedSize'),
+    nodes: metric('Nodes'),
+  };
+}
+
+/** Reads down to the last card a screen at a time, as a reader skimming the whole feed would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(
+    `new Promise((resolve) => {
+      const grid = document.querySelector('[data-testid="rss-grid"]');
+      const step = () => {
+        grid.scrollTop += grid.clientHeight;
+        if (grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1) resolve();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    })`,
+  );
+  await page.waitForTimeout(2000);
+}
+
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -275,10 +327,15 @@ try {
   const network: Awaited<ReturnType<typeof tileTapToFirstCard>>[] = [];
   const cached: Awaited<ReturnType<typeof tileTapToFirstCard>>[] = [];
   const flings: Awaited<ReturnType<typeof flingThrough>>[] = [];
+  type Held = Awaited<ReturnType<typeof pageMemory>>;
+  const memory: { open: Held; end: Held }[] = [];
   for (let run = 0; run < RUNS; run++) {
     const { context, page, cdp } = await newPhonePage(browser);
     network.push(await tileTapToFirstCard(page, app.url));
+    const open = await pageMemory(browser, cdp);
     flings.push(await flingThrough(page, cdp));
+    await scrollToEnd(page);
+    memory.push({ open, end: await pageMemory(browser, cdp) });
     await waitForCachedFeed(page, feed.feedUrl);
     await feed.stop();
     cached.push(await tileTapToFirstCard(page, app.url));
@@ -293,6 +350,9 @@ try {
   const maxCards = Math.max(...flings.map((fling) => fling.maxCards));
   const openTask = Math.max(...[...network, ...cached].map((open) => open.longestTask));
   const blank = of('blankMean');
+  const growth = (key: keyof Held) => median(memory.map(({ open, end }) => end[key] / open[key]));
+  const mbOf = (key: keyof Held, at: 'open' | 'end') =>
+    Math.round(median(memory.map((m) => m[at][key])) / 1_048_576);
   console.table([
     {
       measure: `tile tap to first card, ${ITEMS} items from the network (ms)`,
@@ -353,6 +413,30 @@ try {
       value: Number((of('blankFrames') * 100).toFixed(1)),
       target: 'for reading',
       met: '-',
+    },
+    {
+      measure: `renderer memory at the end of the list, after opening (MB)`,
+      value: `${mbOf('renderer', 'end')}, ${mbOf('renderer', 'open')}`,
+      ...verdict(
+        growth('renderer') <= END_OF_LIST_GROWTH_TARGET,
+        `at most ${END_OF_LIST_GROWTH_TARGET}x after opening`,
+      ),
+    },
+    {
+      measure: `script heap at the end of the list, after opening (MB)`,
+      value: `${mbOf('heap', 'end')}, ${mbOf('heap', 'open')}`,
+      ...verdict(
+        growth('heap') <= END_OF_LIST_GROWTH_TARGET,
+        `at most ${END_OF_LIST_GROWTH_TARGET}x after opening`,
+      ),
+    },
+    {
+      measure: `DOM nodes at the end of the list, after opening`,
+      value: `${Math.round(median(memory.map((m) => m.end.nodes)))}, ${Math.round(median(memory.map((m) => m.open.nodes)))}`,
+      ...verdict(
+        growth('nodes') <= END_OF_LIST_GROWTH_TARGET,
+        `at most ${END_OF_LIST_GROWTH_TARGET}x after opening`,
+      ),
     },
     {
       measure: `distance flung in ${FLING_SWIPES} swipes (px, ${of('seconds').toFixed(1)} s)`,
