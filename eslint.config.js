@@ -14,6 +14,18 @@ const sideEffectGlobals = [
   'XMLHttpRequest',
 ].map((name) => ({ name, message: 'Side effects go through a port in src/platform/.' }));
 
+// Code that loads later comes through one helper, which loads it once and tries a failure again.
+const deferredLoading = [
+  {
+    selector: "ImportExpression:not(CallExpression[callee.name='deferredModule'] ImportExpression)",
+    message: 'Load code later as `deferredModule(() => import(...))`.',
+  },
+  {
+    selector: "ImportDeclaration[source.value='react'] ImportSpecifier[imported.name='lazy']",
+    message: 'A component that loads later comes from `deferredComponent`.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -120,13 +132,24 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/core-react/use-deferred-module.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...deferredLoading] },
+  },
+  {
     // The composition root makes the process-wide services and hands them on, to screens through
     // the app scope and to services as their dependencies; nothing else reaches for them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/builder/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: [
+      'src/builder/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/core-react/use-deferred-module.tsx',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...deferredLoading,
         {
           selector:
             'MemberExpression[object.name=/^[A-Z]/][property.name=/^(instance|createInstance)$/]',

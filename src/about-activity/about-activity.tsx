@@ -1,11 +1,13 @@
-import { lazy } from 'react';
 import { BaseActivity, type ViewContext } from '../builder-base/activities/base-activity';
 import { LazyScreen } from '../builder-base/activities/lazy-screen';
+import { deferredModule } from '../core/deferred-module';
+import { deferredComponent } from '../core-react/use-deferred-module';
 import type { AboutModel } from './about-model';
 
-const AboutActivityWidget = lazy(async () => ({
-  default: (await import('./widgets/about-activity-widget')).AboutActivityWidget,
-}));
+const AboutActivityWidget = deferredComponent(
+  deferredModule(() => import('./widgets/about-activity-widget')),
+  (module) => module.AboutActivityWidget,
+);
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(model: AboutModel) {

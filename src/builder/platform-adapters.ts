@@ -1,3 +1,4 @@
+import { deferredModule } from '../core/deferred-module';
 import { lazyAdNetwork } from '../platform/ad-network/lazy-ad-network';
 import { nativeAppExit } from '../platform/app-exit/native';
 import { webAppExit } from '../platform/app-exit/web';
@@ -53,33 +54,43 @@ export function platformServices(
     urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
     webPageProbe,
     nativeWebView: native
-      ? lazyNativeWebView(() =>
-          import('../platform/in-app-browser/native').then((module) => module.nativeWebView),
+      ? lazyNativeWebView(
+          deferredModule(() =>
+            import('../platform/in-app-browser/native').then((module) => module.nativeWebView),
+          ),
         )
       : null,
     articlePages: native
       ? new DirectArticlePages(new NativeHttpClient())
       : new RelayedArticlePages(),
     // The web has no SDK for the network: it gets a test ad network, clearly marked as such.
-    adNetwork: lazyAdNetwork(() =>
-      native
-        ? import('../platform/ad-network/native').then((module) => module.nativeAdNetwork)
-        : import('../platform/ad-network/web').then((module) => module.createTestAdNetwork()),
+    adNetwork: lazyAdNetwork(
+      deferredModule(() =>
+        native
+          ? import('../platform/ad-network/native').then((module) => module.nativeAdNetwork)
+          : import('../platform/ad-network/web').then((module) => module.createTestAdNetwork()),
+      ),
     ),
     appExit: native ? nativeAppExit : webAppExit,
-    pushMessaging: lazyPushMessaging(() =>
-      native
-        ? import('../platform/push/native').then((module) =>
-            module.createNativePushMessaging(notificationServerUrl),
-          )
-        : import('../platform/push/web').then((module) => module.createWebPushMessaging()),
+    pushMessaging: lazyPushMessaging(
+      deferredModule(() =>
+        native
+          ? import('../platform/push/native').then((module) =>
+              module.createNativePushMessaging(notificationServerUrl),
+            )
+          : import('../platform/push/web').then((module) => module.createWebPushMessaging()),
+      ),
     ),
-    notificationTaps: lazyNotificationTaps(() =>
-      native
-        ? import('../platform/notification-taps/native').then(
-            (module) => module.nativeNotificationTaps,
-          )
-        : import('../platform/notification-taps/web').then((module) => module.webNotificationTaps),
+    notificationTaps: lazyNotificationTaps(
+      deferredModule(() =>
+        native
+          ? import('../platform/notification-taps/native').then(
+              (module) => module.nativeNotificationTaps,
+            )
+          : import('../platform/notification-taps/web').then(
+              (module) => module.webNotificationTaps,
+            ),
+      ),
     ),
   };
 }

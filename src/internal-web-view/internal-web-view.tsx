@@ -11,7 +11,9 @@ import { PullToRefresh } from '../builder-base/widgets/pull-to-refresh';
 import { RefreshActionButton } from '../builder-base/widgets/refresh-action-button';
 import { ShareTextIconButton } from '../builder-base/widgets/share-text-icon-button';
 import { useShare } from '../builder-base/widgets/use-share';
+import { deferredModule } from '../core/deferred-module';
 import { useCubit, useCubitState } from '../core-react/use-cubit';
+import { useDeferredModule } from '../core-react/use-deferred-module';
 import { ArticleUnavailable } from '../platform/article-pages/port';
 import { isWebAddress } from '../platform/url-launcher/web-address';
 import { mayFrame } from './framing-policy';
@@ -35,31 +37,25 @@ export interface InternalWebViewProps {
 const PULL_STRIP_HEIGHT = 24;
 
 type ReaderModule = typeof import('./reader/reader-pane');
-let readerModule: Promise<ReaderModule> | undefined;
+const readerCode = deferredModule(() => import('./reader/reader-pane'));
 
 /**
  * The reader's code, fetched on first use only. Offline, code never fetched before may not
- * arrive: the page then says it is not available instead of spinning on.
+ * arrive: the page then says it is not available instead of spinning on, and tries again when
+ * it is opened again.
  */
 function useReader(wanted: boolean): ReaderModule | 'failed' | undefined {
-  const [reader, setReader] = useState<ReaderModule | 'failed'>();
+  const reader = useDeferredModule(readerCode, 'none');
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    // A failed fetch is tried again when the page is opened again.
-    if (!wanted || reader !== undefined) return;
+    if (!wanted) return;
     let current = true;
-    readerModule ??= import('./reader/reader-pane');
-    readerModule.then(
-      (module) => current && setReader(module),
-      () => {
-        readerModule = undefined;
-        if (current) setReader('failed');
-      },
-    );
+    readerCode.load().catch(() => current && setFailed(true));
     return () => {
       current = false;
     };
-  }, [wanted, reader]);
-  return reader;
+  }, [wanted]);
+  return reader ?? (failed ? 'failed' : undefined);
 }
 
 /**

@@ -1,20 +1,13 @@
-import { lazy } from 'react';
 import { BaseActivity, type ViewContext } from '../builder-base/activities/base-activity';
 import { LazyScreen } from '../builder-base/activities/lazy-screen';
 import type { DashboardWidget } from '../builder-base/models/dashboard-widget';
+import { deferredModule } from '../core/deferred-module';
+import { deferredComponent } from '../core-react/use-deferred-module';
 import type { RssModel } from './models/rss-model';
 
 // Feed parsing and the grid load with the feed screen, not with the first screen.
-let screenCode: Promise<typeof import('./widgets/rss-activity-widget')> | undefined;
-const loadScreenCode = () =>
-  (screenCode ??= import('./widgets/rss-activity-widget').catch((error: unknown) => {
-    // A later need tries again, for instance once the network is back.
-    screenCode = undefined;
-    throw error;
-  }));
-const RssActivityWidget = lazy(async () => ({
-  default: (await loadScreenCode()).RssActivityWidget,
-}));
+const screenCode = deferredModule(() => import('./widgets/rss-activity-widget'));
+const RssActivityWidget = deferredComponent(screenCode, (module) => module.RssActivityWidget);
 
 export class RssActivity extends BaseActivity<RssModel> {
   constructor(model: RssModel, dashboardWidgets: ReadonlyMap<string, DashboardWidget>) {
@@ -22,10 +15,7 @@ export class RssActivity extends BaseActivity<RssModel> {
   }
 
   override prefetch(): Promise<void> {
-    return loadScreenCode().then(
-      () => {},
-      () => {},
-    );
+    return screenCode.prefetch();
   }
 
   getActivity(context: ViewContext) {

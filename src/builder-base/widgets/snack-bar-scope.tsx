@@ -1,9 +1,10 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { deferredModule } from './deferred-module';
+import { deferredModule } from '../../core/deferred-module';
+import { useDeferredModule } from '../../core-react/use-deferred-module';
 
 const SNACK_BAR_MS = 4000;
 
-const useSnackbarModule = deferredModule(() => import('@mui/material/Snackbar'));
+const snackbar = deferredModule(() => import('@mui/material/Snackbar'));
 
 type ShowSnackBar = (message: string) => void;
 
@@ -18,7 +19,7 @@ export function SnackBarScope({ children }: { children: ReactNode }) {
     setMessage({ text, id: counter.current });
   }, []);
   // Most pages never show one: the bar's code comes with the first message.
-  const Snackbar = useSnackbarModule(message ? 'now' : 'none')?.default;
+  const Snackbar = useDeferredModule(snackbar, message ? 'now' : 'none')?.default;
   return (
     <SnackBarContext.Provider value={show}>
       {children}

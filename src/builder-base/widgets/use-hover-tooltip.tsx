@@ -1,7 +1,8 @@
 import { useState, type FocusEvent, type PointerEvent } from 'react';
-import { deferredModule } from './deferred-module';
+import { deferredModule } from '../../core/deferred-module';
+import { useDeferredModule } from '../../core-react/use-deferred-module';
 
-const useTooltipModule = deferredModule(() => import('@mui/material/Tooltip'));
+const tooltip = deferredModule(() => import('@mui/material/Tooltip'));
 
 /**
  * A button's tooltip, shown while a real pointer hovers it or the keyboard focuses it. It is
@@ -11,7 +12,7 @@ const useTooltipModule = deferredModule(() => import('@mui/material/Tooltip'));
 export function useHoverTooltip(title: string) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [open, setOpen] = useState(false);
-  const Tooltip = useTooltipModule(anchor ? 'now' : 'none')?.default;
+  const Tooltip = useDeferredModule(tooltip, anchor ? 'now' : 'none')?.default;
   const show = (element: HTMLElement) => {
     setAnchor(element);
     setOpen(true);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferredModule } from '../../core/deferred-module';
 import { FakeAdNetwork } from './fake';
 import { lazyAdNetwork } from './lazy-ad-network';
 import type { AdNetwork } from './port';
@@ -6,11 +7,13 @@ import type { AdNetwork } from './port';
 const host = {} as HTMLElement;
 const params = { id: '1_2', width: 320, height: 50 } as const;
 
+const networkFrom = (load: () => Promise<AdNetwork>) => lazyAdNetwork(deferredModule(load));
+
 describe('lazyAdNetwork', () => {
   it('fetches the network once, on the first call', async () => {
     let loads = 0;
     const target = new FakeAdNetwork();
-    const network = lazyAdNetwork(async () => {
+    const network = networkFrom(async () => {
       loads += 1;
       return target;
     });
@@ -23,7 +26,7 @@ describe('lazyAdNetwork', () => {
 
   it('answers "no" when the code cannot be fetched, and fetches again on the next call', async () => {
     let attempt = 0;
-    const network = lazyAdNetwork(async () => {
+    const network = networkFrom(async () => {
       attempt += 1;
       if (attempt === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return new FakeAdNetwork();
@@ -42,7 +45,7 @@ describe('lazyAdNetwork', () => {
         throw new Error('no view');
       },
     };
-    const network = lazyAdNetwork(async () => broken);
+    const network = networkFrom(async () => broken);
     expect(await network.loadInterstitialAd({ id: '1_2' }, () => {})).toBe(false);
     expect(await network.showInterstitialAd({ delay: 0 })).toBe(false);
     expect(() => network.createBannerView(host, params, () => {}).dispose()).not.toThrow();
@@ -50,7 +53,7 @@ describe('lazyAdNetwork', () => {
 
   it('does not create a banner whose page went away before the code arrived', async () => {
     const target = new FakeAdNetwork();
-    const network = lazyAdNetwork(async () => target);
+    const network = networkFrom(async () => target);
     network.createBannerView(host, params, () => {}).dispose();
     const kept = network.createBannerView(host, params, () => {});
     await new Promise((resolve) => setTimeout(resolve, 0));

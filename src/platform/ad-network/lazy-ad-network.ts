@@ -1,15 +1,14 @@
-import { loadOnce } from '../load-once';
+import type { DeferredModule } from '../../core/deferred-module';
 import type { AdNetwork, BannerView } from './port';
 
 /**
  * An ad network whose code is fetched on its first call, so that nothing of it weighs on the
  * first screen. A call that throws, rejects or finds the code unreachable answers "no".
  */
-export function lazyAdNetwork(load: () => Promise<AdNetwork>): AdNetwork {
-  const network = loadOnce(load);
+export function lazyAdNetwork(code: DeferredModule<AdNetwork>): AdNetwork {
   const answer = async (call: (target: AdNetwork) => Promise<boolean>) => {
     try {
-      return await call(await network());
+      return await call(await code.load());
     } catch {
       return false;
     }
@@ -22,7 +21,8 @@ export function lazyAdNetwork(load: () => Promise<AdNetwork>): AdNetwork {
     createBannerView(host, params, receiver) {
       let view: BannerView | undefined;
       let disposed = false;
-      network()
+      code
+        .load()
         .then((target) => {
           if (!disposed) view = target.createBannerView(host, params, receiver);
         })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferredModule } from '../../core/deferred-module';
 import { FakeRandom } from '../random/fake';
 import { EarlyErrorBuffer } from './early-error-buffer';
 import type { ErrorReportingOptions, ReportEvent } from './port';
@@ -45,7 +46,7 @@ function setUp({
     random: new FakeRandom(draws),
     earlyErrors,
     afterFirstPaint: () => painted,
-    loadSdk: loadSdk ?? (async () => fake.sdk),
+    sdk: deferredModule(loadSdk ?? (async () => fake.sdk)),
   });
   const settle = async () => {
     paint();

@@ -1,3 +1,4 @@
+import { deferredModule, type DeferredModule } from '../../core/deferred-module';
 import type { Random } from '../random/port';
 import type { EarlyErrorBuffer } from './early-error-buffer';
 import type { ErrorReportingClient, ReportEvent } from './port';
@@ -9,7 +10,7 @@ export interface WebErrorReportingDependencies {
   readonly random: Random;
   readonly earlyErrors: EarlyErrorBuffer;
   readonly afterFirstPaint: () => Promise<void>;
-  readonly loadSdk?: () => Promise<ReportingSdk>;
+  readonly sdk?: DeferredModule<ReportingSdk>;
 }
 
 type SdkCall = (sdk: ReportingSdk) => void;
@@ -23,7 +24,7 @@ const QUEUED_AT_MOST = 100;
  * that nothing reported at start-up misses the release, user or tags.
  */
 export function createWebErrorReporting(deps: WebErrorReportingDependencies): ErrorReportingClient {
-  const loadSdk = deps.loadSdk ?? (() => import('./reporting-sdk'));
+  const sdkCode = deps.sdk ?? deferredModule(() => import('./reporting-sdk'));
   let sdk: ReportingSdk | null = null;
   let unavailable = false;
   const scopeCalls: SdkCall[] = [];
@@ -39,7 +40,7 @@ export function createWebErrorReporting(deps: WebErrorReportingDependencies): Er
       appRunner();
       void deps
         .afterFirstPaint()
-        .then(loadSdk)
+        .then(() => sdkCode.load())
         .then((loaded) => {
           loaded.init({
             dsn: options.dsn,

@@ -1,4 +1,7 @@
+import { deferredModule } from '../../core/deferred-module';
 import type { FirebasePlatform } from './port';
+
+const sdk = deferredModule(() => import('./firebase-sdk'));
 
 /** The SDK loads after the first paint, so the first screen neither waits nor pays for it. */
 export function createWebFirebase(
@@ -9,7 +12,7 @@ export function createWebFirebase(
     async initializeApp() {
       if (!options) throw new Error('No Firebase options are configured');
       await afterFirstPaint();
-      const { initializeApp } = await import('./firebase-sdk');
+      const { initializeApp } = await sdk.load();
       return initializeApp({ ...options });
     },
   };

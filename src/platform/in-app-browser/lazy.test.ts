@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { deferredModule } from '../../core/deferred-module';
 import { FakeNativeWebView } from './fake';
 import { lazyNativeWebView } from './lazy';
-import type { NativeWebViewEvent } from './port';
+import type { NativeWebView, NativeWebViewEvent } from './port';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const viewFrom = (load: () => Promise<NativeWebView>) => lazyNativeWebView(deferredModule(load));
 
 describe('the native web view fetched on first use', () => {
   it('opens the page once its code has arrived and passes everything on', async () => {
     const real = new FakeNativeWebView();
     const events: NativeWebViewEvent[] = [];
-    const session = lazyNativeWebView(async () => real).open(
+    const session = viewFrom(async () => real).open(
       'https://news.example/a',
       (event) => events.push(event),
       { closeLabel: 'Done' },
@@ -35,7 +37,7 @@ describe('the native web view fetched on first use', () => {
   it('fails the page whose code cannot be fetched, and the next page tries again', async () => {
     const real = new FakeNativeWebView();
     let attempts = 0;
-    const view = lazyNativeWebView(async () => {
+    const view = viewFrom(async () => {
       if (++attempts === 1) throw new Error('Failed to fetch dynamically imported module');
       return real;
     });
@@ -53,7 +55,7 @@ describe('the native web view fetched on first use', () => {
 
   it('opens nothing for a page closed before its code arrived', async () => {
     const real = new FakeNativeWebView();
-    lazyNativeWebView(async () => real)
+    viewFrom(async () => real)
       .open('https://news.example/a', () => {})
       .close();
     await settle();

@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import type { DeferredModule } from '../../core/deferred-module';
 import type { NativeWebView, NativeWebViewSession } from './port';
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -8,14 +8,12 @@ const reasonOf = (error: unknown) => (error instanceof Error ? error.message : S
  * weighs on the first screen. Code that cannot be fetched fails that page, and the next page
  * tries again.
  */
-export function lazyNativeWebView(load: () => Promise<NativeWebView>): NativeWebView {
-  const view = loadOnce(load);
-
+export function lazyNativeWebView(code: DeferredModule<NativeWebView>): NativeWebView {
   return {
     open(url, observer, options) {
       let session: NativeWebViewSession | undefined;
       let closed = false;
-      view().then(
+      code.load().then(
         (loaded) => {
           if (!closed) session = loaded.open(url, observer, options);
         },

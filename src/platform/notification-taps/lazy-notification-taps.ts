@@ -1,12 +1,14 @@
+import type { DeferredModule } from '../../core/deferred-module';
 import type { NotificationTaps } from './port';
 
 /** Notification taps whose code is fetched once the app runs, not with the first screen. */
-export function lazyNotificationTaps(load: () => Promise<NotificationTaps>): NotificationTaps {
+export function lazyNotificationTaps(code: DeferredModule<NotificationTaps>): NotificationTaps {
   return {
     listen(open) {
       let stop: (() => void) | undefined;
       let stopped = false;
-      load()
+      code
+        .load()
         .then((taps) => {
           if (!stopped) stop = taps.listen(open);
         })

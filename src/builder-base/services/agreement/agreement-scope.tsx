@@ -1,5 +1,7 @@
-import { lazy, Suspense, useState, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useState, type ReactElement, type ReactNode } from 'react';
+import { deferredModule } from '../../../core/deferred-module';
 import { useCubitState } from '../../../core-react/use-cubit';
+import { deferredComponent } from '../../../core-react/use-deferred-module';
 import type { AppExit } from '../../../platform/app-exit/port';
 import { useAppServices } from '../../widgets/app-scope';
 import { AgreementCubit } from './agreement-cubit';
@@ -7,15 +9,13 @@ import { AgreementDaoImpl } from './agreement-dao-impl';
 import type { AgreementState } from './agreement-state';
 
 // Only a build with the gate on ever loads them.
-const AgreementRequiredDialog = lazy(() =>
-  import('../../widgets/agreement/agreement-required-dialog').then((module) => ({
-    default: module.AgreementRequiredDialog,
-  })),
+const AgreementRequiredDialog = deferredComponent(
+  deferredModule(() => import('../../widgets/agreement/agreement-required-dialog')),
+  (module) => module.AgreementRequiredDialog,
 );
-const AgreementRefusedDialog = lazy(() =>
-  import('../../widgets/agreement/agreement-refused-dialog').then((module) => ({
-    default: module.AgreementRefusedDialog,
-  })),
+const AgreementRefusedDialog = deferredComponent(
+  deferredModule(() => import('../../widgets/agreement/agreement-refused-dialog')),
+  (module) => module.AgreementRefusedDialog,
 );
 
 /** The dialog each state asks for; only a build with the gate on reaches one. */

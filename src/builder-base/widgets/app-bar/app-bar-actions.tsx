@@ -1,14 +1,15 @@
 import { IconButton } from '@mui/material';
 import { Fragment, useState } from 'react';
+import { deferredModule } from '../../../core/deferred-module';
 import { useNavigator } from '../../../core-react/navigator-scope';
+import { useDeferredModule } from '../../../core-react/use-deferred-module';
 import type { AppBarAction } from '../../models/app-bar-action';
-import { deferredModule } from '../deferred-module';
 import { useFrameSlots } from '../frame-slots';
 import { MoreVertIcon } from '../icons/material-icons';
 import { layoutActions } from './action-layout';
 import type { AppBarViewContext } from './app-bar-view-context';
 
-const useOverflowMenu = deferredModule(() => import('./overflow-menu'));
+const overflowMenu = deferredModule(() => import('./overflow-menu'));
 
 /** The app bar's actions: up to three buttons, or two and a menu with the rest. */
 export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {
@@ -17,7 +18,8 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
   const navigator = useNavigator();
   const openSearchBar = useFrameSlots().useOpenSearchBar();
   const context: AppBarViewContext = { navigator, openSearchBar };
-  const menu = useOverflowMenu(
+  const menu = useDeferredModule(
+    overflowMenu,
     overflow.length === 0 ? 'none' : menuAnchor !== null ? 'now' : 'soon',
   );
   return (

@@ -1,7 +1,9 @@
 import { AppBar, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { deferredModule } from '../../../core/deferred-module';
 import { useCanGoBack, useNavigator } from '../../../core-react/navigator-scope';
 import { useProvider } from '../../../core-react/provider-scope';
+import { deferredComponent } from '../../../core-react/use-deferred-module';
 import { AppBarHelpers } from '../../helpers/app-bar-helpers';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { ecommerceApiConfigProvider } from '../../services/app-language/app-language-providers';
@@ -14,10 +16,9 @@ import { AppBarActions } from './app-bar-actions';
 import { TOOLBAR_HEIGHT } from './custom-sliver-delegate';
 
 // Only an app with an online store draws it.
-const LanguageCurrencySelectionAppBarWidget = lazy(() =>
-  import('../app-language/language-currency-selection-app-bar-widget').then((module) => ({
-    default: module.LanguageCurrencySelectionAppBarWidget,
-  })),
+const LanguageCurrencySelectionAppBarWidget = deferredComponent(
+  deferredModule(() => import('../app-language/language-currency-selection-app-bar-widget')),
+  (module) => module.LanguageCurrencySelectionAppBarWidget,
 );
 
 const TITLE_LINE_HEIGHT = 1.2;

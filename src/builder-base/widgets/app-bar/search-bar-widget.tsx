@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { useNavigator } from '../../../core-react/navigator-scope';
 import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
 import type { SearchBarSlotProps } from '../frame-slots';
-import { loadSearchFeature } from '../search/lazy-search-feature';
 import { useSearchBarBloc, useSearchBarOpen } from '../search/search-bar-scope';
+import { searchFeature } from '../search/search-feature';
 import { cssColor } from '../theme/colors';
 import { appThemeOf } from '../theme/mui-theme';
 import { SearchBarSizeTransition } from './search-bar-size-transition';
@@ -24,7 +24,7 @@ export function SearchBarWidget({ onChanged, height }: SearchBarSlotProps) {
     if (!isOpen) return;
     // The matcher and the results view arrive while the user starts typing; a failed load
     // shows up on the first search.
-    loadSearchFeature().catch(() => {});
+    void searchFeature.prefetch();
     return navigator.claimBack(() => {
       bloc.add(CloseSearchBarEvent());
       return true;

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { deferredModule } from '../../../core/deferred-module';
 import { useNavigator } from '../../../core-react/navigator-scope';
+import { useDeferredModule } from '../../../core-react/use-deferred-module';
 import type { AppDrawer } from '../../models/app-drawer';
-import { deferredModule } from '../deferred-module';
 import { PageDrawerContext } from './page-drawer-context';
 
-const useDrawerPanel = deferredModule(() => import('./page-drawer-panel'));
+const drawerPanel = deferredModule(() => import('./page-drawer-panel'));
 
 /**
  * A page's side drawer. While open it is a local entry of the page's route, so back and
@@ -32,7 +33,7 @@ export function PageDrawerScope({
     setOpen(true);
   }, [navigator]);
   useEffect(() => () => removeEntry.current?.(), []);
-  const panel = useDrawerPanel(!drawer ? 'none' : open ? 'now' : 'soon');
+  const panel = useDeferredModule(drawerPanel, !drawer ? 'none' : open ? 'now' : 'soon');
   const control = useMemo(() => (drawer ? { open: openDrawer } : null), [drawer, openDrawer]);
 
   return (

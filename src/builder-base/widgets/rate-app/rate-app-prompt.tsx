@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
+import { deferredModule } from '../../../core/deferred-module';
 import type { Navigator } from '../../../core/navigator';
 import type { RatePrompt, RatePromptChoice } from '../../services/rate-app/rate-prompt';
+
+const dialog = deferredModule(() => import('./rate-app-dialog'));
 
 /** Shows the dialog as a popup route over the asking page; its code loads on the first prompt. */
 export const rateAppPrompt: RatePrompt = {
   async show(context, message, choose) {
-    const { RateAppDialog } = await import('./rate-app-dialog');
+    const { RateAppDialog } = await dialog.load();
     const navigator = context.navigator as Navigator<ReactNode>;
     let chosen: RatePromptChoice | undefined;
     let failure: unknown;

@@ -1,9 +1,10 @@
+import { useDeferredModule } from '../../../core-react/use-deferred-module';
 import type { SearchResultsSlotProps } from '../frame-slots';
-import { useSearchFeature } from './lazy-search-feature';
+import { searchFeature } from './search-feature';
 
 /** Draws nothing until the bar first opened and the results view arrived. */
 export function SearchResultsSlot({ variant }: SearchResultsSlotProps) {
-  const feature = useSearchFeature();
+  const feature = useDeferredModule(searchFeature, 'none');
   if (!feature) return null;
   const { SearchResultsView } = feature;
   return <SearchResultsView variant={variant} />;

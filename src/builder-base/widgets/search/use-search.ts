@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { BaseActivity } from '../../activities/base-activity';
 import type { SearchType } from '../../models/search-type';
 import { useAppServices } from '../app-scope';
-import { loadSearchFeature } from './lazy-search-feature';
+import { searchFeature } from './search-feature';
 import { useSearchQueryCubit } from './search-query-scope';
 
 /**
@@ -18,7 +18,8 @@ export function useSearch(): (
   const { errorReporter } = useAppServices();
   return useCallback(
     (text, searchType, activities) => {
-      loadSearchFeature()
+      searchFeature
+        .load()
         .then((feature) => {
           const repository = feature.searchRepositoryFor(searchType, activities);
           if (repository) void cubit.search(text, repository);

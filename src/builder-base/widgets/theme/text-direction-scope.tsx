@@ -1,7 +1,12 @@
-import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { deferredModule } from '../../../core/deferred-module';
+import { useDeferredModule } from '../../../core-react/use-deferred-module';
 import type { TextDirection } from './mui-theme';
+
+const rightToLeftStyles = deferredModule(() =>
+  import('./right-to-left-style-cache').then((module) => module.rightToLeftStyleCache()),
+);
 
 const TextDirectionContext = createContext<TextDirection>('ltr');
 
@@ -19,20 +24,11 @@ export function TextDirectionScope({
   direction: TextDirection;
   children: ReactNode;
 }) {
-  const [cache, setCache] = useState<EmotionCache | null>(null);
-  useEffect(() => {
-    if (direction !== 'rtl') return;
-    let current = true;
-    void import('./right-to-left-style-cache').then(({ rightToLeftStyleCache }) => {
-      if (current) setCache(rightToLeftStyleCache());
-    });
-    return () => {
-      current = false;
-    };
-  }, [direction]);
-  if (direction === 'rtl' && !cache) return null;
+  const rightToLeft = direction === 'rtl';
+  const cache = useDeferredModule(rightToLeftStyles, rightToLeft ? 'now' : 'none');
+  if (rightToLeft && !cache) return null;
   const scoped = (
     <TextDirectionContext.Provider value={direction}>{children}</TextDirectionContext.Provider>
   );
-  return cache ? <CacheProvider value={cache}>{scoped}</CacheProvider> : scoped;
+  return rightToLeft && cache ? <CacheProvider value={cache}>{scoped}</CacheProvider> : scoped;
 }

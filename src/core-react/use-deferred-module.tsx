@@ -1,0 +1,43 @@
+import { lazy, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import type { DeferredModule } from '../core/deferred-module';
+
+/** When a view wants the code: on first use, soon (once the page is idle), or not itself. */
+export type Demand = 'now' | 'soon' | 'none';
+
+/** Runs the task once the browser has nothing more pressing; returns a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}
+
+const nothingYet = () => undefined;
+
+/**
+ * `code`'s module once it has arrived, whoever asked for it; fetched as `demand` says, and again
+ * when the demand changes after a failed fetch. The prerendered page never has it, so taking it
+ * over does not either: the take-over stays exact.
+ */
+export function useDeferredModule<M>(code: DeferredModule<M>, demand: Demand): M | undefined {
+  const module = useSyncExternalStore(code.subscribe, () => code.current, nothingYet);
+  useEffect(() => {
+    if (module !== undefined || demand === 'none') return;
+    const fetch = () => void code.prefetch();
+    return demand === 'now' ? fetch() : whenIdle(fetch);
+  }, [code, demand, module]);
+  return module;
+}
+
+/**
+ * A component whose code comes later, in the same fetch as the module's other users: the nearest
+ * suspense boundary shows until it arrives, and a failed fetch goes to the nearest error boundary.
+ */
+export function deferredComponent<M, P extends object>(
+  code: DeferredModule<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  return lazy(() => code.load().then((module) => ({ default: pick(module) })));
+}
