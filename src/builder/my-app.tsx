@@ -21,9 +21,8 @@ import {
 import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
 import { TextDirectionScope } from '../builder-base/widgets/theme/text-direction-scope';
 import { Navigator } from '../core/navigator';
-import { overrideWithValue, ProviderContainer } from '../core/provider-container';
+import { overrideWithValue } from '../core/provider-container';
 import { NavigatorView } from '../core-react/navigator-view';
-import { ProviderScope } from '../core-react/provider-scope';
 import { appShown } from '../platform/first-paint/web';
 import { appFrameSlots } from './app-frame-slots';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
@@ -33,6 +32,9 @@ const TEXT_LANGUAGE = 'en';
 
 /** This application asks for no agreement before it is used. */
 const AGREEMENT_GATE_ENABLED = false;
+
+/** This app has no online store: every store-dependent element of the frame stays hidden. */
+const NO_ONLINE_STORE = [overrideWithValue(ecommerceApiConfigProvider, null)];
 
 /** One named route per activity: its route id mapped to its screen. */
 export function createAppNavigator(
@@ -82,10 +84,6 @@ export function MyApp({
     return created;
   });
   const [slots] = useState(() => appFrameSlots(services));
-  // The shared state of every screen; this app has no online store.
-  const [container] = useState(
-    () => new ProviderContainer([overrideWithValue(ecommerceApiConfigProvider, null)]),
-  );
   const { locales, systemBack } = services.platform;
 
   // A page that asks for the prompt before this has loaded gets its answer once it has.
@@ -144,21 +142,19 @@ export function MyApp({
   }, [navigator, systemBack]);
 
   return (
-    <ProviderScope container={container}>
-      <AppScope appModel={appModel} services={services}>
-        <TextDirectionScope direction={direction}>
-          <BrightnessScope brightness={brightness}>
-            <ThemeProvider theme={muiTheme(themeFor(appModel.theme, brightness), direction)}>
-              <CssBaseline />
-              <AgreementScope enabled={AGREEMENT_GATE_ENABLED}>
-                <FrameSlotsProvider slots={slots}>
-                  <NavigatorView navigator={navigator} />
-                </FrameSlotsProvider>
-              </AgreementScope>
-            </ThemeProvider>
-          </BrightnessScope>
-        </TextDirectionScope>
-      </AppScope>
-    </ProviderScope>
+    <AppScope appModel={appModel} services={services} overrides={NO_ONLINE_STORE}>
+      <TextDirectionScope direction={direction}>
+        <BrightnessScope brightness={brightness}>
+          <ThemeProvider theme={muiTheme(themeFor(appModel.theme, brightness), direction)}>
+            <CssBaseline />
+            <AgreementScope enabled={AGREEMENT_GATE_ENABLED}>
+              <FrameSlotsProvider slots={slots}>
+                <NavigatorView navigator={navigator} />
+              </FrameSlotsProvider>
+            </AgreementScope>
+          </ThemeProvider>
+        </BrightnessScope>
+      </TextDirectionScope>
+    </AppScope>
   );
 }

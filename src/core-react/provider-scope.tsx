@@ -1,8 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ProviderContainer, type Provider } from '../core/provider-container';
+import type { Provider, ProviderContainer } from '../core/provider-container';
 
-// Views drawn without a scope of their own (in tests) share one container of defaults.
-const ContainerContext = createContext<ProviderContainer>(new ProviderContainer());
+const ContainerContext = createContext<ProviderContainer | null>(null);
 
 export function ProviderScope({
   container,
@@ -16,5 +15,7 @@ export function ProviderScope({
 
 /** The provider's value in the nearest container. */
 export function useProvider<T>(provider: Provider<T>): T {
-  return useContext(ContainerContext).read(provider);
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('useProvider outside ProviderScope');
+  return container.read(provider);
 }
