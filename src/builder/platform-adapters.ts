@@ -23,8 +23,9 @@ import { lazyPushMessaging } from '../platform/push/lazy-push-messaging';
 import { systemRandom } from '../platform/random/web';
 import { nativeShareSheet } from '../platform/share/native';
 import { createWebShareSheet } from '../platform/share/web';
-import { nativeSystemBack } from '../platform/system-back/native';
-import { webSystemBack } from '../platform/system-back/web';
+import { BackClaims } from '../platform/system-back/back-claims';
+import { createNativeSystemBack } from '../platform/system-back/native';
+import { createWebSystemBack } from '../platform/system-back/web';
 import { systemTimers } from '../platform/timers/web';
 import { nativeUrlLauncher } from '../platform/url-launcher/native';
 import { webUrlLauncher } from '../platform/url-launcher/web';
@@ -35,6 +36,8 @@ export function platformServices(
   native: boolean,
   notificationServerUrl: string | undefined,
 ): PlatformServices {
+  // What a full-screen ad claims of the back gesture, seen by the system-back adapter.
+  const backClaims = new BackClaims();
   return {
     clock: systemClock,
     timers: systemTimers,
@@ -48,7 +51,7 @@ export function platformServices(
     developerLog: consoleDeveloperLog,
     consoleLog,
     debugLog,
-    systemBack: native ? nativeSystemBack : webSystemBack,
+    systemBack: native ? createNativeSystemBack(backClaims) : createWebSystemBack(backClaims),
     boxStore: new WebBoxStore(),
     share: native ? nativeShareSheet : createWebShareSheet(),
     urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
@@ -68,7 +71,9 @@ export function platformServices(
       deferredModule(() =>
         native
           ? import('../platform/ad-network/native').then((module) => module.nativeAdNetwork)
-          : import('../platform/ad-network/web').then((module) => module.createTestAdNetwork()),
+          : import('../platform/ad-network/web').then((module) =>
+              module.createTestAdNetwork(backClaims),
+            ),
       ),
     ),
     appExit: native ? nativeAppExit : webAppExit,

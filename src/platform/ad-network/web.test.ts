@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { takeBackClaim } from '../system-back/back-claims';
+import { BackClaims } from '../system-back/back-claims';
 import { createTestAdNetwork } from './web';
 
-beforeEach(() => vi.useFakeTimers());
+let backClaims: BackClaims;
+beforeEach(() => {
+  vi.useFakeTimers();
+  backClaims = new BackClaims();
+});
 afterEach(() => {
   vi.useRealTimers();
   document.body.replaceChildren();
@@ -13,7 +17,7 @@ const overlay = () => document.querySelector<HTMLElement>('[role="dialog"][aria-
 
 describe('the test ad network', () => {
   it('fills a load after a short delay, shows a marked test ad, reports its closing', async () => {
-    const network = createTestAdNetwork();
+    const network = createTestAdNetwork(backClaims);
     const events: string[] = [];
     expect(await network.showInterstitialAd({ delay: 0 })).toBe(false);
     expect(await network.loadInterstitialAd({ id: '1_2' }, (event) => events.push(event))).toBe(
@@ -32,25 +36,25 @@ describe('the test ad network', () => {
     close?.click();
     close?.click();
     expect(overlay()).toBeNull();
-    expect(takeBackClaim()).toBe(false);
+    expect(backClaims.take()).toBe(false);
     expect(events).toEqual(['loaded', 'displayed', 'logging_impression', 'dismissed']);
   });
 
   it('closes on back, before the app sees the gesture', async () => {
-    const network = createTestAdNetwork();
+    const network = createTestAdNetwork(backClaims);
     const events: string[] = [];
     await network.loadInterstitialAd({ id: '1_2' }, (event) => events.push(event));
     vi.advanceTimersByTime(1_000);
     await network.showInterstitialAd({ delay: 0 });
-    expect(takeBackClaim()).toBe(true);
+    expect(backClaims.take()).toBe(true);
     expect(overlay()).toBeNull();
     expect(events.at(-1)).toBe('dismissed');
     // Closed: the next back is the app's again.
-    expect(takeBackClaim()).toBe(false);
+    expect(backClaims.take()).toBe(false);
   });
 
   it('sends the events to the receiver of the latest load only', async () => {
-    const network = createTestAdNetwork();
+    const network = createTestAdNetwork(backClaims);
     const first: string[] = [];
     const second: string[] = [];
     await network.loadInterstitialAd({ id: '1_2' }, (event) => first.push(event));
@@ -60,7 +64,7 @@ describe('the test ad network', () => {
   });
 
   it('draws a 320 x 50 test banner that reports "loaded" on creation and each refresh', () => {
-    const network = createTestAdNetwork();
+    const network = createTestAdNetwork(backClaims);
     const host = document.createElement('div');
     document.body.append(host);
     const events: string[] = [];

@@ -1,4 +1,4 @@
-import { claimSystemBack } from '../system-back/back-claims';
+import type { BackClaims } from '../system-back/back-claims';
 import type { AdEventReceiver, AdNetwork, BannerView, BannerViewParams } from './port';
 
 /** How long the test network takes to "fill" a request, like a real one over the network. */
@@ -28,7 +28,11 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** The full-screen test interstitial, over everything until the user closes it. */
-function showInterstitial(onClosed: () => void, onClicked: () => void): void {
+function showInterstitial(
+  backClaims: BackClaims,
+  onClosed: () => void,
+  onClicked: () => void,
+): void {
   const previousFocus = document.activeElement as HTMLElement | null;
   const overlay = element(
     'div',
@@ -85,7 +89,7 @@ function showInterstitial(onClosed: () => void, onClicked: () => void): void {
     onClosed();
   };
   // Back closes the ad, as on a phone, and nothing under it.
-  const releaseBack = claimSystemBack(finish);
+  const releaseBack = backClaims.claim(finish);
   const closeAd = () => {
     releaseBack();
     finish();
@@ -127,7 +131,7 @@ function testBanner(host: HTMLElement, params: BannerViewParams): (round: number
  * short delay, shows a full-screen test interstitial that reports "dismissed" when closed,
  * and a test banner that reports "loaded" on creation and on each refresh.
  */
-export function createTestAdNetwork(): AdNetwork {
+export function createTestAdNetwork(backClaims: BackClaims): AdNetwork {
   let receiver: AdEventReceiver | null = null;
   let ready = false;
   let fill: ReturnType<typeof setTimeout> | undefined;
@@ -149,6 +153,7 @@ export function createTestAdNetwork(): AdNetwork {
       ready = false;
       const report = receiver;
       showInterstitial(
+        backClaims,
         () => report?.('dismissed', null),
         () => report?.('clicked', null),
       );

@@ -1,40 +1,39 @@
+import { EventSource } from '../../core/event-source';
+
 /**
- * Something drawn over the whole app, such as a full-screen ad, that the back gesture closes
+ * Things drawn over the whole app, such as a full-screen ad, that the back gesture closes
  * before the app sees it. The system-back adapters ask here first; the latest claim wins.
  */
-const claims: (() => void)[] = [];
-const watchers = new Set<() => void>();
+export class BackClaims {
+  private readonly _claims: (() => void)[] = [];
+  private readonly _changes = new EventSource<void>();
 
-function changed(): void {
-  for (const watcher of [...watchers]) watcher();
-}
+  /** `onBack` runs on the next back gesture, once, unless released before. */
+  claim(onBack: () => void): () => void {
+    this._claims.push(onBack);
+    this._changes.add();
+    return () => {
+      const index = this._claims.indexOf(onBack);
+      if (index < 0) return;
+      this._claims.splice(index, 1);
+      this._changes.add();
+    };
+  }
 
-/** `onBack` runs on the next back gesture, once, unless released before. */
-export function claimSystemBack(onBack: () => void): () => void {
-  claims.push(onBack);
-  changed();
-  return () => {
-    const index = claims.indexOf(onBack);
-    if (index < 0) return;
-    claims.splice(index, 1);
-    changed();
-  };
-}
+  get isClaimed(): boolean {
+    return this._claims.length > 0;
+  }
 
-export function hasBackClaim(): boolean {
-  return claims.length > 0;
-}
+  /** Runs the latest claim, if any; answers whether there was one. */
+  take(): boolean {
+    const claim = this._claims.pop();
+    if (!claim) return false;
+    this._changes.add();
+    claim();
+    return true;
+  }
 
-/** Runs the latest claim, if any; answers whether there was one. */
-export function takeBackClaim(): boolean {
-  const claim = claims.pop();
-  if (!claim) return false;
-  changed();
-  claim();
-  return true;
-}
-
-export function watchBackClaims(watcher: () => void): () => void {
-  watchers.add(watcher);
-  return () => watchers.delete(watcher);
+  watch(watcher: () => void): () => void {
+    return this._changes.subscribe(watcher);
+  }
 }

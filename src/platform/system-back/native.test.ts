@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nativeSystemBack } from './native';
+import { BackClaims } from './back-claims';
+import { createNativeSystemBack } from './native';
 
 const app = vi.hoisted(() => ({
   listeners: new Map<string, () => void>(),
@@ -23,12 +24,19 @@ describe('the hardware back button', () => {
     app.remove.mockReset();
   });
 
-  it('goes through the app first and leaves the app only when nothing took it', () => {
+  it('goes to a claim first, then to the app, and leaves the app only when nothing took it', () => {
     const answers = [true, false];
     const handler = vi.fn(() => answers.shift()!);
-    nativeSystemBack.attach(handler, () => true);
+    const claims = new BackClaims();
+    createNativeSystemBack(claims).attach(handler, () => true);
     const press = app.listeners.get('backButton')!;
 
+    // A full-screen ad takes the first press; the app never sees it.
+    const closeAd = vi.fn();
+    claims.claim(closeAd);
+    press();
+    expect(closeAd).toHaveBeenCalledTimes(1);
+    expect(handler).not.toHaveBeenCalled();
     press();
     expect(app.exitApp).not.toHaveBeenCalled();
     press();
@@ -37,7 +45,7 @@ describe('the hardware back button', () => {
   });
 
   it('lets go of the button when detached', async () => {
-    nativeSystemBack
+    createNativeSystemBack(new BackClaims())
       .attach(
         () => true,
         () => true,

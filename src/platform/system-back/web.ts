@@ -1,4 +1,4 @@
-import { hasBackClaim, takeBackClaim, watchBackClaims } from './back-claims';
+import type { BackClaims } from './back-claims';
 import type { SystemBack } from './port';
 
 const TRAP = { appBackTrap: true };
@@ -8,37 +8,39 @@ const TRAP = { appBackTrap: true };
  * becomes a popstate the app handles instead of leaving the page. Escape is the keyboard's
  * back: it takes the same path, unless something on the page has answered it already.
  */
-export const webSystemBack: SystemBack = {
-  attach(handler, canGoBack) {
-    let armed = false;
-    const arm = () => {
-      if (!armed && (hasBackClaim() || canGoBack())) {
-        history.pushState(TRAP, '');
-        armed = true;
-      }
-    };
-    const onPopState = () => {
-      armed = false;
-      const consumed = takeBackClaim() || handler();
-      if (consumed) arm();
-      else history.back();
-    };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || !armed) return;
-      event.preventDefault();
-      history.back();
-    };
-    window.addEventListener('popstate', onPopState);
-    window.addEventListener('keydown', onKeyDown);
-    const unwatch = watchBackClaims(arm);
-    arm();
-    return {
-      sync: arm,
-      detach: () => {
-        unwatch();
-        window.removeEventListener('popstate', onPopState);
-        window.removeEventListener('keydown', onKeyDown);
-      },
-    };
-  },
-};
+export function createWebSystemBack(claims: BackClaims): SystemBack {
+  return {
+    attach(handler, canGoBack) {
+      let armed = false;
+      const arm = () => {
+        if (!armed && (claims.isClaimed || canGoBack())) {
+          history.pushState(TRAP, '');
+          armed = true;
+        }
+      };
+      const onPopState = () => {
+        armed = false;
+        const consumed = claims.take() || handler();
+        if (consumed) arm();
+        else history.back();
+      };
+      const onKeyDown = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || !armed) return;
+        event.preventDefault();
+        history.back();
+      };
+      window.addEventListener('popstate', onPopState);
+      window.addEventListener('keydown', onKeyDown);
+      const unwatch = claims.watch(arm);
+      arm();
+      return {
+        sync: arm,
+        detach: () => {
+          unwatch();
+          window.removeEventListener('popstate', onPopState);
+          window.removeEventListener('keydown', onKeyDown);
+        },
+      };
+    },
+  };
+}
