@@ -90,27 +90,16 @@ function referenceText(raw: string, amp: number, semicolon: number): string {
   return String.fromCodePoint(invalid ? 0xfffd : code);
 }
 
-/** The references whose character is an ampersand, or may be one. */
-const AMPERSAND_OR_NUMERIC = /&(?:amp|#[0-9]{1,6}|#[xX][0-9a-fA-F]{1,6});/g;
+const SIMPLE_REFERENCE = /&(?:lt|gt|amp|quot|apos|#[0-9]{1,6}|#[xX][0-9a-fA-F]{1,6});/g;
 
 const referenceOf = (reference: string) => referenceText(reference, 0, reference.length - 1);
 
 /**
- * Decodes a raw text of a document that holds no unusual ampersand. Every reference begins at
- * an ampersand of its own, so each kind can be replaced in a pass of its own, as long as no
- * pass makes an ampersand that a later one would read: the named references of other
- * characters go first, each a plain replacement (escaped markup is mostly these), and those
- * that can give an ampersand last, together. Whole replacements build the result flat;
- * appending piece by piece leaves a rope of two nodes and a slice per reference.
+ * Decodes a raw text of a document that holds no unusual ampersand. One replace builds the
+ * result flat; appending piece by piece leaves a rope of two nodes and a slice per reference.
  */
 function decodeSimpleReferences(raw: string): string {
-  if (!raw.includes('&')) return raw;
-  let text = raw;
-  if (text.includes('&lt;')) text = text.replaceAll('&lt;', '<');
-  if (text.includes('&gt;')) text = text.replaceAll('&gt;', '>');
-  if (text.includes('&quot;')) text = text.replaceAll('&quot;', '"');
-  if (text.includes('&apos;')) text = text.replaceAll('&apos;', "'");
-  return text.includes('&') ? text.replace(AMPERSAND_OR_NUMERIC, referenceOf) : text;
+  return raw.includes('&') ? raw.replace(SIMPLE_REFERENCE, referenceOf) : raw;
 }
 
 function scopeFor(attrs: Record<string, string>, outer: PrefixScope): PrefixScope {
