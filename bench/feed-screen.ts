@@ -337,9 +337,10 @@ try {
     await scrollToEnd(page);
     memory.push({ open, end: await pageMemory(browser, cdp) });
     await waitForCachedFeed(page, feed.feedUrl);
-    await feed.stop();
+    // Down on the same address: a host started again would get another port.
+    feed.goDown();
     cached.push(await tileTapToFirstCard(page, app.url));
-    await feed.start();
+    feed.comeBack();
     await context.close();
   }
   const of = <K extends keyof (typeof flings)[number]>(key: K) =>
