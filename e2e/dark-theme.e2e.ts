@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdAppScript } from './support/held-app-script';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { routeFeed, sampleItems } from './support/routed-feed';
@@ -51,12 +52,7 @@ test.describe('with the system in dark mode', () => {
     page,
   }) => {
     await routeOutsideHosts(context);
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'World News' }).tap();
     await expect(page.locator('[data-early-frame] header')).toBeVisible();

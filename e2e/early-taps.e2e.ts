@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdAppScript } from './support/held-app-script';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { routeFeed, sampleItems } from './support/routed-feed';
 import { keepScreenshot } from './support/screenshots';
@@ -73,12 +74,7 @@ test('a tap at first paint of a slow start shows the feed screen at once, and th
 });
 
 test('an early tap on an icon is answered by its button, without an error', async ({ page }) => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto('/', { waitUntil: 'commit' });
@@ -96,12 +92,7 @@ test('a tap before the app has arrived fetches the feed screen, its code and its
   context,
 }) => {
   await routeFeed(context, sampleItems());
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   const count = (pattern: RegExp) => asked.filter((path) => pattern.test(path)).length;

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { holdAppScript } from './support/held-app-script';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { keepScreenshot } from './support/screenshots';
@@ -79,12 +80,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 test('a tap on the drawn page before the app has arrived is answered once it has', async ({
   page,
 }) => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   // The keeper is part of the page: it is there as soon as the tile is.
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByRole('button', { name: 'World News' }).tap();
