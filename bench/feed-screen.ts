@@ -4,6 +4,7 @@ import { AppServer } from '../e2e/support/app-server';
 import { waitForCachedFeed } from '../e2e/support/feed-cache';
 import { FixtureFeedServer } from '../e2e/support/fixture-feed-server';
 import { rssDocument } from '../e2e/support/rss-document';
+import { feedActivity } from '../tools/fixtures/fixture-description';
 import { PictureServer } from './picture-server';
 import { CPU_SLOWDOWN, launchChromium } from './support/phone';
 import { verdict } from './support/verdict';
@@ -316,8 +317,7 @@ await feed.start();
 // The feed host goes down between runs: the relay must not stand in for the device cache.
 const app = await AppServer.build(
   (description) => {
-    const rss = description.activities.find((activity) => activity.kind === 'rss');
-    if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
+    const rss = feedActivity(description);
     rss.feedUrl = feed.feedUrl;
   },
   { serverEnv: { FEED_RELAY_CACHE_SECONDS: '0' } },

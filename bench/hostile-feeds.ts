@@ -3,6 +3,7 @@ import { AppServer } from '../e2e/support/app-server';
 import { FixtureFeedServer } from '../e2e/support/fixture-feed-server';
 import { closeNow, listenLocally } from '../e2e/support/local-server';
 import { rssDocument } from '../e2e/support/rss-document';
+import { feedActivity } from '../tools/fixtures/fixture-description';
 import { appLive, launchChromium, median, phoneContext } from './support/phone';
 
 /**
@@ -95,8 +96,7 @@ const feed = new FixtureFeedServer(rssDocument([]));
 await feed.start();
 const app = await AppServer.build(
   (description) => {
-    const rss = description.activities.find((activity) => activity.kind === 'rss');
-    if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
+    const rss = feedActivity(description);
     rss.feedUrl = feed.feedUrl;
   },
   { serverEnv: { FEED_RELAY_CACHE_SECONDS: '0' } },

@@ -5,6 +5,7 @@ import { AppServer } from '../e2e/support/app-server';
 import { FixtureFeedServer } from '../e2e/support/fixture-feed-server';
 import { PublisherSite } from '../e2e/support/publisher-site';
 import { rssDocument } from '../e2e/support/rss-document';
+import { feedActivity } from '../tools/fixtures/fixture-description';
 import { appLive, launchChromium, median, phoneContext } from './support/phone';
 
 /**
@@ -135,8 +136,7 @@ const feed = new FixtureFeedServer(
 );
 await feed.start();
 const app = await AppServer.build((description) => {
-  const rss = description.activities.find((activity) => activity.kind === 'rss');
-  if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
+  const rss = feedActivity(description);
   rss.feedUrl = feed.feedUrl;
   // An interstitial between taps would be timed as the article's.
   rss.ads = { ...rss.ads, interstitial: [] };

@@ -6,6 +6,7 @@ import { waitForCachedFeed } from '../e2e/support/feed-cache';
 import { FixtureFeedServer } from '../e2e/support/fixture-feed-server';
 import { rssDocument } from '../e2e/support/rss-document';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium-path.mjs';
+import { feedActivity } from '../tools/fixtures/fixture-description';
 import { precompressFile } from '../tools/precompress';
 import { floorCopy } from './support/floor-copy';
 import { CPU_SLOWDOWN, median, NETWORK } from './support/phone';
@@ -233,8 +234,7 @@ const feed = new FixtureFeedServer(
 );
 await feed.start();
 const app = await AppServer.build((description) => {
-  const rss = description.activities.find((activity) => activity.kind === 'rss');
-  if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
+  const rss = feedActivity(description);
   rss.feedUrl = feed.feedUrl;
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { feedActivity } from '../tools/fixtures/fixture-description';
 import { expectAccessible } from './support/accessibility';
 import { AppServer } from './support/app-server';
 import { FixtureFeedServer } from './support/fixture-feed-server';
@@ -23,8 +24,7 @@ test.beforeAll(async () => {
   );
   await feed.start();
   app = await AppServer.build((description) => {
-    const rss = description.activities.find((activity) => activity.kind === 'rss');
-    if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
+    const rss = feedActivity(description);
     rss.feedUrl = feed.feedUrl;
     // Only the host counts: the ping goes to https://<host>/v3/ping/ whatever else is here.
     description.adReporter = {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type AddressInfo } from 'node:net';
+import { feedActivity } from '../tools/fixtures/fixture-description';
 import { AppServer } from './support/app-server';
 import { ArticleServer } from './support/article-server';
 import {
@@ -65,8 +66,7 @@ test.beforeAll(async () => {
   // These tests change and stop the feed between downloads: the relay must not keep answers.
   app = await AppServer.build(
     (description) => {
-      const rss = description.activities.find((activity) => activity.kind === 'rss');
-      if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
+      const rss = feedActivity(description);
       rss.feedUrl = feed.feedUrl;
     },
     { serverEnv: { FEED_RELAY_CACHE_SECONDS: '0' } },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureDescription } from '../tools/fixtures/fixture-description';
+import { feedActivity, fixtureDescription } from '../tools/fixtures/fixture-description';
 import { cachedFeedLength, waitForCachedFeed } from './support/feed-cache';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
@@ -8,8 +8,7 @@ import { keepScreenshot } from './support/screenshots';
 
 const ITEMS = 5000;
 const FEED_URL = (() => {
-  const rss = fixtureDescription(() => {}).activities.find((activity) => activity.kind === 'rss');
-  if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
+  const rss = feedActivity(fixtureDescription(() => {}));
   return rss.feedUrl;
 })();
 

@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { PUSH_SUBSCRIPTIONS_PATH, type PushPayload } from '../src/platform/push/push-protocol';
+import { feedActivity } from '../tools/fixtures/fixture-description';
 import { AppServer } from './support/app-server';
 import { FixtureFeedServer } from './support/fixture-feed-server';
 import { openApp } from './support/open-app';
@@ -37,8 +38,7 @@ test.beforeAll(async () => {
   await control.start();
   app = await AppServer.build(
     (description) => {
-      const rss = description.activities.find((activity) => activity.kind === 'rss');
-      if (!rss || rss.kind !== 'rss') throw new Error('no feed activity');
+      const rss = feedActivity(description);
       rss.feedUrl = feed.feedUrl;
       routeId = rss.routeId;
       description.activities.push({
