@@ -1,4 +1,5 @@
 import { Parser } from 'htmlparser2';
+import { XmlScanner, type XmlEvents } from './xml-scanner';
 
 /** One element of a feed document; names carry the canonical prefix of known namespaces. */
 export interface XmlElement {
@@ -66,8 +67,8 @@ function canonicalName(name: string, scope: PrefixScope): string {
 
 /**
  * An ampersand that starts anything but a predefined or short numeric reference. Documents
- * without one are decoded here, which lets the parser skip through text instead of walking it
- * character by character; the rest keep the parser's own decoding, whose corner cases rule.
+ * without one are decoded here and read by a scanner that jumps from tag to tag; the rest keep
+ * the markup parser's own decoding, whose corner cases rule.
  */
 const UNUSUAL_AMPERSAND = /&(?!(?:lt|gt|amp|quot|apos|#[0-9]{1,6}|#[xX][0-9a-fA-F]{1,6});)/;
 
@@ -142,51 +143,51 @@ export function readFeedXml(document: string, reader: FeedXmlReader): XmlElement
     }
   }
 
-  const parser = new Parser(
-    {
-      onopentag(rawName, attrs) {
-        if (decodeHere) {
-          for (const key in attrs) attrs[key] = decodeSimpleReferences(attrs[key] as string);
+  const events: XmlEvents = {
+    onopentag(rawName, attrs) {
+      if (decodeHere) {
+        for (const key in attrs) attrs[key] = decodeSimpleReferences(attrs[key] as string);
+      }
+      const outer = scopes[scopes.length - 1] as PrefixScope;
+      const scope = scopeFor(attrs, outer);
+      scopes.push(scope);
+      const element: OpenElement = {
+        name: canonicalName(rawName, scope),
+        attrs,
+        children: NO_CHILDREN,
+        complete: true,
+      };
+      const parent = stack[stack.length - 1];
+      if (parent === undefined) {
+        // A second top-level element is read but kept nowhere.
+        root ??= element;
+      } else {
+        if (entryDepth < 0 && reader.isEntry(element.name, parent, stack.length - 1)) {
+          entryDepth = stack.length;
         }
-        const outer = scopes[scopes.length - 1] as PrefixScope;
-        const scope = scopeFor(attrs, outer);
-        scopes.push(scope);
-        const element: OpenElement = {
-          name: canonicalName(rawName, scope),
-          attrs,
-          children: NO_CHILDREN,
-          complete: true,
-        };
-        const parent = stack[stack.length - 1];
-        if (parent === undefined) {
-          // A second top-level element is read but kept nowhere.
-          root ??= element;
-        } else {
-          if (entryDepth < 0 && reader.isEntry(element.name, parent, stack.length - 1)) {
-            entryDepth = stack.length;
-          }
-          append(parent, element);
-        }
-        stack.push(element);
-        if (stack.length > MAX_MARKUP_DEPTH) parser.pause();
-      },
-      ontext(data) {
-        // Pieces are joined once when read; appending here would build deep string ropes.
-        const parent = stack[stack.length - 1];
-        if (parent !== undefined) {
-          append(parent, decodeHere && !inCdata ? decodeSimpleReferences(data) : data);
-        }
-      },
-      oncdatastart() {
-        inCdata = true;
-      },
-      oncdataend() {
-        inCdata = false;
-      },
-      onclosetag: close,
+        append(parent, element);
+      }
+      stack.push(element);
+      if (stack.length > MAX_MARKUP_DEPTH) parser.pause();
     },
-    { xmlMode: true, decodeEntities: !decodeHere },
-  );
+    ontext(data) {
+      // Pieces are joined once when read; appending here would build deep string ropes.
+      const parent = stack[stack.length - 1];
+      if (parent !== undefined) {
+        append(parent, decodeHere && !inCdata ? decodeSimpleReferences(data) : data);
+      }
+    },
+    oncdatastart() {
+      inCdata = true;
+    },
+    oncdataend() {
+      inCdata = false;
+    },
+    onclosetag: close,
+  };
+  const parser = decodeHere
+    ? new XmlScanner(events)
+    : new Parser(events, { xmlMode: true, decodeEntities: true });
   parser.write(text);
   // Whatever is still open was cut off by the end of the document (or by the depth limit).
   for (const element of stack) element.complete = false;
