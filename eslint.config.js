@@ -160,7 +160,14 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/builder/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/builder/main.tsx',
+      // The page's inline head script: it runs before any port exists, on the page alone.
+      'src/builder/early-taps.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-globals': ['error', ...sideEffectGlobals],
       'no-restricted-properties': [

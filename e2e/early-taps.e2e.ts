@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { feedActivity, fixtureDescription } from '../tools/fixtures/fixture-description';
+import { waitForCachedFeed } from './support/feed-cache';
 import { holdAppScript } from './support/held-app-script';
+import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { routeFeed, sampleItems } from './support/routed-feed';
+import { rssDocument } from './support/rss-document';
 import { keepScreenshot } from './support/screenshots';
 
 /** A mid-range phone on a slow mobile link, as the app's users often are. */
@@ -113,4 +117,141 @@ test('a tap before the app has arrived fetches the feed screen, its code and its
   });
   // The app took over what the tap had started rather than asking again.
   expect([count(feed), count(screenCode)]).toEqual([1, 1]);
+});
+
+/** The feed's cards on screen, in the page's own frame or in the app's screen, and where. */
+const cardsIn = (page: Page, where: '[data-early-frame]' | '#root') =>
+  page
+    .locator(`${where} [data-testid="rss-grid"] h2`)
+    .evaluateAll((titles) =>
+      titles
+        .filter((title) => title.getBoundingClientRect().top < innerHeight)
+        .map((title) => [title.textContent, JSON.stringify(title.getBoundingClientRect())]),
+    );
+
+/** Counts the frames, from the first card on, that showed no card: a blink in the take-over. */
+async function watchForBlankFrames(page: Page) {
+  await page.addInitScript(() => {
+    const state = { seen: false, blank: 0 };
+    Object.assign(window, { cardWatch: state });
+    const check = () => {
+      const shown = [...document.querySelectorAll('[data-testid="rss-grid"] h2')].some(
+        (title) => title.getBoundingClientRect().height > 0,
+      );
+      if (shown) state.seen = true;
+      else if (state.seen) state.blank++;
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  return () => page.evaluate(() => (window as { cardWatch?: { blank: number } }).cardWatch?.blank);
+}
+
+test.describe('the first cards of a tap before the app is live', () => {
+  const feedUrl = feedActivity(fixtureDescription()).feedUrl;
+
+  test('come from the download on a fresh start, and the app takes them over as they are, downloaded once', async ({
+    page,
+    context,
+  }) => {
+    const items = sampleItems();
+    await routeFeed(context, items);
+    const feedRequests: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().includes('/feed-relay?')) feedRequests.push(request.url());
+    });
+    const blankFrames = await watchForBlankFrames(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'World News' }).tap();
+
+    const early = page.locator('[data-early-frame]');
+    await expect(early.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
+    await expect(early.getByText('30 minutes ago')).toBeVisible();
+    await expect(early.getByTestId('feed-skeleton')).toHaveCount(0);
+    expect(await isLive(page)).toBe(false);
+    await keepScreenshot(page, 'early-tap-first-cards');
+    const drawn = await cardsIn(page, '[data-early-frame]');
+    expect(drawn.map(([title]) => title)).toEqual(
+      items.slice(0, drawn.length).map((item) => item.title),
+    );
+
+    release();
+    const screen = page.locator('#root').getByRole('main', { name: 'RSS page' });
+    await expect(screen.getByRole('heading', { name: items[0]!.title! })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(early).toHaveCount(0);
+    // The same cards in the same places, with none missing for a frame in between.
+    expect(await cardsIn(page, '#root')).toEqual(drawn);
+    expect(await blankFrames()).toBe(0);
+    expect(feedRequests).toHaveLength(1);
+  });
+
+  test('come from the saved copy on a later start, before the download has answered', async ({
+    page,
+    context,
+  }) => {
+    const items = sampleItems();
+    await routeFeed(context, items);
+    await openApp(page);
+    await page.getByRole('button', { name: 'World News' }).tap();
+    await expect(page.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
+    await waitForCachedFeed(page, feedUrl);
+
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const fresh = { title: 'Fresh story from the download', link: 'https://news.test/fresh.html' };
+    await context.route('**/feed-relay?*', async (route) => {
+      await held;
+      await route.fulfill({
+        contentType: 'application/rss+xml; charset=utf-8',
+        body: rssDocument([{ ...fresh, date: Date.now() }, ...items]),
+      });
+    });
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'World News' }).tap();
+    const early = page.locator('[data-early-frame]');
+    await expect(early.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
+    expect(await isLive(page)).toBe(false);
+    await keepScreenshot(page, 'early-tap-saved-cards');
+
+    release();
+    answer();
+    const screen = page.locator('#root').getByRole('main', { name: 'RSS page' });
+    await expect(screen.getByRole('heading', { name: fresh.title })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(early).toHaveCount(0);
+  });
+
+  test('leave the skeleton for a page that is no feed, and the app says so as before', async ({
+    page,
+    context,
+  }) => {
+    let feedRequests = 0;
+    await context.route('**/feed-relay?*', (route) => {
+      feedRequests++;
+      return route.fulfill({ contentType: 'text/html', body: '<html><body>Moved</body></html>' });
+    });
+    const release = await holdAppScript(page);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'World News' }).tap();
+    await expect.poll(() => feedRequests).toBe(1);
+    // Long enough for the worker to have read it.
+    await page.waitForTimeout(1000);
+    const early = page.locator('[data-early-frame]');
+    await expect(early.getByTestId('feed-skeleton')).toBeVisible();
+    await expect(early.getByTestId('rss-grid')).toHaveCount(0);
+
+    release();
+    await expect(page.getByText('There was an error while trying to display news.')).toBeVisible({
+      timeout: 30_000,
+    });
+    expect(feedRequests).toBe(1);
+    expect(errors).toEqual([]);
+  });
 });

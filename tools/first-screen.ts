@@ -12,6 +12,9 @@ interface FirstScreenMarkup {
     html: string;
     nightHtml: string;
     feedRequest?: string;
+    feedUrl?: string;
+    cards?: string;
+    nightCards?: string;
   }[];
   readonly nightBackground: string;
   readonly nightBar: string;
@@ -37,12 +40,17 @@ const attribute = (text: string) => text.replace(/[&"<>]/g, (c) => `&#${c.charCo
 /** The module a feed screen's code loads from, which the tap keeper fetches at the tap. */
 const FEED_SCREEN_MODULE = 'src/rss-activity/widgets/rss-activity-widget.tsx';
 
+/** The worker that reads feeds, which the tap keeper starts itself for a feed's first cards. */
+const FEED_WORKER = 'feed-parse-worker';
+
 /** What the page fetches when a tile opens a feed screen before the app is up. */
 interface ScreenCode {
   /** The screen's chunks not already loading with the page's own code. */
   readonly modules: readonly string[];
   /** The workers those chunks start. */
   readonly workers: readonly string[];
+  /** The one of them that reads feeds. */
+  readonly feedWorker?: string;
 }
 
 /**
@@ -70,7 +78,12 @@ function feedScreenCode(bundle: OutputBundle): ScreenCode {
   const workers = scripts
     .filter((script) => modules.some((name) => byName.get(name)?.code.includes(script.fileName)))
     .map((script) => script.fileName);
-  return { modules: modules.map((name) => `/${name}`), workers: workers.map((name) => `/${name}`) };
+  const feedWorker = workers.find((name) => name.startsWith(`assets/${FEED_WORKER}-`));
+  return {
+    modules: modules.map((name) => `/${name}`),
+    workers: workers.map((name) => `/${name}`),
+    feedWorker: feedWorker && `/${feedWorker}`,
+  };
 }
 
 /**
@@ -78,15 +91,23 @@ function feedScreenCode(bundle: OutputBundle): ScreenCode {
  * before the app is up.
  */
 function earlyScreens({ screens }: FirstScreenMarkup, code: ScreenCode | undefined): string {
+  const named = (name: string, value: string | undefined) =>
+    value === undefined ? '' : ` ${name}="${attribute(value)}"`;
   const codeAttributes = code
-    ? ` data-modules="${attribute(code.modules.join(' '))}"` +
-      ` data-workers="${attribute(code.workers.join(' '))}"`
+    ? named('data-modules', code.modules.join(' ')) +
+      named('data-workers', code.workers.join(' ')) +
+      named('data-feed-worker', code.feedWorker)
     : '';
   return screens
-    .map(({ route, html, nightHtml, feedRequest }) => {
-      const feed = feedRequest === undefined ? '' : ` data-feed="${attribute(feedRequest)}"`;
+    .map(({ route, html, nightHtml, feedRequest, feedUrl, cards, nightCards }) => {
+      const feed = named('data-feed', feedRequest) + named('data-feed-url', feedUrl);
       const opens = `data-early-screen="${attribute(route)}"${feed}${codeAttributes}`;
-      return `<template ${opens}>${html}</template><template ${opens} data-night>${nightHtml}</template>`;
+      const grid = `data-early-cards="${attribute(route)}"`;
+      return (
+        `<template ${opens}>${html}</template><template ${opens} data-night>${nightHtml}</template>` +
+        (cards === undefined ? '' : `<template ${grid}>${cards}</template>`) +
+        (nightCards === undefined ? '' : `<template ${grid} data-night>${nightCards}</template>`)
+      );
     })
     .join('');
 }

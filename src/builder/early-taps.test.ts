@@ -155,3 +155,145 @@ describe('a tap on a tile whose screen the page holds', () => {
     expect(replayed).toEqual([]);
   });
 });
+
+describe('a tap on a feed tile whose worker the page can start', () => {
+  const FEED_URL = 'https://news.example/rss';
+  const RELAYED = '/feed-relay?url=https%3A%2F%2Fnews.example%2Frss';
+
+  class FakeWorker {
+    static started: FakeWorker[] = [];
+    readonly posted: unknown[] = [];
+    private readonly _listeners: Record<string, ((event: unknown) => void)[]> = {};
+    constructor(
+      readonly url: string,
+      readonly options: WorkerOptions,
+    ) {
+      FakeWorker.started.push(this);
+    }
+    postMessage(message: unknown) {
+      this.posted.push(message);
+    }
+    addEventListener(type: string, listener: (event: unknown) => void) {
+      (this._listeners[type] ??= []).push(listener);
+    }
+    emit(type: string, event: unknown) {
+      for (const listener of this._listeners[type] ?? []) listener(event);
+    }
+  }
+
+  const page = window as Window & { earlyFeedWorker?: unknown };
+  let answered: (response: Response) => void;
+
+  beforeEach(() => {
+    FakeWorker.started = [];
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answered = resolve))),
+    );
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<button id="feed-tile" data-opens="/feed">Feed</button>
+      <template data-early-screen="/feed" data-feed="${RELAYED}" data-feed-url="${FEED_URL}" data-feed-worker="/assets/parser.js">
+        <div data-route="/feed"><div role="main"><button aria-label="Back"></button>
+          <div data-testid="feed-skeleton"></div><div><span role="progressbar"></span></div>
+        </div></div>
+      </template>
+      <template data-early-cards="/feed">
+        <style></style>
+        <div data-testid="rss-grid"><div data-early-cell>
+          <div class="rss-cell" data-shareable data-pictured><a class="rss-link" href="https://item.invalid/">
+            <div class="rss-card"><img class="rss-fill rss-picture" src="https://item.invalid/picture"><span class="rss-fill rss-placeholder"></span>
+              <div class="rss-content"><h2 class="rss-title"><span class="rss-title-text">Title</span></h2>
+                <div class="rss-row"><p class="rss-age">Ago</p></div></div></div>
+          </a><button class="rss-share"></button></div>
+        </div></div>
+      </template>`,
+    );
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete page.earlyFeedWorker;
+  });
+
+  const worker = () => FakeWorker.started[0]!;
+  const cards = (earlyCards: unknown[]) => worker().emit('message', { data: { earlyCards } });
+
+  it('starts the feed worker on the feed, hands it the download begun at the tap, and leaves it for the app', async () => {
+    tap('feed-tile');
+    expect(FakeWorker.started.map(({ url, options }) => [url, options])).toEqual([
+      ['/assets/parser.js', { type: 'module' }],
+    ]);
+    expect(page.earlyFeedWorker).toBe(worker());
+    expect(worker().posted).toEqual([{ early: { feedUrl: FEED_URL, now: expect.any(Number) } }]);
+    expect(fetch).toHaveBeenCalledWith(RELAYED);
+    // The page's own download is the one: no hint asks for the feed a second time.
+    expect(document.head.querySelector(`link[href="${RELAYED}"]`)).toBeNull();
+    answered(new Response('<rss/>', { status: 200, headers: { 'content-type': 'text/xml' } }));
+    await vi.waitFor(() => expect(worker().posted).toHaveLength(2));
+    const [, { earlyResponse }] = worker().posted as [unknown, { earlyResponse: never }];
+    expect(earlyResponse).toMatchObject({ status: 200, headers: [['content-type', 'text/xml']] });
+    expect(new TextDecoder().decode((earlyResponse as { body: ArrayBuffer }).body)).toBe('<rss/>');
+    // Once per page: a second tap takes the same worker.
+    tap('feed-tile');
+    expect(FakeWorker.started).toHaveLength(1);
+  });
+
+  it('tells the worker when the download got no answer', async () => {
+    vi.mocked(fetch).mockRejectedValue(new TypeError('offline'));
+    tap('feed-tile');
+    await vi.waitFor(() => expect(worker().posted).toContainEqual({ earlyResponse: null }));
+  });
+
+  it('turns the skeleton into the cards the worker sends, as text, without what an item lacks', () => {
+    tap('feed-tile');
+    cards([
+      {
+        title: '<b>One</b>',
+        age: '1 hour ago',
+        imageUrl: 'https://pictures.example/1.jpg',
+        link: 'https://news.example/1',
+      },
+      { title: 'Two' },
+    ]);
+    expect(frame()?.querySelector('[data-testid="feed-skeleton"]')).toBeNull();
+    expect(frame()?.querySelector('[role="progressbar"]')).toBeNull();
+    const [first, second] = [...frame()!.querySelectorAll('[data-early-cell]')];
+    expect(first!.querySelector('h2')!.textContent).toBe('<b>One</b>');
+    expect(first!.querySelector('b')).toBeNull();
+    expect(first!.querySelector('.rss-age')!.textContent).toBe('1 hour ago');
+    expect(first!.querySelector('img')!.getAttribute('src')).toBe('https://pictures.example/1.jpg');
+    expect(first!.querySelector('.rss-share')).not.toBeNull();
+    // A picture of the card: nothing in it navigates.
+    expect(first!.querySelector('[href]')).toBeNull();
+    expect(second!.querySelector('h2')!.textContent).toBe('Two');
+    expect(second!.querySelector('.rss-age, img, .rss-placeholder, .rss-share, a')).toBeNull();
+    expect(second!.querySelector('[data-pictured], [data-shareable]')).toBeNull();
+  });
+
+  it('leaves the skeleton and no worker for the app when the worker fails', () => {
+    tap('feed-tile');
+    worker().emit('error', {});
+    expect(page.earlyFeedWorker).toBeUndefined();
+    expect(frame()?.querySelector('[data-testid="feed-skeleton"]')).not.toBeNull();
+  });
+
+  it('stays over the app until the app shows its own cards', async () => {
+    tap('feed-tile');
+    cards([{ title: 'One' }]);
+    vi.useRealTimers();
+    await goLive();
+    const root = document.getElementById('root')!;
+    root.insertAdjacentHTML(
+      'beforeend',
+      '<div data-route="/feed"><div role="main"><div data-testid="feed-skeleton"></div></div></div>',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(frame()).not.toBeNull();
+    root.querySelector('[data-route="/feed"] [role="main"]')!.innerHTML =
+      '<div data-testid="rss-grid"><div><div><div class="rss-cell"></div></div></div></div>';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(frame()).toBeNull();
+  });
+});

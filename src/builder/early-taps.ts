@@ -1,13 +1,17 @@
+import type { EarlyCard, EarlyReply } from '../rss-activity/repository/feed-parse-messages';
+
 /**
  * The page's first script, inlined into its head by the build so that it runs before anything
  * paints. The first screen is drawn long before the app's code has arrived, and a tap on it
  * would do nothing: this shows the press at once, keeps the last tap and hands it to the app
  * once the app has taken the page over. A tap on a tile whose screen the build drew beforehand
  * shows that screen's frame straight away and starts fetching its feed and its code, so the app
- * takes over a screen already on its way. Taps from the moment the take-over starts are the
+ * takes over a screen already on its way. A feed's first cards come from the app's own feed
+ * worker, started here, which reads the saved copy or the download begun at the tap; the app
+ * takes that worker over with what it holds. Taps from the moment the take-over starts are the
  * app's own: it answers those itself.
  *
- * Self-contained: the build inlines this function's source, so it may use nothing but the page.
+ * Self-contained: the build inlines this module's source, so it may use nothing but the page.
  */
 export function keepEarlyTaps(): void {
   const root = document.documentElement;
@@ -16,6 +20,10 @@ export function keepEarlyTaps(): void {
   const PRESS_MS = 150;
   let pending: HTMLElement | null = null;
   let frame: HTMLElement | null = null;
+  let night = false;
+  /** The screen whose feed the worker was asked for, and its first cards once they came. */
+  let feedRoute: string | null = null;
+  let cards: EarlyCard[] | undefined;
 
   const actionable = (target: EventTarget | null): HTMLElement | null =>
     target instanceof Element ? target.closest<HTMLElement>('a, button, [role="button"]') : null;
@@ -39,15 +47,118 @@ export function keepEarlyTaps(): void {
     frame = null;
   };
 
+  /** The drawn template `kind` of `route` in the page's scheme. */
+  const drawn = (kind: string, route: string) => {
+    const template = [...document.querySelectorAll(`template[${kind}]`)].find(
+      (candidate) =>
+        candidate.getAttribute(kind) === route && candidate.hasAttribute('data-night') === night,
+    );
+    return template instanceof HTMLTemplateElement ? template : undefined;
+  };
+
+  /** A card of the template filled with `card`, as the grid builds it for the same item. */
+  const fill = (cell: Element, { title, age, imageUrl, link }: EarlyCard) => {
+    const part = (name: string) => cell.querySelector(`.rss-${name}`);
+    const box = part('cell');
+    const text = part('title-text');
+    if (!title) part('title')?.remove();
+    else if (text) text.textContent = title;
+    const ago = part('age');
+    if (age === undefined) ago?.remove();
+    else if (ago) ago.textContent = age;
+    const picture = part('picture');
+    const placeholder = part('placeholder');
+    if (imageUrl && picture instanceof HTMLImageElement) {
+      picture.onload = () => placeholder?.remove();
+      picture.onerror = () => {
+        picture.remove();
+        placeholder?.remove();
+      };
+      picture.src = imageUrl;
+    } else {
+      picture?.remove();
+      placeholder?.remove();
+      box?.removeAttribute('data-pictured');
+    }
+    // A picture, not a link: the app's card opens the item once it is there.
+    const anchor = part('link');
+    anchor?.removeAttribute('href');
+    if (!link) {
+      anchor?.replaceWith(...anchor.childNodes);
+      part('share')?.remove();
+      box?.removeAttribute('data-shareable');
+    }
+    return cell;
+  };
+
+  /** The frame's skeleton becomes the feed's first cards, once they and the frame are there. */
+  const showCards = () => {
+    const skeleton = frame?.querySelector('[data-testid="feed-skeleton"]');
+    const template = feedRoute === null ? undefined : drawn('data-early-cards', feedRoute);
+    if (!cards || frame?.getAttribute('data-early-frame') !== feedRoute || !skeleton || !template)
+      return;
+    const content = template.content.cloneNode(true) as DocumentFragment;
+    const grid = content.querySelector<HTMLElement>('[data-testid="rss-grid"]');
+    const cell = content.querySelector('[data-early-cell]');
+    if (!grid || !cell) return;
+    cell.remove();
+    for (const card of cards) grid.append(fill(cell.cloneNode(true) as Element, card));
+    // The spinner over the skeleton goes with it.
+    const spinner = skeleton.nextElementSibling;
+    if (spinner?.querySelector('[role="progressbar"]')) spinner.remove();
+    skeleton.replaceWith(content);
+    // As many whole title lines as the grid measures to fit.
+    const title = grid.querySelector('.rss-title');
+    const line = title ? parseFloat(getComputedStyle(title).lineHeight) : 0;
+    if (title && line > 0) {
+      const lines = Math.max(1, Math.floor((title.clientHeight + 0.5) / line));
+      grid.style.setProperty('--rss-title-lines', String(lines));
+    }
+  };
+
+  /**
+   * Starts the app's feed worker on the feed of `route` and hands it the download begun here;
+   * false where that cannot be. Once per page: the app takes the worker over.
+   */
+  const startFeed = (route: string, feed: string, template: Element): boolean => {
+    if (feedRoute !== null) return feedRoute === route;
+    const script = template.getAttribute('data-feed-worker');
+    const feedUrl = template.getAttribute('data-feed-url');
+    if (!script || !feedUrl || typeof Worker !== 'function') return false;
+    const page = window as Window & { earlyFeedWorker?: Worker };
+    let worker: Worker;
+    try {
+      worker = new Worker(script, { type: 'module' });
+    } catch {
+      return false;
+    }
+    feedRoute = route;
+    page.earlyFeedWorker = worker;
+    worker.addEventListener('message', ({ data }: MessageEvent<EarlyReply>) => {
+      if (!('earlyCards' in data)) return;
+      cards = data.earlyCards;
+      showCards();
+    });
+    // A worker that fails is not the app's to take over; the skeleton stays.
+    worker.addEventListener('error', () => {
+      if (page.earlyFeedWorker === worker) delete page.earlyFeedWorker;
+    });
+    worker.postMessage({ early: { feedUrl, now: Date.now() } });
+    fetch(feed)
+      .then(async (response) => {
+        const body = await response.arrayBuffer();
+        const headers = [...response.headers];
+        worker.postMessage({ earlyResponse: { status: response.status, headers, body } }, [body]);
+      })
+      .catch(() => worker.postMessage({ earlyResponse: null }));
+    return true;
+  };
+
   /** The frame of the screen `route` opens, drawn over the page, and its feed asked for. */
   const openFrame = (route: string) => {
-    const night = matchMedia('(prefers-color-scheme: dark)').matches;
-    const template = [...document.querySelectorAll('template[data-early-screen]')].find(
-      (candidate) =>
-        candidate.getAttribute('data-early-screen') === route &&
-        candidate.hasAttribute('data-night') === night,
-    );
-    if (!(template instanceof HTMLTemplateElement)) return;
+    night = matchMedia('(prefers-color-scheme: dark)').matches;
+    const template = drawn('data-early-screen', route);
+    if (!template) return;
     closeFrame();
     frame = document.createElement('div');
     frame.setAttribute('data-early-frame', route);
@@ -55,14 +166,17 @@ export function keepEarlyTaps(): void {
     frame.append(template.content.cloneNode(true));
     document.body.append(frame);
     const feed = template.getAttribute('data-feed');
-    // The app's own request for the same address is then answered by this one.
-    if (feed) hint(feed, 'preload', 'fetch');
+    // Otherwise the app's own request for the same address is answered by this one.
+    if (feed && !startFeed(route, feed, template)) hint(feed, 'preload', 'fetch');
+    showCards();
     // The screen's code and its parser arrive beside the app's, not one round trip after it.
     for (const module of words(template.getAttribute('data-modules')))
       hint(module, 'modulepreload');
-    // A worker's own request is answered from the HTTP cache this fills.
+    // A worker's own request is answered from the HTTP cache this fills; the feed worker
+    // started here asked for its own.
+    const started = feedRoute === route ? template.getAttribute('data-feed-worker') : null;
     for (const worker of words(template.getAttribute('data-workers')))
-      hint(worker, 'preload', 'fetch');
+      if (worker !== started) hint(worker, 'preload', 'fetch');
   };
 
   const press = (event: Event) => {
@@ -93,12 +207,22 @@ export function keepEarlyTaps(): void {
     if (!root.hasAttribute('data-hydrating')) pending = element;
   };
 
-  /** The app has drawn the screen the frame stood in for, or given up on it. */
+  /**
+   * The app has drawn the screen the frame stood in for (with its cards, when the frame shows
+   * some, so that none goes missing meanwhile), or given up on it.
+   */
   const retireFrame = (route: string) => {
+    const drawnCards = (layer: Element) => {
+      const grid = layer.querySelector('[data-testid="rss-grid"]');
+      const skeleton = layer.querySelector('[data-testid="feed-skeleton"]');
+      return !skeleton && (!grid || grid.querySelector('.rss-cell'));
+    };
     const shown = () =>
       [...document.querySelectorAll('#root [data-route]')].some(
         (layer) =>
-          layer.getAttribute('data-route') === route && layer.querySelector('[role="main"]'),
+          layer.getAttribute('data-route') === route &&
+          layer.querySelector('[role="main"]') &&
+          (!frame?.querySelector('[data-early-cell]') || drawnCards(layer)),
       );
     if (shown()) return closeFrame();
     const observer = new MutationObserver(() => {

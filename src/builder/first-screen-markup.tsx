@@ -1,5 +1,7 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactElement } from 'react';
 import { prerender } from 'react-dom/static';
 import { AppBarHelpers } from '../builder-base/helpers/app-bar-helpers';
 import type { AppModel } from '../builder-base/models/app-model';
@@ -7,14 +9,18 @@ import type { Brightness } from '../builder-base/models/app-theme';
 import { themeFor } from '../builder-base/models/theme-variants';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { registerBannerUnits } from '../builder-base/services/ads/init-ads';
+import type { AppServices } from '../builder-base/services/app-services';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
+import { AppScope } from '../builder-base/widgets/app-scope';
 import { cssColor } from '../builder-base/widgets/theme/colors';
+import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
 import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
 import { createFakePlatform } from '../platform/fake-platform';
 import { WebHttpClient } from '../platform/http/web';
 import { FakeUsageEvents } from '../platform/usage-events/fake';
 import { RssModel } from '../rss-activity/models/rss-model';
+import { DrawnCardGrid } from '../rss-activity/widgets/drawn-card-grid';
 import { buildAppModel } from './config';
 import { MyApp } from './my-app';
 
@@ -29,6 +35,11 @@ export interface EarlyScreen {
   readonly nightHtml: string;
   /** The address the screen will download its feed from, as the web app asks for it. */
   readonly feedRequest?: string;
+  /** The feed's own address, as the screen's repository knows it. */
+  readonly feedUrl?: string;
+  /** The screen's grid with a pattern card for the page to fill, by day and at night. */
+  readonly cards?: string;
+  readonly nightCards?: string;
 }
 
 export interface FirstScreenMarkup {
@@ -44,40 +55,66 @@ export interface FirstScreenMarkup {
   readonly nightBar: string;
 }
 
-/**
- * The app as the browser's first render draws it in `brightness`, with inert ports for the real
- * ones; with `openedRoute`, that route's page over the first.
- */
-async function renderApp(
-  cache: EmotionCache,
-  appModel: AppModel,
-  brightness: Brightness,
-  openedRoute?: string,
-): Promise<string> {
+/** Inert ports for the real ones: nothing here has effects. */
+function inertServices(appModel: AppModel): AppServices {
   const usageEvents = new FakeUsageEvents();
   const errorReporter = new FakeErrorReportingClient();
   const platform = createFakePlatform();
   // The page reserves its banner's box from the first paint, as the browser's render will.
   const bannerManager = new BannerManager({ ...platform, usageEvents });
   registerBannerUnits(appModel, bannerManager);
-  const { prelude } = await prerender(
+  return {
+    platform,
+    navigationController: new NavigationController(usageEvents, errorReporter),
+    errorReporter,
+    usageEvents,
+    rateApp: new RateApp(),
+    bannerManager,
+  };
+}
+
+async function markupOf(element: ReactElement): Promise<string> {
+  const { prelude } = await prerender(element);
+  return new Response(prelude).text();
+}
+
+/**
+ * The app as the browser's first render draws it in `brightness`; with `openedRoute`, that
+ * route's page over the first.
+ */
+function renderApp(
+  cache: EmotionCache,
+  appModel: AppModel,
+  brightness: Brightness,
+  openedRoute?: string,
+): Promise<string> {
+  return markupOf(
     <CacheProvider value={cache}>
       <MyApp
         appModel={appModel}
         openedRoute={openedRoute}
         brightness={brightness}
-        services={{
-          platform,
-          navigationController: new NavigationController(usageEvents, errorReporter),
-          errorReporter,
-          usageEvents,
-          rateApp: new RateApp(),
-          bannerManager,
-        }}
+        services={inertServices(appModel)}
       />
     </CacheProvider>,
   );
-  return new Response(prelude).text();
+}
+
+/**
+ * A feed screen's grid with its pattern card, in that screen's theme. Its style rules go with
+ * it, so that the page pays for them only when it draws cards.
+ */
+function renderCardGrid(appModel: AppModel, model: RssModel, brightness: Brightness) {
+  const theme = themeFor(model.theme ?? appModel.theme, brightness);
+  return markupOf(
+    <CacheProvider value={createCache({ key: 'drawn' })}>
+      <AppScope appModel={appModel} services={inertServices(appModel)}>
+        <ThemeProvider theme={muiTheme(theme, 'ltr')}>
+          <DrawnCardGrid />
+        </ThemeProvider>
+      </AppScope>
+    </CacheProvider>,
+  );
 }
 
 /** The layer of `route` in a render of the navigator's stack: the last one, on top. */
@@ -111,6 +148,9 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
       feedRequest: new WebHttpClient({ origin: RELATIVE })
         .requestUrl(model.feedUrl)
         .slice(RELATIVE.length),
+      feedUrl: model.feedUrl,
+      cards: await renderCardGrid(appModel, model, 'light'),
+      nightCards: await renderCardGrid(appModel, model, 'dark'),
     });
   }
   const drawn = [html, nightHtml, ...screens.flatMap((screen) => [screen.html, screen.nightHtml])];

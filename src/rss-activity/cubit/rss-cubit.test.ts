@@ -5,7 +5,7 @@ import { FakeErrorReporter } from '../../platform/error-reporting/fake';
 import { NetworkFailure } from '../../platform/http/port';
 import { ItemModel } from '../models/item-model';
 import type { FetchedItems } from '../repository/rss-repository';
-import { compareByDate, generalFailure, networkFailure, RssCubit } from './rss-cubit';
+import { generalFailure, networkFailure, RssCubit } from './rss-cubit';
 import {
   RssFirstPageInitial,
   RssFirstPageLoaded,
@@ -54,16 +54,6 @@ function setUp() {
   cubit.subscribe((state) => states.push(state));
   return { repository, log, reporter, cubit, states };
 }
-
-describe('compareByDate', () => {
-  it('puts dated items newest first and undated ones after them', () => {
-    const sorted = [item('none'), item('old', 1), item('none2'), item('new', 3), item('mid', 2)]
-      .sort(compareByDate)
-      .map((i) => i.title);
-    expect(sorted.slice(0, 3)).toEqual(['new', 'mid', 'old']);
-    expect(sorted.slice(3).sort()).toEqual(['none', 'none2']);
-  });
-});
 
 describe('RssCubit', () => {
   it('starts in the initial state and publishes the sorted first page', async () => {

@@ -3,6 +3,7 @@ import type { DeveloperLog } from '../../platform/developer-log/port';
 import type { ErrorReporter } from '../../platform/error-reporting/port';
 import { isNetworkFailure } from '../../platform/http/port';
 import type { ItemModel } from '../models/item-model';
+import { compareByDate } from '../models/item-order';
 import type { FetchedItems, RssRepository } from '../repository/rss-repository';
 import {
   RssFirstPageFailure,
@@ -21,13 +22,6 @@ const GENERAL_MESSAGE = 'There was an error while trying to display news.';
 
 export const networkFailure = RssFirstPageFailure(NETWORK_TITLE, NETWORK_MESSAGE);
 export const generalFailure = RssFirstPageFailure(GENERAL_TITLE, GENERAL_MESSAGE);
-
-/** Undated items go last; dated ones newest first. */
-export function compareByDate(a: ItemModel, b: ItemModel): number {
-  if (a.date === undefined) return b.date === undefined ? 0 : 1;
-  if (b.date === undefined) return -1;
-  return b.date - a.date;
-}
 
 /** Where a failure other than the network's goes, so that someone sees it. */
 export interface RssFailureReporting {

@@ -23,4 +23,53 @@ export interface ParseRequest {
  */
 export type ParseReply =
   | { readonly id: number; readonly items: ItemModelFields[]; readonly last: boolean }
-  | { readonly id: number; readonly error: { readonly name: string; readonly message: string } };
+  | { readonly id: number; readonly error: FailureFields };
+
+export interface FailureFields {
+  readonly name: string;
+  readonly message: string;
+}
+
+/**
+ * From the page before the app is live, at a tap on a feed's tile: the first cards of the feed
+ * at `feedUrl`, from the saved copy or else from the download the page hands over next.
+ */
+interface EarlyFeedRequest {
+  readonly early: { readonly feedUrl: string; readonly now: number };
+}
+
+/** That download as the page's `fetch` got it; null when no answer came. */
+export interface EarlyResponse {
+  readonly earlyResponse: {
+    readonly status: number;
+    readonly headers: [string, string][];
+    readonly body: ArrayBuffer;
+  } | null;
+}
+
+/** From the app taking over: the items the early download of `adopt` yielded. */
+interface AdoptRequest {
+  readonly adopt: string;
+}
+
+export type WorkerRequest = ParseRequest | EarlyFeedRequest | EarlyResponse | AdoptRequest;
+
+/** A card as the page draws it before the app is live: its texts as the app writes them. */
+export interface EarlyCard {
+  readonly title?: string;
+  /** How long ago the item was published. */
+  readonly age?: string;
+  readonly imageUrl?: string;
+  /** A web address only. */
+  readonly link?: string;
+}
+
+/**
+ * The worker's answers about an early download: the first cards, once, to the page; and to the
+ * app, the download's items in chunks as for a parse, its failure, or that none was started.
+ */
+export type EarlyReply =
+  | { readonly earlyCards: EarlyCard[] }
+  | { readonly adopted: string; readonly items: ItemModelFields[]; readonly last: boolean }
+  | { readonly adopted: string; readonly error: FailureFields }
+  | { readonly adopted: string; readonly absent: true };

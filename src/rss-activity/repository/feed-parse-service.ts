@@ -1,13 +1,31 @@
 import type { LazyBox } from '../../platform/box-store/port';
+import type { ItemModel, ItemModelFields } from '../models/item-model';
 import { saveFeedItems } from './feed-cache';
 import { parseFeedItems } from './feed-items';
-import type { ParseReply, ParseRequest } from './feed-parse-messages';
+import type { FailureFields, ParseReply, ParseRequest } from './feed-parse-messages';
 
 /**
  * Items per reply. The page takes each reply in a task of its own: a whole large feed at once
  * would hold it for as long as copying and rebuilding thousands of items takes.
  */
 export const REPLY_ITEMS = 250;
+
+/** Hands `items` over as plain fields in chunks of `REPLY_ITEMS`, at least one. */
+export function inReplyChunks(
+  items: readonly ItemModel[],
+  send: (chunk: ItemModelFields[], last: boolean) => void,
+): void {
+  for (let start = 0; start === 0 || start < items.length; start += REPLY_ITEMS) {
+    const chunk = items.slice(start, start + REPLY_ITEMS).map((item) => ({ ...item }));
+    send(chunk, start + REPLY_ITEMS >= items.length);
+  }
+}
+
+/** A failure as it crosses to the page, which rebuilds it by name. */
+export function failureFields(error: unknown): FailureFields {
+  const failure = error instanceof Error ? error : new Error(String(error));
+  return { name: failure.name, message: failure.message };
+}
 
 /**
  * The worker's side: reads the document, hands the items over in chunks, then saves them where
@@ -22,14 +40,10 @@ export async function answerParseRequest(
   try {
     items = parseFeedItems(text, feedUrl);
   } catch (error) {
-    const failure = error instanceof Error ? error : new Error(String(error));
-    reply({ id, error: { name: failure.name, message: failure.message } });
+    reply({ id, error: failureFields(error) });
     return;
   }
-  for (let start = 0; start === 0 || start < items.length; start += REPLY_ITEMS) {
-    const chunk = items.slice(start, start + REPLY_ITEMS).map((item) => ({ ...item }));
-    reply({ id, items: chunk, last: start + REPLY_ITEMS >= items.length });
-  }
+  inReplyChunks(items, (chunk, last) => reply({ id, items: chunk, last }));
   if (save === undefined || items.length === 0) return;
   await openCache()
     .then((box) => saveFeedItems(box, save.keys, items, save.savedAt))

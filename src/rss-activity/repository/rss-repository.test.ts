@@ -13,6 +13,7 @@ import type { Timers } from '../../platform/timers/port';
 import { ItemModel } from '../models/item-model';
 import { RssModel } from '../models/rss-model';
 import { base64OfUtf8 } from './cache-key';
+import { feedCacheKeys, saveFeedItems } from './feed-cache';
 import { parseRssItems } from './rss-items';
 import { CACHE_OPEN_LIMIT_MS, RssRepository } from './rss-repository';
 
@@ -271,6 +272,40 @@ describe('RssRepository cache', () => {
     // Saving starts by opening the store, at once; reading the feed needed no store.
     expect(openLazyBox).toHaveBeenCalledTimes(opens);
   });
+
+  it.each([
+    ['takes over what it yielded instead of asking again', 'items', ['Early'], 0],
+    ['downloads itself when none was started for the feed', 'none', ['One', 'Two'], 1],
+    ['stands the saved list in when it found no network', 'offline', ['Saved'], 0],
+  ] as const)(
+    'with a download started before the app was live, %s',
+    async (_case, early, titles, requests) => {
+      const device = new IDBFactory();
+      const box = await run(offline(), device).openCache();
+      await saveFeedItems(box, feedCacheKeys(FEED_URL), [new ItemModel({ title: 'Saved' })], 0);
+      const http = serving(RSS);
+      const repository = new RssRepository(
+        model,
+        {
+          http,
+          boxStore: fakeBoxStore(device),
+          clock,
+          timers: new FakeTimers(clock),
+          earlyFeed: async (feedUrl) => {
+            expect(feedUrl).toBe(FEED_URL);
+            if (early === 'offline') throw new NetworkFailure('offline');
+            return early === 'none'
+              ? undefined
+              : { items: [new ItemModel({ title: 'Early' })], saved: true };
+          },
+        },
+        () => {},
+      );
+      const { items } = await repository.fetchItems();
+      expect(items.map((item) => item.title)).toEqual(titles);
+      expect(http.requests).toHaveLength(requests);
+    },
+  );
 
   it('opens the box once and registers the adapter once', async () => {
     const store = fakeBoxStore();

@@ -12,8 +12,8 @@ import {
   saveFeedItems,
   type FeedCacheKeys,
 } from './feed-cache';
-import { decodeFeedBody } from './feed-decoding';
 import { parseFeedItems, type FeedItemsParser, type ParsedFeed } from './feed-items';
+import { feedDocument } from './feed-response';
 import { parseRssItems } from './rss-items';
 
 /**
@@ -45,16 +45,16 @@ export interface RssRepositoryPorts {
    * when not given.
    */
   readonly parseFeed?: FeedItemsParser;
+  /**
+   * The download of the feed the page started before the app was live, read and saved where the
+   * parser runs; undefined when none was started for this feed, or it was taken already.
+   */
+  readonly earlyFeed?: (feedUrl: string) => Promise<ParsedFeed | undefined>;
 }
 
 /** The cache store did not open within its time limit. */
 class CacheUnavailable extends Error {
   override name = 'CacheUnavailable';
-}
-
-/** An HTTP answer that is not a success: its body is an error page, never the feed. */
-class FeedHttpError extends Error {
-  override name = 'FeedHttpError';
 }
 
 /** Downloads one feed, reads it as RSS or else Atom, and keeps the last list on the device. */
@@ -94,12 +94,11 @@ export class RssRepository {
   }
 
   private async _download(): Promise<ParsedFeed> {
-    const response = await this._ports.http.get(this.model.feedUrl);
-    if (response.status < 200 || response.status > 299) {
-      throw new FeedHttpError(`The feed answered HTTP ${response.status}`);
-    }
-    const body = decodeFeedBody(response);
     const { feedUrl } = this.model;
+    // What a tap before the app was live started is taken over rather than asked again.
+    const early = await this._ports.earlyFeed?.(feedUrl);
+    if (early !== undefined) return early;
+    const body = feedDocument(await this._ports.http.get(feedUrl));
     if (this._ports.parseFeed === undefined) {
       return { items: parseFeedItems(body, feedUrl), saved: false };
     }

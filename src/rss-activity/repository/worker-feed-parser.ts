@@ -1,13 +1,26 @@
+import { NetworkFailure } from '../../platform/http/port';
 import { ItemModel } from '../models/item-model';
 import { parseFeedItems, type FeedItemsParser, type ParsedFeed } from './feed-items';
 import { FeedParseError } from './feed-parse-error';
-import type { ParseReply, ParseRequest } from './feed-parse-messages';
+import type { EarlyReply, FailureFields, ParseReply, WorkerRequest } from './feed-parse-messages';
 
 /** The part of a worker the parser uses. */
 export interface ParseWorker {
-  postMessage(message: ParseRequest): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<ParseReply>) => void): void;
+  postMessage(message: WorkerRequest): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: MessageEvent<ParseReply | EarlyReply>) => void,
+  ): void;
   addEventListener(type: 'error', listener: () => void): void;
+}
+
+/** A failure from the worker as the page would have thrown it, for the kinds told apart. */
+export function failureOf({ name, message }: FailureFields): Error {
+  if (name === 'FeedParseError') return new FeedParseError(message);
+  if (name === 'NetworkFailure') return new NetworkFailure(message);
+  const failure = new Error(message);
+  failure.name = name;
+  return failure;
 }
 
 type Outcome = ParsedFeed | { readonly error: Error };
@@ -28,15 +41,14 @@ export function workerFeedParser(startWorker: () => ParseWorker): FeedItemsParse
   let nextId = 1;
   const waiting = new Map<number, Waiting>();
 
-  const receive = (reply: ParseReply) => {
+  const receive = (reply: ParseReply | EarlyReply) => {
+    // Answers about a download the page started are the early feed's.
+    if (!('id' in reply)) return;
     const request = waiting.get(reply.id);
     if (request === undefined) return;
     if ('error' in reply) {
-      const { name, message } = reply.error;
       waiting.delete(reply.id);
-      request.settle({
-        error: name === 'FeedParseError' ? new FeedParseError(message) : new Error(message),
-      });
+      request.settle({ error: failureOf(reply.error) });
       return;
     }
     for (const fields of reply.items) request.items.push(new ItemModel(fields));

@@ -12,6 +12,24 @@ const LINES = [
 ] as const;
 
 /**
+ * Square cells where the grid puts its cards: two columns on a phone, more of at most 260 wide
+ * on wider screens, as the grid has.
+ */
+export const cardGridLayout = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  display: 'grid',
+  gridTemplateColumns: 'repeat(2, 1fr)',
+  '@media (min-width: 600px)': {
+    gridTemplateColumns: 'repeat(auto-fill, minmax(195px, 1fr))',
+  },
+  gridAutoRows: 'min-content',
+  alignContent: 'start',
+  '& > div': { aspectRatio: '1', position: 'relative' },
+} as const;
+
+/**
  * The feed's cards before there are any: grey title and age lines on cards of the grid's size,
  * so the screen keeps its shape from the first frame to the first card. Plain elements under
  * one style rule: this shows while the tap that opened the screen is still being answered.
@@ -23,18 +41,7 @@ export function FeedSkeleton() {
       aria-hidden
       data-testid="feed-skeleton"
       sx={(theme) => ({
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        display: 'grid',
-        // Two columns on a phone, more of at most 260 wide on wider screens, as the grid has.
-        gridTemplateColumns: 'repeat(2, 1fr)',
-        '@media (min-width: 600px)': {
-          gridTemplateColumns: 'repeat(auto-fill, minmax(195px, 1fr))',
-        },
-        gridAutoRows: 'min-content',
-        alignContent: 'start',
-        '& > div': { aspectRatio: '1', position: 'relative' },
+        ...cardGridLayout,
         '& > div > div': {
           position: 'absolute',
           inset: 0,

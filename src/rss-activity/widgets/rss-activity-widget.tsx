@@ -3,15 +3,25 @@ import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { useCubit } from '../../core-react/use-cubit';
 import { RssCubit } from '../cubit/rss-cubit';
 import type { RssModel } from '../models/rss-model';
+import { EarlyFeedTakeOver } from '../repository/early-feed-take-over';
 import { RssRepository } from '../repository/rss-repository';
 import { workerFeedParser } from '../repository/worker-feed-parser';
 import { RssFeedView } from './rss-feed-view';
+
+/** What a tap on a feed's tile started before the app was live; the page leaves it here. */
+const earlyFeed = new EarlyFeedTakeOver(() => {
+  const page = window as Window & { earlyFeedWorker?: Worker };
+  const worker = page.earlyFeedWorker;
+  delete page.earlyFeedWorker;
+  return worker;
+});
 
 /** One worker reads every feed downloaded; a page that cannot start one reads them itself. */
 const parseFeed =
   typeof Worker === 'function'
     ? workerFeedParser(
         () =>
+          earlyFeed.worker ??
           new Worker(new URL('../repository/feed-parse-worker.ts', import.meta.url), {
             type: 'module',
           }),
@@ -24,9 +34,13 @@ export function RssActivityWidget({ model }: { model: RssModel }) {
   const cubit = useCubit(
     () =>
       new RssCubit(
-        new RssRepository(model, { ...platform, parseFeed }, (fault) => {
-          void errorReporter.captureException(fault);
-        }),
+        new RssRepository(
+          model,
+          { ...platform, parseFeed, earlyFeed: (feedUrl) => earlyFeed.take(feedUrl) },
+          (fault) => {
+            void errorReporter.captureException(fault);
+          },
+        ),
         {
           debugLog: platform.developerLog,
           errorReporter,

@@ -1,0 +1,91 @@
+import type { LazyBox } from '../../platform/box-store/port';
+import type { HttpClient } from '../../platform/http/port';
+import { isWebAddress } from '../../platform/url-launcher/web-address';
+import { formatRelativeTime } from '../helpers/format-relative-time';
+import { ItemModel } from '../models/item-model';
+import { compareByDate } from '../models/item-order';
+import { feedCacheKeys, saveFeedItems } from './feed-cache';
+import { parseFeedItems } from './feed-items';
+import type { EarlyCard, EarlyReply } from './feed-parse-messages';
+import { failureFields, inReplyChunks } from './feed-parse-service';
+import { feedDocument } from './feed-response';
+
+/** Enough cards to fill a phone's screen, and the row below it. */
+export const EARLY_CARDS = 12;
+
+export interface EarlyFeedPorts {
+  /** Gets the feed as the app does; the page's own request answers it. */
+  readonly http: HttpClient;
+  readonly openCache: () => Promise<LazyBox>;
+  readonly reply: (message: EarlyReply) => void;
+}
+
+type Outcome = { readonly items: ItemModel[] } | { readonly error: unknown };
+
+/** A card's texts as the grid writes them at `now`. */
+function cardOf(item: ItemModel, now: number): EarlyCard {
+  return {
+    title: item.title,
+    age: item.date === undefined ? undefined : formatRelativeTime(item.date, now),
+    imageUrl: item.imageUrl,
+    link: item.link !== undefined && isWebAddress(item.link) ? item.link : undefined,
+  };
+}
+
+/** The feed's saved list; a store that fails holds nothing here, the app reports its faults. */
+async function savedItems(openCache: () => Promise<LazyBox>, key: string): Promise<ItemModel[]> {
+  try {
+    const stored = await (await openCache()).getEach(key, () => {});
+    return (stored ?? []).filter((value): value is ItemModel => value instanceof ItemModel);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The worker's side of a tap on a feed's tile before the app is live. The first cards go to
+ * the page from whichever comes first, the saved copy or the download (the saved copy, nearly
+ * always, as the screen shows it); the download is saved, and what it came to is kept for the
+ * app to take over, so that the feed is neither downloaded nor read twice.
+ */
+export class EarlyFeed {
+  private readonly _outcome: Promise<Outcome>;
+
+  constructor(
+    readonly feedUrl: string,
+    now: number,
+    { http, openCache, reply }: EarlyFeedPorts,
+  ) {
+    const keys = feedCacheKeys(feedUrl);
+    let shown = false;
+    const show = (items: readonly ItemModel[]) => {
+      if (shown || items.length === 0) return;
+      shown = true;
+      const first = [...items].sort(compareByDate).slice(0, EARLY_CARDS);
+      reply({ earlyCards: first.map((item) => cardOf(item, now)) });
+    };
+    void savedItems(openCache, keys.items).then(show);
+    this._outcome = (async () => {
+      try {
+        const items = parseFeedItems(feedDocument(await http.get(feedUrl)), feedUrl);
+        show(items);
+        if (items.length > 0) {
+          void openCache()
+            .then((box) => saveFeedItems(box, keys, items, now))
+            .catch(() => {});
+        }
+        return { items };
+      } catch (error) {
+        return { error };
+      }
+    })();
+  }
+
+  /** Hands what the download came to over to the app: its items, saved, or its failure. */
+  async handOver(reply: (message: EarlyReply) => void): Promise<void> {
+    const outcome = await this._outcome;
+    const adopted = this.feedUrl;
+    if ('error' in outcome) reply({ adopted, error: failureFields(outcome.error) });
+    else inReplyChunks(outcome.items, (items, last) => reply({ adopted, items, last }));
+  }
+}
