@@ -65,12 +65,21 @@ function canonicalName(name: string, scope: PrefixScope): string {
   return prefix === undefined ? name : `${prefix}:${name.slice(colon + 1)}`;
 }
 
+const SIMPLE_REFERENCE_AT = /&(?:lt|gt|amp|quot|apos|#[0-9]{1,6}|#[xX][0-9a-fA-F]{1,6});/y;
+
 /**
- * An ampersand that starts anything but a predefined or short numeric reference. Documents
+ * Whether an ampersand starts anything but a predefined or short numeric reference. Documents
  * without one are decoded here and read by a scanner that jumps from tag to tag; the rest keep
  * the markup parser's own decoding, whose corner cases rule.
  */
-const UNUSUAL_AMPERSAND = /&(?!(?:lt|gt|amp|quot|apos|#[0-9]{1,6}|#[xX][0-9a-fA-F]{1,6});)/;
+function hasUnusualAmpersand(text: string): boolean {
+  // Jumping from one ampersand to the next is several times quicker than a pattern's own search.
+  for (let amp = text.indexOf('&'); amp >= 0; amp = text.indexOf('&', amp + 1)) {
+    SIMPLE_REFERENCE_AT.lastIndex = amp;
+    if (!SIMPLE_REFERENCE_AT.test(text)) return true;
+  }
+  return false;
+}
 
 /** The character of the reference from `&` at `amp` to `;` at `semicolon`. */
 function referenceText(raw: string, amp: number, semicolon: number): string {
@@ -129,7 +138,7 @@ export function readFeedXml(document: string, reader: FeedXmlReader): XmlElement
   const scopes: PrefixScope[] = [new Map()];
   // The entry element being built, and the stack depth at which it sits.
   let entryDepth = -1;
-  const decodeHere = !UNUSUAL_AMPERSAND.test(text);
+  const decodeHere = !hasUnusualAmpersand(text);
   let inCdata = false;
 
   function close(): void {
