@@ -1,6 +1,7 @@
 import { decodeHTML } from 'entities';
 import { type Handler, Parser } from 'htmlparser2';
 import { MAX_MARKUP_DEPTH } from './feed-xml';
+import { CUT_OFF, startTagEnd } from './xml-scanner';
 
 /** Elements a browser places in the document head when they come before any body content. */
 const HEAD_ELEMENTS = new Set([
@@ -27,7 +28,7 @@ function withoutLeadingWhitespace(text: string): string {
   return isSpace || first === 0x0d ? text.replace(LEADING_WHITESPACE, '') : text;
 }
 
-interface DocumentText {
+export interface DocumentText {
   readonly head: string;
   readonly body: string;
 }
@@ -120,6 +121,117 @@ class DocumentTextReader implements Partial<Handler> {
 
 const reader = new DocumentTextReader();
 
+/** The text of a document read by the markup parser, whatever the markup. */
+export function parsedDocumentText(source: string): DocumentText {
+  return reader.read(source);
+}
+
+/**
+ * Elements whose content, name or place the markup parser treats apart: raw text, foreign
+ * markup, the document's own frame, and those the reader above sorts into the head or whose
+ * first line break it drops. Markup holding one is left to the parser.
+ */
+const NOT_PLAIN = new Set([
+  ...HEAD_ELEMENTS,
+  ...LEADING_NEWLINE_DROPPED,
+  'html',
+  'head',
+  'iframe',
+  'noembed',
+  'plaintext',
+  'xmp',
+  'svg',
+  'math',
+]);
+
+function isWhitespace(c: number): boolean {
+  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
+}
+
+/** Where a tag name of ASCII letters and digits from `from` ends, or -1 for any other name. */
+function plainNameEnd(source: string, from: number): number {
+  let at = from;
+  for (; at < source.length; at++) {
+    const c = source.charCodeAt(at) | 0x20;
+    if (!((c >= 0x61 && c <= 0x7a) || (c >= 0x30 && c <= 0x39))) break;
+  }
+  const next = source.charCodeAt(at);
+  return at > from && (next === 0x3e || next === 0x2f || isWhitespace(next)) ? at : -1;
+}
+
+/** The `>` that ends a comment whose text starts at `from`, or -1 when none does. */
+function commentEnd(source: string, from: number): number {
+  // A comment may close at once: `<!-->` and `<!--->`.
+  if (source.charCodeAt(from) === 0x3e) return from;
+  if (source.charCodeAt(from) === 0x2d && source.charCodeAt(from + 1) === 0x3e) return from + 1;
+  const plain = source.indexOf('-->', from);
+  const bang = source.indexOf('--!>', from);
+  if (plain < 0) return bang < 0 ? -1 : bang + 3;
+  return bang < 0 || plain < bang ? plain + 2 : bang + 3;
+}
+
+/**
+ * What the reader above gives for markup of ordinary elements, comments and text, read here
+ * without the parser: it jumps from tag to tag, and its only state is whether the body has
+ * begun. Undefined for anything else, which the parser reads.
+ */
+export function plainDocumentText(source: string): DocumentText | undefined {
+  const decode = source.includes('&');
+  let body = '';
+  let inBody = false;
+  // Elements, opened or implied; the parser stops at its depth limit, and so this bounds it.
+  let tags = 0;
+  let textStart = 0;
+  let from = 0;
+  for (;;) {
+    const lt = source.indexOf('<', from);
+    const textEnd = lt < 0 ? source.length : lt;
+    if (textEnd > textStart) {
+      let text = source.slice(textStart, textEnd);
+      if (decode) text = decodeHTML(text);
+      if (!inBody) {
+        text = withoutLeadingWhitespace(text);
+        inBody = text !== '';
+      }
+      body += text;
+    }
+    if (lt < 0) return { head: '', body };
+    textStart = lt;
+    const c = source.charCodeAt(lt + 1) | 0x20;
+    let end: number;
+    if (c >= 0x61 && c <= 0x7a) {
+      const nameEnd = plainNameEnd(source, lt + 1);
+      if (nameEnd < 0 || NOT_PLAIN.has(source.slice(lt + 1, nameEnd).toLowerCase())) return;
+      if (++tags > MAX_MARKUP_DEPTH) return;
+      end = Math.abs(startTagEnd(source, nameEnd, undefined));
+      if (end === CUT_OFF) return;
+      inBody = true;
+    } else if (source.charCodeAt(lt + 1) === 0x2f) {
+      const nameEnd = plainNameEnd(source, lt + 2);
+      if (nameEnd < 0) return;
+      const name = source.slice(lt + 2, nameEnd).toLowerCase();
+      if (NOT_PLAIN.has(name)) return;
+      // `</p>` without a `p`, and `</br>`, open the element they name.
+      if (name === 'p' || name === 'br') {
+        if (++tags > MAX_MARKUP_DEPTH) return;
+        inBody = true;
+      }
+      end = source.indexOf('>', nameEnd) + 1;
+      if (end === 0) return;
+    } else if (source.startsWith('<!--', lt)) {
+      end = commentEnd(source, lt + 4) + 1;
+      if (end === 0) return;
+    } else if (lt + 1 < source.length && !'!?'.includes(source[lt + 1] as string)) {
+      // A `<` that starts no markup is text.
+      from = lt + 1;
+      continue;
+    } else {
+      return;
+    }
+    textStart = from = end;
+  }
+}
+
 /**
  * The text of the head and of the body that a browser would build from `html` as a whole
  * document: head-only elements before the first body content land in the head, whitespace
@@ -130,7 +242,7 @@ function documentText(html: string): DocumentText {
   if (!source.includes('<') && !source.includes('&')) {
     return { head: '', body: withoutLeadingWhitespace(source) };
   }
-  return reader.read(source);
+  return plainDocumentText(source) ?? parsedDocumentText(source);
 }
 
 /**

@@ -42,11 +42,6 @@ function attributeNameEnd(text: string, from: number): number {
   return at;
 }
 
-/** The first of repeated attributes counts. */
-function setOnce(attrs: Record<string, string>, key: string, value: string): void {
-  if (!Object.hasOwn(attrs, key)) attrs[key] = value;
-}
-
 function skipWhitespace(text: string, from: number): number {
   let at = from;
   while (at < text.length && isWhitespace(text.charCodeAt(at))) at++;
@@ -59,6 +54,68 @@ function commentEnd(text: string, from: number): number {
   const bang = text.indexOf('--!>', from);
   if (plain < 0) return bang < 0 ? -1 : bang + 3;
   return bang < 0 || plain < bang ? plain + 2 : bang + 3;
+}
+
+/** What `startTagEnd` gives for a tag the document cuts off. */
+export const CUT_OFF = 0;
+
+/**
+ * Reads the attributes of a start tag from `from`, just after its name, into `attrs` when
+ * given: the first of repeated ones counts, one without a value is empty. Where the tag ends,
+ * just after its `>`; negated for a tag closed by `/>`; `CUT_OFF` when the document ends first.
+ * Markup parsers read attributes so in HTML and in XML alike.
+ */
+export function startTagEnd(
+  text: string,
+  from: number,
+  attrs: Record<string, string> | undefined,
+): number {
+  const n = text.length;
+  let at = from;
+  for (;;) {
+    if (at >= n) return CUT_OFF;
+    const c = text.charCodeAt(at);
+    if (c === GT) return at + 1;
+    if (c === SLASH) {
+      at = skipWhitespace(text, at + 1);
+      if (at >= n) return CUT_OFF;
+      if (text.charCodeAt(at) === GT) return -(at + 1);
+      continue;
+    }
+    if (isWhitespace(c)) {
+      at++;
+      continue;
+    }
+    // The first character belongs to the name whatever it is, even `=`.
+    const keyEnd = attributeNameEnd(text, at + 1);
+    if (keyEnd >= n) return CUT_OFF;
+    const key = attrs === undefined ? '' : text.slice(at, keyEnd);
+    at = skipWhitespace(text, keyEnd);
+    if (at >= n) return CUT_OFF;
+    let value = '';
+    if (text.charCodeAt(at) === EQUALS) {
+      at = skipWhitespace(text, at + 1);
+      if (at >= n) return CUT_OFF;
+      const quote = text.charCodeAt(at);
+      let end: number;
+      if (quote === DOUBLE_QUOTE || quote === SINGLE_QUOTE) {
+        end = text.indexOf(quote === DOUBLE_QUOTE ? '"' : "'", at + 1);
+        if (end < 0) return CUT_OFF;
+        value = text.slice(at + 1, end);
+        end++;
+      } else {
+        end = at;
+        while (end < n && !isWhitespace(text.charCodeAt(end)) && text.charCodeAt(end) !== GT) {
+          end++;
+        }
+        if (end >= n) return CUT_OFF;
+        value = text.slice(at, end);
+      }
+      at = end;
+    }
+    // Without a value, what follows is the next attribute or the end of the tag.
+    if (attrs !== undefined && !Object.hasOwn(attrs, key)) attrs[key] = value;
+  }
 }
 
 /**
@@ -170,61 +227,16 @@ export class XmlScanner {
 
   /** Reads a start tag whose name begins at `start`. Where it ends, or -1 if cut off. */
   private openTag(text: string, start: number, open: string[]): number {
-    const n = text.length;
-    let at = nameEnd(text, start + 1);
-    if (at >= n) return -1;
+    const at = nameEnd(text, start + 1);
+    if (at >= text.length) return -1;
     const name = text.slice(start, at);
     const attrs: Record<string, string> = {};
-    for (;;) {
-      if (at >= n) return -1;
-      const c = text.charCodeAt(at);
-      if (c === GT) {
-        open.push(name);
-        this.events.onopentag(name, attrs);
-        return at + 1;
-      }
-      if (c === SLASH) {
-        at = skipWhitespace(text, at + 1);
-        if (at >= n) return -1;
-        if (text.charCodeAt(at) === GT) {
-          this.events.onopentag(name, attrs);
-          this.events.onclosetag(name);
-          return at + 1;
-        }
-        continue;
-      }
-      if (isWhitespace(c)) {
-        at++;
-        continue;
-      }
-      // The first character belongs to the name whatever it is, even `=`.
-      const keyEnd = attributeNameEnd(text, at + 1);
-      if (keyEnd >= n) return -1;
-      const key = text.slice(at, keyEnd);
-      at = skipWhitespace(text, keyEnd);
-      if (at >= n) return -1;
-      if (text.charCodeAt(at) !== EQUALS) {
-        // No value: what follows is the next attribute or the end of the tag.
-        setOnce(attrs, key, '');
-        continue;
-      }
-      at = skipWhitespace(text, at + 1);
-      if (at >= n) return -1;
-      const quote = text.charCodeAt(at);
-      if (quote === DOUBLE_QUOTE || quote === SINGLE_QUOTE) {
-        const end = text.indexOf(quote === DOUBLE_QUOTE ? '"' : "'", at + 1);
-        if (end < 0) return -1;
-        setOnce(attrs, key, text.slice(at + 1, end));
-        at = end + 1;
-      } else {
-        let end = at;
-        while (end < n && !isWhitespace(text.charCodeAt(end)) && text.charCodeAt(end) !== GT) {
-          end++;
-        }
-        if (end >= n) return -1;
-        setOnce(attrs, key, text.slice(at, end));
-        at = end;
-      }
-    }
+    const end = startTagEnd(text, at, attrs);
+    if (end === CUT_OFF) return -1;
+    if (end > 0) open.push(name);
+    this.events.onopentag(name, attrs);
+    if (end > 0) return end;
+    this.events.onclosetag(name);
+    return -end;
   }
 }
