@@ -12,6 +12,12 @@ const FEED_URL = (() => {
   return rss.feedUrl;
 })();
 
+/** A flat colour of its own for each item, so that each card's picture is a request of its own. */
+const pictureOf = (i: number) =>
+  `${PICTURES}/%23${((i * 2654435761) % 0x1000000).toString(16).padStart(6, '0')}.svg`;
+/** The first story's picture, which never arrives. */
+const HANGING = `${PICTURES}/hanging.svg`;
+
 const feedPage = (page: Page) => page.getByRole('main', { name: 'RSS page' });
 const grid = (page: Page) => page.getByTestId('rss-grid');
 
@@ -29,7 +35,7 @@ test.beforeEach(async ({ context }) => {
     Array.from({ length: ITEMS }, (_, i) => ({
       title: `Story ${i + 1}`,
       link: `${NEWS}/story-${i + 1}.html`,
-      imageUrl: `${PICTURES}/%23${(i % 7) * 2}0${(i % 5) * 2}060.svg`,
+      imageUrl: i === 0 ? HANGING : pictureOf(i),
       description: `<p>Story ${i + 1} in <b>brief</b>.</p>`,
       date: now - (i + 1) * 60_000,
     })),
@@ -73,4 +79,54 @@ test('a feed of 5,000 items opens, keeps a few screens of cards, and a card far 
   await expect(feedPage(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   await expect(far).toBeVisible();
   expect(await grid(page).evaluate((element) => element.scrollTop)).toBe(scrolled);
+});
+
+test('pictures load where the reader stops, not while flinging; one scrolled away stops', async ({
+  page,
+  context,
+}) => {
+  const asked = new Set<string>();
+  await context.route(`${PICTURES}/*.svg`, (route) => {
+    asked.add(route.request().url());
+    // The hanging picture is never answered; the others as the feed's route does.
+    return route.request().url() === HANGING ? undefined : route.fallback();
+  });
+  await openApp(page);
+  await page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'World News' })
+    .tap();
+  await expect(feedPage(page).getByRole('heading', { name: 'Story 1', exact: true })).toBeVisible();
+  await expect.poll(() => asked.has(HANGING)).toBe(true);
+
+  const stopped = page.waitForEvent('requestfailed', (request) => request.url() === HANGING);
+  const cellSize = await grid(page).evaluate((element) => element.clientWidth / 2);
+  await grid(page).evaluate((element, to) => element.scrollTo(0, to), cellSize * 500);
+  await stopped;
+
+  // Forty screens in forty frames: far faster than anyone reads.
+  const from = await grid(page).evaluate((element) => element.scrollTop);
+  const screens = 40;
+  const to = await grid(page).evaluate(
+    (element, count) =>
+      new Promise<number>((resolve) => {
+        let left = count;
+        const step = () => {
+          element.scrollTop += element.clientHeight;
+          if (--left > 0) requestAnimationFrame(step);
+          else resolve(element.scrollTop);
+        };
+        requestAnimationFrame(step);
+      }),
+    screens,
+  );
+  const viewport = await grid(page).evaluate((element) => element.clientHeight);
+  // Where the reader stops, the pictures come.
+  await expect(feedPage(page).getByLabel('Loading picture')).toHaveCount(0);
+  const flungPast = Array.from({ length: ITEMS }, (_, i) => i).filter((i) => {
+    const top = Math.floor(i / 2) * cellSize;
+    return top > from + 3 * viewport && top < to - 3 * viewport;
+  });
+  expect(flungPast.length).toBeGreaterThan(200);
+  expect(flungPast.filter((i) => asked.has(pictureOf(i)))).toEqual([]);
 });

@@ -9,10 +9,12 @@ import { ClickHandler } from '../helpers/click-handler';
 import type { ItemModel } from '../models/item-model';
 import type { RssModel } from '../models/rss-model';
 import { cardLayout } from './card-layout';
+import { PictureGateContext } from './picture-gate';
 import { RecycledSlots } from './recycled-slots';
 import { cardTextMetrics, RssCardStyles } from './rss-card-styles';
 import { RssGridItem } from './rss-grid-item';
 import { useCardTextFit } from './use-card-text-fit';
+import { useFlingPictureHold } from './use-fling-picture-hold';
 import { useKeptPosition } from './use-kept-position';
 import { useMinuteTicks } from './use-minute-ticks';
 
@@ -93,6 +95,7 @@ export function RssGrid({
   useEffect(() => virtualizer.measure(), [virtualizer, cellHeight]);
   useKeptPosition(scrollRef, items, columns, cellHeight);
   useCardTextFit(scrollRef, cellHeight, items);
+  const pictureGate = useFlingPictureHold(scrollRef, platform.timers);
 
   const onRefresh = useCallback(() => {
     setPulling(true);
@@ -126,45 +129,47 @@ export function RssGrid({
   return (
     <PullToRefresh refreshing={pulling} onRefresh={onRefresh} scrollElement={scrollElement}>
       <RssCardStyles scope={scope} />
-      <div
-        ref={scrollRef}
-        className={scope}
-        data-testid="rss-grid"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-        }}
-      >
-        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-          {cellWidth > 0 &&
-            rows.map((row, i) => (
-              // Plain styles: a class per row offset would grow the style sheet while scrolling.
-              // Keyed by slot: a row scrolled off is reused for the next one scrolled on.
-              <div
-                key={rowSlots[i]}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  height: cellHeight,
-                  display: 'flex',
-                  transform: `translateY(${row.start}px)`,
-                }}
-              >
-                {items
-                  .slice(row.index * columns, row.index * columns + columns)
-                  .map((item, column) => (
-                    <div key={column} style={{ width: cellWidth, height: cellHeight }}>
-                      <RssGridItem item={item} onOpen={openItem} minute={minute} />
-                    </div>
-                  ))}
-              </div>
-            ))}
+      <PictureGateContext value={pictureGate}>
+        <div
+          ref={scrollRef}
+          className={scope}
+          data-testid="rss-grid"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+          }}
+        >
+          <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+            {cellWidth > 0 &&
+              rows.map((row, i) => (
+                // Plain styles: a class per row offset would grow the style sheet while scrolling.
+                // Keyed by slot: a row scrolled off is reused for the next one scrolled on.
+                <div
+                  key={rowSlots[i]}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    height: cellHeight,
+                    display: 'flex',
+                    transform: `translateY(${row.start}px)`,
+                  }}
+                >
+                  {items
+                    .slice(row.index * columns, row.index * columns + columns)
+                    .map((item, column) => (
+                      <div key={column} style={{ width: cellWidth, height: cellHeight }}>
+                        <RssGridItem item={item} onOpen={openItem} minute={minute} />
+                      </div>
+                    ))}
+                </div>
+              ))}
+          </div>
         </div>
-      </div>
+      </PictureGateContext>
     </PullToRefresh>
   );
 }
