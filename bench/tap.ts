@@ -24,7 +24,8 @@ import { verdict } from './support/verdict';
  * without a tap give the time to interactive and the total blocking time beside the floor's.
  */
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
-const TAP_DELAYS_MS = [0, 300, 600];
+// START_ONLY=1 runs only the start-ups without a tap, for iterating on start-up work.
+const TAP_DELAYS_MS = process.env.START_ONLY ? [] : [0, 300, 600];
 const RATIO_TARGET = 1.5;
 const TBT_TARGET_MS = 200;
 /** A tap not answered by then is lost. */
