@@ -162,13 +162,15 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
     if (typeof css !== 'string') continue;
     if (cache.registered[`${cache.key}-${id}`] === undefined) {
       // Global rules and keyframes: the page may need them whatever its class names say.
-      styles += `<style data-emotion="${cache.key}-global ${id}">${css}</style>`;
+      styles += `<style data-emotion="${cache.key}-global ${id}" data-s="">${css}</style>`;
     } else if (drawn.some((markup) => markup.includes(`${cache.key}-${id}`))) {
       ids.push(id);
       rules += css;
     }
   }
-  styles += `<style data-emotion="${cache.key} ${ids.join(' ')}">${rules}</style>`;
+  // Marked as emotion marks the rules it has moved into place: taken over where they are,
+  // rather than moved, which would make the browser restyle the whole page.
+  styles += `<style data-emotion="${cache.key} ${ids.join(' ')}" data-s="">${rules}</style>`;
   const night = themeFor(appModel.theme, 'dark');
   return {
     html,
