@@ -33,8 +33,7 @@ export function SliverDashboardStaggeredGrid({
   const [currentlyDisplayedWidgets] = useState(() => [...tiles]);
   const [currentStaggeredTiles] = useState(() => tiles.map((tile) => tile.tileSpan));
   const grid = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(grid);
-  const columns = Math.max(phoneColumns, gridColumnCount(width));
+  const columns = useElementWidth(grid, (width) => Math.max(phoneColumns, gridColumnCount(width)));
   const layout = staggeredGridLayout(currentStaggeredTiles, columns, columns);
   const tallest = Math.max(1, ...layout.placements.map((place) => place.height));
   return (
