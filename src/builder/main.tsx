@@ -6,16 +6,21 @@ import '@fontsource/lato/latin-700.css';
 import { Capacitor } from '@capacitor/core';
 import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import type { AppModel } from '../builder-base/models/app-model';
+import type { AppTheme, Brightness } from '../builder-base/models/app-theme';
+import { themeFor } from '../builder-base/models/theme-variants';
 import { BannerManager } from '../builder-base/services/ads/banner-manager';
 import { NativeAdManager } from '../builder-base/services/ads/native-ad-manager';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
 import { systemBrightness } from '../builder-base/widgets/theme/color-scheme-scope';
+import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
 import { silenceDebugLog } from '../platform/developer-log/web';
 import { createWebErrorReporting } from '../platform/error-reporting/web';
 import { createWebFirebase } from '../platform/firebase/web';
 import { afterFirstPaint } from '../platform/first-paint/web';
 import { registerServiceWorker } from '../platform/service-worker/web';
+import { nextTask } from '../platform/timers/next-task';
 import { createWebUsageEvents } from '../platform/usage-events/web';
 import { buildAppModel, webServiceSettings } from './config';
 import { takeDrawnScreen } from './drawn-screen';
@@ -59,38 +64,57 @@ void startUp({
   firebase: createWebFirebase(settings.firebaseOptions, () => afterScreensFetched),
   usageEvents,
   navigationController,
-  attachRoot: (appModel) => {
-    screensFetched(afterFirstPaint().then(() => prefetchScreens(appModel)));
-    const brightness = systemBrightness();
-    const container = takeDrawnScreen(brightness);
-    const app = (
-      <MyApp
-        appModel={appModel}
-        brightness={brightness}
-        services={{
-          platform,
-          navigationController,
-          errorReporter: errorReporting,
-          usageEvents,
-          breadcrumbs: errorReporting,
-          rateApp: RateApp.instance,
-          bannerManager,
-        }}
-      />
-    );
-    // Strict mode's double renders and effects find side effects that escape clean-up.
-    const root = import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
-    // The build prerenders the first screen into the page; take it over rather than redraw it.
-    // That picture runs left to right, so a right-to-left app draws its own.
-    const [locale] = SupportedLocalesHelper.supportedLocales(platform.locales.preferred());
-    const mirrored = locale !== undefined && SupportedLocalesHelper.isRightToLeft(locale);
-    // From here taps are the app's; the page's early tap keeper stops keeping them.
-    document.documentElement.dataset.hydrating = '';
-    // As a transition, the take-over yields to the browser between slices of work instead of
-    // holding the page in one long task; a tap meanwhile makes it finish at once.
-    startTransition(() => {
-      if (container.firstElementChild && !mirrored) hydrateRoot(container, root);
-      else createRoot(container).render(root);
-    });
-  },
+  attachRoot: (appModel) => void attachRoot(appModel),
 });
+
+async function attachRoot(appModel: AppModel) {
+  screensFetched(afterFirstPaint().then(() => prefetchScreens(appModel)));
+  const brightness = systemBrightness();
+  // The build prerenders the first screen into the page; take it over rather than redraw it.
+  // That picture runs left to right, so a right-to-left app draws its own.
+  const [locale] = SupportedLocalesHelper.supportedLocales(platform.locales.preferred());
+  const mirrored = locale !== undefined && SupportedLocalesHelper.isRightToLeft(locale);
+  // Making a theme takes the toolkit long: each one the first screen draws with is made
+  // in a task of its own ahead of the take-over, which then finds them made.
+  for (const theme of firstScreenThemes(appModel, brightness)) {
+    await nextTask();
+    muiTheme(theme, mirrored ? 'rtl' : 'ltr');
+  }
+  await nextTask();
+  const container = takeDrawnScreen(brightness);
+  const app = (
+    <MyApp
+      appModel={appModel}
+      brightness={brightness}
+      services={{
+        platform,
+        navigationController,
+        errorReporter: errorReporting,
+        usageEvents,
+        breadcrumbs: errorReporting,
+        rateApp: RateApp.instance,
+        bannerManager,
+      }}
+    />
+  );
+  // Strict mode's double renders and effects find side effects that escape clean-up.
+  const root = import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
+  // From here taps are the app's; the page's early tap keeper stops keeping them.
+  document.documentElement.dataset.hydrating = '';
+  // As a transition, the take-over yields to the browser between slices of work instead of
+  // holding the page in one long task; a tap meanwhile makes it finish at once.
+  startTransition(() => {
+    if (container.firstElementChild && !mirrored) hydrateRoot(container, root);
+    else createRoot(container).render(root);
+  });
+}
+
+/** The themes of the app and of its first page, in the scheme the page is drawn in. */
+function firstScreenThemes(appModel: AppModel, brightness: Brightness): AppTheme[] {
+  const first = appModel.activities.find(
+    (activity) => activity.model.routeId === appModel.initialRoute,
+  );
+  return [appModel.theme, first?.model.theme ?? appModel.theme].map((theme) =>
+    themeFor(theme, brightness),
+  );
+}
