@@ -41,8 +41,9 @@ export function createWebErrorReporting(deps: WebErrorReportingDependencies): Er
       void deps
         .afterFirstPaint()
         .then(() => sdkCode.load())
-        .then((loaded) => {
-          loaded.init({
+        .then(async (loaded) => {
+          // Reports wait until the SDK is fully set up, so none misses what an integration adds.
+          await loaded.init({
             dsn: options.dsn,
             release: options.release,
             // Sampled here rather than by the SDK, so the draw comes from the random port.
