@@ -53,6 +53,23 @@ describe('readFeedXml reference decoding', () => {
   ])('%s read the same on both decoding paths', (_name, text) => {
     expect(read(text)).toEqual(read(slowPath(text)));
   });
+
+  // Each alone in its document: one that passed for a simple reference would be decoded here.
+  it.each([
+    '&#1234567;',
+    '&#x1234567;',
+    '&#;',
+    '&#x;',
+    '&#xG;',
+    '&l;',
+    '&ltx;',
+    '&amp',
+    '&apos',
+    '&quo;',
+  ])('near miss %s read as the parser decodes it', (reference) => {
+    const text = `<rss><item><title>a ${reference} b</title><link href="${reference}"/></item></rss>`;
+    expect(read(text)).toEqual(read(slowPath(text)));
+  });
 });
 
 describe('readFeedXml line ends', () => {

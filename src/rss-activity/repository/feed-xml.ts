@@ -65,20 +65,48 @@ function canonicalName(name: string, scope: PrefixScope): string {
   return prefix === undefined ? name : `${prefix}:${name.slice(colon + 1)}`;
 }
 
-const SIMPLE_REFERENCE_AT = /&(?:lt|gt|amp|quot|apos|#[0-9]{1,6}|#[xX][0-9a-fA-F]{1,6});/y;
-
 /**
  * Whether an ampersand starts anything but a predefined or short numeric reference. Documents
  * without one are decoded here and read by a scanner that jumps from tag to tag; the rest keep
  * the markup parser's own decoding, whose corner cases rule.
  */
 function hasUnusualAmpersand(text: string): boolean {
-  // Jumping from one ampersand to the next is several times quicker than a pattern's own search.
   for (let amp = text.indexOf('&'); amp >= 0; amp = text.indexOf('&', amp + 1)) {
-    SIMPLE_REFERENCE_AT.lastIndex = amp;
-    if (!SIMPLE_REFERENCE_AT.test(text)) return true;
+    if (simpleReferenceEnd(text, amp) < 0) return true;
   }
   return false;
+}
+
+function isDigit(c: number, hex: boolean): boolean {
+  const lower = c | 0x20;
+  return (c >= 0x30 && c <= 0x39) || (hex && lower >= 0x61 && lower <= 0x66);
+}
+
+/**
+ * Where the predefined or numeric reference of at most six digits at `amp` ends (its `;`), or
+ * -1 for any other. Read character by character: a pattern costs several times as much here,
+ * at every ampersand of an escaped content.
+ */
+function simpleReferenceEnd(text: string, amp: number): number {
+  switch (text.charCodeAt(amp + 1)) {
+    case 0x6c: // lt
+    case 0x67: // gt
+      return text.charCodeAt(amp + 2) === 0x74 && text.charCodeAt(amp + 3) === 0x3b ? amp + 3 : -1;
+    case 0x61: // amp or apos
+      if (text.startsWith('amp;', amp + 1)) return amp + 4;
+      return text.startsWith('apos;', amp + 1) ? amp + 5 : -1;
+    case 0x71: // quot
+      return text.startsWith('quot;', amp + 1) ? amp + 5 : -1;
+    case 0x23: {
+      const hex = (text.charCodeAt(amp + 2) | 0x20) === 0x78;
+      const start = amp + (hex ? 3 : 2);
+      let at = start;
+      while (at - start < 6 && isDigit(text.charCodeAt(at), hex)) at++;
+      return at > start && text.charCodeAt(at) === 0x3b ? at : -1;
+    }
+    default:
+      return -1;
+  }
 }
 
 /** The character of the reference from `&` at `amp` to `;` at `semicolon`. */
@@ -106,7 +134,8 @@ const referenceOf = (reference: string) => referenceText(reference, 0, reference
 
 /**
  * Decodes a raw text of a document that holds no unusual ampersand. One replace builds the
- * result flat; appending piece by piece leaves a rope of two nodes and a slice per reference.
+ * result flat and leaves the least garbage: appending piece by piece leaves a rope, and joining
+ * a list of pieces a slice for each.
  */
 function decodeSimpleReferences(raw: string): string {
   return raw.includes('&') ? raw.replace(SIMPLE_REFERENCE, referenceOf) : raw;
