@@ -19,7 +19,7 @@ import { feedDate } from '../src/rss-activity/repository/feed-dates';
 import { decodeFeedBody } from '../src/rss-activity/repository/feed-decoding';
 import { firstImageSource } from '../src/rss-activity/repository/feed-pictures';
 import { cleanText, htmlToText } from '../src/rss-activity/repository/html-text';
-import { parseRssItems } from '../src/rss-activity/repository/rss-items';
+import { parseRssItems, withoutExcessLineBreaks } from '../src/rss-activity/repository/rss-items';
 import { generateAtom, generateRss } from './feed-fixtures';
 import { verdict } from './support/verdict';
 
@@ -58,7 +58,7 @@ function mapRss(raw: {
     imageUrl: webAddress(imageUrl || undefined, link ?? FEED_URL),
     title: raw.title === undefined ? undefined : cardText(cleanText(raw.title)),
     description: raw.description === undefined ? undefined : cleanText(raw.description),
-    content: raw.content?.replace(/(\n\s*){3,}/g, ''),
+    content: raw.content === undefined ? undefined : withoutExcessLineBreaks(raw.content),
     link,
     date: feedDate(raw.pubDate),
   });

@@ -1,10 +1,13 @@
 import { Parser } from 'htmlparser2';
 import { MAX_MARKUP_DEPTH, type XmlElement } from './feed-xml';
 
+function isAtMostOnePixel(value: string | undefined): boolean {
+  return value !== undefined && parseFloat(value) <= 1;
+}
+
 /** A declared width or height of at most one pixel: a tracking pixel, never a picture. */
 function isPixel(attrs: Readonly<Record<string, string>>): boolean {
-  const declared = (value: string | undefined) => value !== undefined && parseFloat(value) <= 1;
-  return declared(attrs.width) || declared(attrs.height);
+  return isAtMostOnePixel(attrs.width) || isAtMostOnePixel(attrs.height);
 }
 
 /** A Media RSS element that declares a medium or type other than a picture's is none. */

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseRssItems } from './rss-items';
+import { parseRssItems, withoutExcessLineBreaks } from './rss-items';
 
 const NAMESPACES =
   'xmlns:media="http://search.yahoo.com/mrss/" ' +
@@ -296,5 +297,20 @@ describe('parseRssItems', () => {
       `<item><title>Big</title><description>${'x'.repeat(10 * 1024 * 1024)}</description></item>`,
     );
     expect(parseRssItems(big)[0]!.description).toHaveLength(10 * 1024 * 1024);
+  });
+});
+
+describe('withoutExcessLineBreaks', () => {
+  it('removes what the pattern for three line breaks or more removes', () => {
+    // Every character `\s` matches, and some near them that it does not.
+    const spaces = [...'\t\v\f\r \u00a0\u1680\u2000\u200a\u2028\u2029\u202f\u205f\u3000\ufeff'];
+    const pieces = ['\n', '\n\n\n', ...spaces, '\u200b', '\u180e', '\u0085', 'a'];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 30 }), (parts) => {
+        const content = parts.join('');
+        expect(withoutExcessLineBreaks(content)).toBe(content.replace(/(\n\s*){3,}/g, ''));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -15,7 +15,49 @@ import { cleanText } from './html-text';
 
 const RSS_PARSE_ERROR = 'Rss parse Error';
 
-const EXCESS_LINE_BREAKS = /(\n\s*){3,}/g;
+/** What a pattern's `\s` matches. */
+function isSpace(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/**
+ * `content` without the runs of white space that hold three line breaks or more, each from its
+ * first break on: what `/(\n\s*){3,}/g` removes. Jumping between line breaks finds them in a
+ * fraction of the time the pattern takes to try every character of a long content.
+ */
+export function withoutExcessLineBreaks(content: string): string {
+  const kept: string[] = [];
+  let from = 0;
+  for (let start = content.indexOf('\n'); start >= 0;) {
+    let end = start;
+    let breaks = 0;
+    for (; end < content.length; end++) {
+      const c = content.charCodeAt(end);
+      if (!isSpace(c)) break;
+      if (c === 0x0a) breaks++;
+    }
+    if (breaks >= 3) {
+      kept.push(content.slice(from, start));
+      from = end;
+    }
+    start = content.indexOf('\n', end);
+  }
+  if (from === 0) return content;
+  kept.push(content.slice(from));
+  return kept.join('');
+}
 
 function imageUrl(
   entry: XmlElement,
@@ -73,7 +115,7 @@ function rssItem(entry: XmlElement, outerBase: string | undefined): ItemModel {
     imageUrl: webAddress(imageUrl(entry, content, description), link ?? base),
     title: title === undefined ? undefined : cardText(cleanText(title)),
     description: description === undefined ? undefined : cleanText(description),
-    content: content?.replace(EXCESS_LINE_BREAKS, ''),
+    content: content === undefined ? undefined : withoutExcessLineBreaks(content),
     link,
     date: itemDate(entry),
   });
