@@ -171,6 +171,11 @@ describe('parseAtomItems', () => {
       '<content type="html">&lt;img src="https://t/p.gif" width="1" height="1"&gt;&lt;img src="https://i/c.jpg"&gt;</content>',
       'https://i/c.jpg',
     ],
+    [
+      'a picture tag in capitals',
+      '<content type="html">a &lt;b&gt;b&lt;/b&gt; &lt;iMG src="https://i/u.jpg"&gt;</content>',
+      'https://i/u.jpg',
+    ],
     ['none', '<content>plain</content>', undefined],
   ])('picture: %s', (_case, entry, expected) => {
     const feed = `<feed xmlns="http://www.w3.org/2005/Atom" xmlns:media="http://search.yahoo.com/mrss/"><entry>${entry}</entry></feed>`;

@@ -57,9 +57,23 @@ export function isPictureEnclosure(attrs: Readonly<Record<string, string>>): boo
   return attrs.type?.toLowerCase().startsWith('image/') === true && !isPixel(attrs);
 }
 
+/**
+ * Whether `<img` opens a tag, in any case. Jumping between tags is quicker than a pattern
+ * that ignores case, which tries every character of a long content.
+ */
+function hasPictureTag(html: string): boolean {
+  for (let lt = html.indexOf('<'); lt >= 0; lt = html.indexOf('<', lt + 1)) {
+    const i = html.charCodeAt(lt + 1) | 0x20;
+    const m = html.charCodeAt(lt + 2) | 0x20;
+    const g = html.charCodeAt(lt + 3) | 0x20;
+    if (i === 0x69 && m === 0x6d && g === 0x67) return true;
+  }
+  return false;
+}
+
 /** The first picture address among the `img` elements of an HTML fragment, pixels passed over. */
 export function firstImageSource(html: string): string | undefined {
-  if (!/<img/i.test(html)) return undefined;
+  if (!hasPictureTag(html)) return undefined;
   let source: string | undefined;
   let depth = 0;
   const parser = new Parser({
