@@ -1,7 +1,7 @@
 import { decodeHTML } from 'entities';
 import { type Handler, Parser } from 'htmlparser2';
 import { MAX_MARKUP_DEPTH } from './feed-xml';
-import { CUT_OFF, startTagEnd } from './xml-scanner';
+import { commentEnd, CUT_OFF, isWhitespace, startTagEnd } from './xml-scanner';
 
 /** Elements a browser places in the document head when they come before any body content. */
 const HEAD_ELEMENTS = new Set([
@@ -23,9 +23,7 @@ const LEADING_NEWLINE_DROPPED = new Set(['pre', 'listing', 'textarea']);
 
 /** `text` without its leading white space; the text itself when it has none, to spare a copy. */
 function withoutLeadingWhitespace(text: string): string {
-  const first = text.charCodeAt(0);
-  const isSpace = first === 0x20 || first === 0x09 || first === 0x0a || first === 0x0c;
-  return isSpace || first === 0x0d ? text.replace(LEADING_WHITESPACE, '') : text;
+  return isWhitespace(text.charCodeAt(0)) ? text.replace(LEADING_WHITESPACE, '') : text;
 }
 
 export interface DocumentText {
@@ -144,10 +142,6 @@ const NOT_PLAIN = new Set([
   'math',
 ]);
 
-function isWhitespace(c: number): boolean {
-  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
-}
-
 /** Where a tag name of ASCII letters and digits from `from` ends, or -1 for any other name. */
 function plainNameEnd(source: string, from: number): number {
   let at = from;
@@ -160,14 +154,11 @@ function plainNameEnd(source: string, from: number): number {
 }
 
 /** The `>` that ends a comment whose text starts at `from`, or -1 when none does. */
-function commentEnd(source: string, from: number): number {
-  // A comment may close at once: `<!-->` and `<!--->`.
+function htmlCommentEnd(source: string, from: number): number {
+  // An HTML comment may close at once: `<!-->` and `<!--->`.
   if (source.charCodeAt(from) === 0x3e) return from;
   if (source.charCodeAt(from) === 0x2d && source.charCodeAt(from + 1) === 0x3e) return from + 1;
-  const plain = source.indexOf('-->', from);
-  const bang = source.indexOf('--!>', from);
-  if (plain < 0) return bang < 0 ? -1 : bang + 3;
-  return bang < 0 || plain < bang ? plain + 2 : bang + 3;
+  return commentEnd(source, from);
 }
 
 /**
@@ -219,7 +210,7 @@ export function plainDocumentText(source: string): DocumentText | undefined {
       end = source.indexOf('>', nameEnd) + 1;
       if (end === 0) return;
     } else if (source.startsWith('<!--', lt)) {
-      end = commentEnd(source, lt + 4) + 1;
+      end = htmlCommentEnd(source, lt + 4) + 1;
       if (end === 0) return;
     } else if (lt + 1 < source.length && !'!?'.includes(source[lt + 1] as string)) {
       // A `<` that starts no markup is text.

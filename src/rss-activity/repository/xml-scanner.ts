@@ -17,7 +17,8 @@ const EQUALS = 0x3d;
 const DOUBLE_QUOTE = 0x22;
 const SINGLE_QUOTE = 0x27;
 
-function isWhitespace(c: number): boolean {
+/** Markup's white space: space, tab, line feed, form feed, carriage return. */
+export function isWhitespace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c || c === 0x0d;
 }
 
@@ -48,8 +49,8 @@ function skipWhitespace(text: string, from: number): number {
   return at;
 }
 
-/** The `>` that ends a comment whose text starts at `from`: after `--` or `--!`. */
-function commentEnd(text: string, from: number): number {
+/** The `>` that ends a comment whose text starts at `from`: after `--` or `--!`; or -1. */
+export function commentEnd(text: string, from: number): number {
   const plain = text.indexOf('-->', from);
   const bang = text.indexOf('--!>', from);
   if (plain < 0) return bang < 0 ? -1 : bang + 3;
