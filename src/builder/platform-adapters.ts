@@ -9,6 +9,7 @@ import { systemClock } from '../platform/clock/web';
 import { consoleDeveloperLog, consoleLog, debugLog } from '../platform/developer-log/web';
 import { nativeDeviceInfo } from '../platform/device/native';
 import { webDeviceInfo } from '../platform/device/web';
+import { afterFirstPaint } from '../platform/first-paint/web';
 import { NativeHttpClient } from '../platform/http/native';
 import { WebHttpClient } from '../platform/http/web';
 import { lazyNativeWebView } from '../platform/in-app-browser/lazy';
@@ -67,13 +68,16 @@ export function platformServices(
       ? new DirectArticlePages(new NativeHttpClient())
       : new RelayedArticlePages(),
     // The web has no SDK for the network: it gets a test ad network, clearly marked as such.
+    // Like notification taps, it waits for the first screen: nothing of it is drawn there.
     adNetwork: lazyAdNetwork(
       deferredModule(() =>
-        native
-          ? import('../platform/ad-network/native').then((module) => module.nativeAdNetwork)
-          : import('../platform/ad-network/web').then((module) =>
-              module.createTestAdNetwork(backClaims),
-            ),
+        afterFirstPaint().then(() =>
+          native
+            ? import('../platform/ad-network/native').then((module) => module.nativeAdNetwork)
+            : import('../platform/ad-network/web').then((module) =>
+                module.createTestAdNetwork(backClaims),
+              ),
+        ),
       ),
     ),
     appExit: native ? nativeAppExit : webAppExit,
@@ -88,13 +92,15 @@ export function platformServices(
     ),
     notificationTaps: lazyNotificationTaps(
       deferredModule(() =>
-        native
-          ? import('../platform/notification-taps/native').then(
-              (module) => module.nativeNotificationTaps,
-            )
-          : import('../platform/notification-taps/web').then(
-              (module) => module.webNotificationTaps,
-            ),
+        afterFirstPaint().then(() =>
+          native
+            ? import('../platform/notification-taps/native').then(
+                (module) => module.nativeNotificationTaps,
+              )
+            : import('../platform/notification-taps/web').then(
+                (module) => module.webNotificationTaps,
+              ),
+        ),
       ),
     ),
   };

@@ -1,6 +1,11 @@
 import { Component, useState, type ReactNode } from 'react';
+import { deferredModule } from '../../core/deferred-module';
+import { useDeferredModule } from '../../core-react/use-deferred-module';
 import type { ErrorReporter } from '../../platform/error-reporting/port';
-import { PageFailureNotice } from './page-failure-notice';
+
+// Seldom needed, and with its controls too heavy for the first screen's code: fetched once the
+// page is idle, so that it is at hand when a page fails, offline included.
+const failureNotice = deferredModule(() => import('./page-failure-notice'));
 
 interface ActivityPageGuardProps {
   readonly activityKind: string;
@@ -11,7 +16,13 @@ interface ActivityPageGuardProps {
 
 function BuiltPage({ build }: { build: () => ReactNode }) {
   const [page] = useState(build);
+  useDeferredModule(failureNotice, 'soon');
   return page;
+}
+
+function FailureNotice() {
+  const code = useDeferredModule(failureNotice, 'now');
+  return code ? <code.PageFailureNotice /> : null;
 }
 
 /**
@@ -33,6 +44,6 @@ export class ActivityPageGuard extends Component<ActivityPageGuardProps, { faile
   }
 
   override render() {
-    return this.state.failed ? <PageFailureNotice /> : <BuiltPage build={this.props.build} />;
+    return this.state.failed ? <FailureNotice /> : <BuiltPage build={this.props.build} />;
   }
 }
