@@ -123,8 +123,8 @@ export function startTagEnd(
  * Reads XML the way the general markup parser reads it in XML mode without decoding references,
  * to the same events, however broken the document: same tag and attribute boundaries, end tags
  * that close up to the innermost element of their name and are ignored without one, nothing
- * reported for a construct the document cuts off. It jumps from one `<` to the next instead of
- * stepping through every character, which that parser only does within text.
+ * reported for a construct the document cuts off. It jumps from one `<` to the next, and across
+ * CDATA, comments and attribute values, where that parser steps through every character.
  */
 export class XmlScanner {
   private running = true;
