@@ -86,6 +86,9 @@ export function RssGrid({
     estimateSize: () => cellHeight,
     overscan: OVERSCAN_ROWS,
     rangeExtractor,
+    // Rows keep their place while they stay: the grid renders again only when rows come or
+    // go, not on every scroll event.
+    directDomUpdates: true,
   });
   scrolling.current = virtualizer;
   const [slots] = useState(() => new RecycledSlots());
