@@ -39,16 +39,12 @@ export function CardPicture({ imageUrl }: { imageUrl: string }) {
         />
       )}
       {status === 'loading' && (
-        // Still, so that a screen of loading pictures costs no frame work while scrolling.
+        // Still, and drawn by the style sheet, so that a screen of them costs no frame work.
         <span
           className={`${cardClass.fill} ${cardClass.placeholder}`}
           role="progressbar"
           aria-label="Loading picture"
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z" />
-          </svg>
-        </span>
+        />
       )}
     </>
   );

@@ -1,9 +1,11 @@
-import { GlobalStyles } from '@mui/material';
-import type { Theme } from '@mui/material/styles';
-import { memo } from 'react';
+import { mdiShareVariant } from '@mdi/js';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { memo, useMemo } from 'react';
 import { shareGlyphStyle } from '../../builder-base/widgets/share-text-icon-button';
 import { focusRing } from '../../builder-base/widgets/theme/focus-ring';
 import type { CardTextMetrics } from './card-layout';
+import { rasterGlyph } from './raster-glyph';
+import { styleSheetText } from './style-sheet-text';
 import { useSchemeColors } from './use-scheme-colors';
 
 /** Class names of the card parts; their styles are written once per grid, not per card. */
@@ -46,6 +48,21 @@ export function cardTextMetrics(theme: Theme, rem: number): CardTextMetrics {
   };
 }
 
+/** A picture's outline, where a card's picture is still loading. */
+const PICTURE_GLYPH =
+  'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z';
+
+/** A mask of the icon `path` at `size` pixels: a bitmap where the page can draw one. */
+function glyphMask(path: string, size: number): string {
+  const bitmap = rasterGlyph(path, size);
+  const url = bitmap
+    ? `url("${bitmap}")`
+    : `url("data:image/svg+xml,${encodeURIComponent(
+        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`,
+      )}")`;
+  return `${url} center / ${size}px no-repeat`;
+}
+
 /** Set on the grid from a measured card: how many whole title lines fit. */
 export const TITLE_LINES = '--rss-title-lines';
 
@@ -63,135 +80,155 @@ const scrim = (reach: number) => ({
 
 /**
  * The style sheet of the cards inside the element with class `scope`. Cards are plain elements
- * under these rules, so building one while scrolling costs no style work.
+ * under these rules, so building one while scrolling costs no style work; the sheet is plain
+ * CSS text, which the browser reads in a fraction of the time a style engine takes to write it.
  */
 export const RssCardStyles = memo(function RssCardStyles({ scope }: { scope: string }) {
   const { surface, onSurface } = useSchemeColors();
-  const c = cardClass;
-  return (
-    <GlobalStyles
-      styles={(theme) => ({
-        [`.${scope}`]: {
-          [`& .${c.cell}`]: { position: 'relative', width: '100%', height: '100%' },
-          [`& .${c.link}`]: {
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            color: 'inherit',
-            textDecoration: 'none',
-            WebkitTapHighlightColor: 'transparent',
-            position: 'relative',
-            '&:focus-visible': focusRing(theme.palette.primary.main),
-          },
-          [`& .${c.card}`]: {
-            position: 'relative',
-            width: '100%',
-            height: '100%',
-            overflow: 'hidden',
-            contain: 'strict',
-            backgroundColor: surface,
-            borderRadius: `${theme.shape.borderRadius}px`,
-            boxShadow: theme.shadows[5],
-          },
-          [`& .${c.fill}`]: { position: 'absolute', inset: 0, width: '100%', height: '100%' },
-          [`& .${c.picture}`]: { objectFit: 'cover' },
-          [`& .${c.placeholder}`]: {
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            '& svg': { width: 40, height: 40, fill: onSurface, opacity: 0.3 },
-          },
-          [`& .${c.content}`]: {
-            position: 'absolute',
-            inset: 0,
-            padding: CONTENT_PADDING,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            color: onSurface,
-          },
-          [`& .${c.title}`]: {
-            ...theme.typography.subtitle1,
-            // Thin strokes break up over a picture; a regular weight holds.
-            fontWeight: 500,
-            flex: '4 1 0',
-            minHeight: 0,
-            // The text clamps itself; its scrim reaches past this box.
-            margin: 0,
-            color: 'inherit',
-            // A title runs and lines up in its own language's direction, whatever the page's.
-            alignSelf: 'stretch',
-            textAlign: 'start',
-          },
-          // Whole lines only, as many as the grid measured to fit, the last one ellipsised.
-          [`& .${c.titleText}`]: {
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: `var(${TITLE_LINES}, 4)`,
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          },
-          [`& .${c.row}`]: {
-            // The age's type, so that a line here is one of the age's lines.
-            ...theme.typography.body2,
-            color: 'inherit',
-            flex: '1 1 0',
-            // Room for the share button, and for an age in large text on two lines; the same
-            // on every card, so one card measures for all.
-            minHeight: `max(${SHARE_ROW_HEIGHT}px, ${AGE_LINES}lh)`,
-            alignSelf: 'stretch',
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'flex-end',
-          },
-          [`& .${c.age}`]: {
-            ...theme.typography.body2,
-            flex: 1,
-            minWidth: 0,
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: AGE_LINES,
-            overflow: 'hidden',
-            // Reads in its own direction, lines up with the page (mirrored with the sheet).
-            textAlign: 'left',
-            margin: 0,
-            color: 'inherit',
-          },
-          [`& [data-pictured] .${c.content}, & [data-pictured] .${c.share}`]: {
-            color: TEXT_OVER_PICTURE,
-          },
-          [`& [data-pictured] .${c.titleText}`]: scrim(CONTENT_PADDING),
-          [`& [data-pictured] .${c.row}`]: scrim(CONTENT_PADDING),
-          [`& [data-shareable] .${c.row}`]: { paddingRight: SHARE_SIZE - SHARE_INSET },
-          [`& .${c.share}`]: {
-            position: 'absolute',
-            right: CONTENT_PADDING - SHARE_INSET,
-            bottom: CONTENT_PADDING - SHARE_INSET,
-            width: SHARE_SIZE,
-            height: SHARE_SIZE,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'flex-end',
-            color: onSurface,
-            padding: `8px ${SHARE_INSET}px ${SHARE_INSET}px 8px`,
-            margin: 0,
-            border: 0,
-            borderRadius: '50%',
-            backgroundColor: 'transparent',
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-            '@media (hover: hover)': {
-              '&:hover': { backgroundColor: 'color-mix(in srgb, currentColor 8%, transparent)' },
-            },
-            // Pressed: what the toolkit's ripple shows, without an element per press.
-            '&:active': { backgroundColor: 'color-mix(in srgb, currentColor 24%, transparent)' },
-            '&:focus-visible': focusRing(theme.palette.primary.main),
-          },
-          [`& .${c.shareGlyph}`]: shareGlyphStyle,
-        },
-      })}
-    />
+  const theme = useTheme();
+  const text = useMemo(
+    () => styleSheetText(`.${scope}`, cardRules(theme, surface, onSurface)),
+    [scope, theme, surface, onSurface],
   );
+  return <style>{text}</style>;
 });
+
+type TypeStyle = Theme['typography']['body2'];
+
+/** The text settings of a type style: what the cards take of it. */
+function typeOf({ fontFamily, fontWeight, fontSize, lineHeight, letterSpacing }: TypeStyle) {
+  return { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } as {
+    [key: string]: string | number | undefined;
+  };
+}
+
+/** The rules of the cards, for the page's direction: no style engine mirrors them. */
+function cardRules(theme: Theme, surface: string, onSurface: string) {
+  const c = cardClass;
+  const pictureMask = glyphMask(PICTURE_GLYPH, 40);
+  const shareMask = glyphMask(mdiShareVariant, 24);
+  const [left, right] =
+    theme.direction === 'rtl' ? (['right', 'left'] as const) : (['left', 'right'] as const);
+  return {
+    [`& .${c.cell}`]: { position: 'relative', width: '100%', height: '100%' },
+    [`& .${c.link}`]: {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      color: 'inherit',
+      textDecoration: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      position: 'relative',
+      '&:focus-visible': focusRing(theme.palette.primary.main),
+    },
+    [`& .${c.card}`]: {
+      position: 'relative',
+      width: '100%',
+      height: '100%',
+      overflow: 'hidden',
+      contain: 'strict',
+      backgroundColor: surface,
+      borderRadius: `${theme.shape.borderRadius}px`,
+      boxShadow: theme.shadows[5],
+    },
+    [`& .${c.fill}`]: { position: 'absolute', inset: 0, width: '100%', height: '100%' },
+    [`& .${c.picture}`]: { objectFit: 'cover' },
+    [`& .${c.placeholder}`]: {
+      backgroundColor: onSurface,
+      opacity: 0.3,
+      WebkitMask: pictureMask,
+      mask: pictureMask,
+    },
+    [`& .${c.content}`]: {
+      position: 'absolute',
+      inset: 0,
+      padding: CONTENT_PADDING,
+      boxSizing: 'border-box',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-start',
+      color: onSurface,
+    },
+    [`& .${c.title}`]: {
+      ...typeOf(theme.typography.subtitle1),
+      // Thin strokes break up over a picture; a regular weight holds.
+      fontWeight: 500,
+      flex: '4 1 0',
+      minHeight: 0,
+      // The text clamps itself; its scrim reaches past this box.
+      margin: 0,
+      color: 'inherit',
+      // A title runs and lines up in its own language's direction, whatever the page's.
+      alignSelf: 'stretch',
+      textAlign: 'start',
+    },
+    // Whole lines only, as many as the grid measured to fit, the last one ellipsised.
+    [`& .${c.titleText}`]: {
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: `var(${TITLE_LINES}, 4)`,
+      overflow: 'hidden',
+      overflowWrap: 'anywhere',
+    },
+    [`& .${c.row}`]: {
+      // The age's type, so that a line here is one of the age's lines.
+      ...typeOf(theme.typography.body2),
+      color: 'inherit',
+      flex: '1 1 0',
+      // Room for the share button, and for an age in large text on two lines; the same
+      // on every card, so one card measures for all.
+      minHeight: `max(${SHARE_ROW_HEIGHT}px, ${AGE_LINES}lh)`,
+      alignSelf: 'stretch',
+      display: 'flex',
+      alignItems: 'flex-end',
+      justifyContent: 'flex-end',
+    },
+    [`& .${c.age}`]: {
+      ...typeOf(theme.typography.body2),
+      flex: 1,
+      minWidth: 0,
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: AGE_LINES,
+      overflow: 'hidden',
+      // Reads in its own direction, lines up with the page (mirrored with the sheet).
+      textAlign: left,
+      margin: 0,
+      color: 'inherit',
+    },
+    [`& [data-pictured] .${c.content}, & [data-pictured] .${c.share}`]: {
+      color: TEXT_OVER_PICTURE,
+    },
+    [`& [data-pictured] .${c.titleText}`]: scrim(CONTENT_PADDING),
+    [`& [data-pictured] .${c.row}`]: scrim(CONTENT_PADDING),
+    [`& [data-shareable] .${c.row}`]: { [`padding-${right}`]: SHARE_SIZE - SHARE_INSET },
+    [`& .${c.share}`]: {
+      position: 'absolute',
+      [right]: CONTENT_PADDING - SHARE_INSET,
+      bottom: CONTENT_PADDING - SHARE_INSET,
+      width: SHARE_SIZE,
+      height: SHARE_SIZE,
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'flex-end',
+      justifyContent: 'flex-end',
+      color: onSurface,
+      padding: 8,
+      [`padding-${right}`]: SHARE_INSET,
+      paddingBottom: SHARE_INSET,
+      margin: 0,
+      border: 0,
+      borderRadius: '50%',
+      backgroundColor: 'transparent',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      '@media (hover: hover)': {
+        '&:hover': { backgroundColor: 'color-mix(in srgb, currentColor 8%, transparent)' },
+      },
+      // Pressed: what the toolkit's ripple shows, without an element per press.
+      '&:active': { backgroundColor: 'color-mix(in srgb, currentColor 24%, transparent)' },
+      '&:focus-visible': focusRing(theme.palette.primary.main),
+    },
+    [`& .${c.shareGlyph}`]: { ...shareGlyphStyle, WebkitMask: shareMask, mask: shareMask },
+  } as const;
+}

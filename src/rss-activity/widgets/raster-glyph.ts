@@ -1,0 +1,31 @@
+/** Device pixels per CSS pixel the bitmaps are drawn at: enough for the densest phone screens. */
+const DENSITY = 3;
+
+const drawn = new Map<string, string | null>();
+
+/**
+ * The icon of `path` (path data on a 24-unit square) as a PNG address for a CSS mask of `size`
+ * pixels, or null where the page cannot draw one. A bitmap mask is drawn like any picture; an
+ * SVG one makes the browser lay out and paint the SVG as a document of its own each time a
+ * card that shows it is painted, which is every card a fling brings in.
+ */
+export function rasterGlyph(path: string, size: number): string | null {
+  const key = `${size} ${path}`;
+  let url = drawn.get(key);
+  if (url === undefined) {
+    url = draw(path, size);
+    drawn.set(key, url);
+  }
+  return url;
+}
+
+function draw(path: string, size: number): string | null {
+  if (typeof document === 'undefined' || typeof Path2D !== 'function') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = size * DENSITY;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.scale((size * DENSITY) / 24, (size * DENSITY) / 24);
+  context.fill(new Path2D(path));
+  return canvas.toDataURL('image/png');
+}
