@@ -1,5 +1,5 @@
-/** Device pixels per CSS pixel the bitmaps are drawn at: enough for the densest phone screens. */
-const DENSITY = 3;
+/** The densest screens the bitmaps are drawn for, in device pixels per CSS pixel. */
+const MAX_DENSITY = 3;
 
 const drawn = new Map<string, string | null>();
 
@@ -21,11 +21,13 @@ export function rasterGlyph(path: string, size: number): string | null {
 
 function draw(path: string, size: number): string | null {
   if (typeof document === 'undefined' || typeof Path2D !== 'function') return null;
+  // As sharp as this screen shows it, and no larger: encoding the bitmap is paid as it opens.
+  const pixels = size * Math.min(MAX_DENSITY, Math.ceil(window.devicePixelRatio || 1));
   const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = size * DENSITY;
+  canvas.width = canvas.height = pixels;
   const context = canvas.getContext('2d');
   if (!context) return null;
-  context.scale((size * DENSITY) / 24, (size * DENSITY) / 24);
+  context.scale(pixels / 24, pixels / 24);
   context.fill(new Path2D(path));
   return canvas.toDataURL('image/png');
 }

@@ -1,5 +1,5 @@
 import { CircularProgress, Snackbar, SnackbarContent, Typography } from '@mui/material';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { CenteredLayer } from '../../builder-base/widgets/centered-layer';
@@ -107,7 +107,7 @@ interface FeedBodyProps {
 }
 
 /** Spinner, failure dialog or the grid; every state names what it draws. */
-function FeedBody({ model, state, refresh }: FeedBodyProps): ReactElement {
+const FeedBody = memo(function FeedBody({ model, state, refresh }: FeedBodyProps): ReactElement {
   const failure = (title: string, message: string) => (
     <ContentFailureDialog title={title} message={message} retry={() => void refresh()} />
   );
@@ -139,11 +139,13 @@ function FeedBody({ model, state, refresh }: FeedBodyProps): ReactElement {
     case 'RssFirstPageLoaded':
       return grid(state.items, <EmptyFeedNotice unreachable={state.fromCache} />);
   }
-}
+});
 
 /** The feed page for the state holder's states: spinner, failure dialog or the grid. */
 export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
-  const state = useCubitState(cubit);
+  // A new list is drawn in the background, in slices between which the page stays free: a
+  // large feed is thousands of cards' worth of state, of which the screen builds a few.
+  const state = useDeferredValue(useCubitState(cubit));
   const optIn = useNotificationOptIn(model.feedUrl);
   const optInStatus = useCubitState(optIn, (state) => state.status);
   const pageModel = useMemo(

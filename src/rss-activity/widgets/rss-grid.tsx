@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { PullToRefresh } from '../../builder-base/widgets/pull-to-refresh';
 import { useNavigator } from '../../core-react/navigator-scope';
@@ -63,11 +63,12 @@ export function RssGrid({
   useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    const measure = () =>
-      setSize({
-        width: element.clientWidth,
-        rem: parseFloat(getComputedStyle(document.documentElement).fontSize) || 16,
-      });
+    // The cards are built in slices between which the page stays free, not in one long task.
+    const measure = () => {
+      const width = element.clientWidth;
+      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      startTransition(() => setSize({ width, rem }));
+    };
     measure();
     // A hidden page keeps its size, so coming back keeps the rows and the scroll offset.
     const observer = new ResizeObserver(measure);
