@@ -153,8 +153,6 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
       nightCards: await renderCardGrid(appModel, model, 'dark'),
     });
   }
-  const drawn = [html, nightHtml, ...screens.flatMap((screen) => [screen.html, screen.nightHtml])];
-
   let rules = '';
   const ids: string[] = [];
   let styles = '';
@@ -163,7 +161,10 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
     if (cache.registered[`${cache.key}-${id}`] === undefined) {
       // Global rules and keyframes: the page may need them whatever its class names say.
       styles += `<style data-emotion="${cache.key}-global ${id}" data-s="">${css}</style>`;
-    } else if (drawn.some((markup) => markup.includes(`${cache.key}-${id}`))) {
+    } else {
+      // Also the rules of the layers a component's class is composed from, which no element
+      // names: the browser's render makes them again, and compiles any it is not told of
+      // within the take-over.
       ids.push(id);
       rules += css;
     }
