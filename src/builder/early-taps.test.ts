@@ -194,7 +194,7 @@ describe('a tap on a feed tile whose worker the page can start', () => {
     document.body.insertAdjacentHTML(
       'beforeend',
       `<button id="feed-tile" data-opens="/feed">Feed</button>
-      <template data-early-screen="/feed" data-feed="${RELAYED}" data-feed-url="${FEED_URL}" data-feed-worker="/assets/parser.js">
+      <template data-early-screen="/feed" data-feed="${RELAYED}" data-feed-url="${FEED_URL}" data-feed-worker="/assets/parser.js" data-workers="/assets/parser.js" data-modules="/assets/feed-screen.js">
         <div data-route="/feed"><div role="main"><button aria-label="Back"></button>
           <div data-testid="feed-skeleton"></div><div><span role="progressbar"></span></div>
         </div></div>
@@ -238,6 +238,19 @@ describe('a tap on a feed tile whose worker the page can start', () => {
     // Once per page: a second tap takes the same worker.
     tap('feed-tile');
     expect(FakeWorker.started).toHaveLength(1);
+  });
+
+  it.each([
+    ['the first cards', () => cards([{ title: 'One' }])],
+    ['word that none came', () => cards([])],
+    ['a failed worker', () => worker().emit('error', {})],
+  ])('asks for the screen’s code only after %s, not beside the feed', (_case, settle) => {
+    tap('feed-tile');
+    const code = () =>
+      [...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'));
+    expect(code()).toEqual([]);
+    settle();
+    expect(code()).toEqual(['/assets/feed-screen.js']);
   });
 
   it('tells the worker when the download got no answer', async () => {

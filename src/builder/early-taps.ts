@@ -24,6 +24,13 @@ export function keepEarlyTaps(): void {
   /** The screen whose feed the worker was asked for, and its first cards once they came. */
   let feedRoute: string | null = null;
   let cards: EarlyCard[] | undefined;
+  /** Asks for the code of the screen last opened, when it was not yet asked for. */
+  let pendingCode: (() => void) | null = null;
+  const askForCode = () => {
+    const ask = pendingCode;
+    pendingCode = null;
+    ask?.();
+  };
 
   const actionable = (target: EventTarget | null): HTMLElement | null =>
     target instanceof Element ? target.closest<HTMLElement>('a, button, [role="button"]') : null;
@@ -136,12 +143,15 @@ export function keepEarlyTaps(): void {
     page.earlyFeedWorker = worker;
     worker.addEventListener('message', ({ data }: MessageEvent<EarlyReply>) => {
       if (!('earlyCards' in data)) return;
-      cards = data.earlyCards;
+      // None: the download came to nothing to show, and the skeleton stays.
+      if (data.earlyCards.length > 0) cards = data.earlyCards;
       showCards();
+      askForCode();
     });
     // A worker that fails is not the app's to take over; the skeleton stays.
     worker.addEventListener('error', () => {
       if (page.earlyFeedWorker === worker) delete page.earlyFeedWorker;
+      askForCode();
     });
     worker.postMessage({ early: { feedUrl, now: Date.now() } });
     fetch(feed)
@@ -169,14 +179,19 @@ export function keepEarlyTaps(): void {
     // Otherwise the app's own request for the same address is answered by this one.
     if (feed && !startFeed(route, feed, template)) hint(feed, 'preload', 'fetch');
     showCards();
-    // The screen's code and its parser arrive beside the app's, not one round trip after it.
-    for (const module of words(template.getAttribute('data-modules')))
-      hint(module, 'modulepreload');
-    // A worker's own request is answered from the HTTP cache this fills; the feed worker
-    // started here asked for its own.
     const started = feedRoute === route ? template.getAttribute('data-feed-worker') : null;
-    for (const worker of words(template.getAttribute('data-workers')))
-      if (worker !== started) hint(worker, 'preload', 'fetch');
+    pendingCode = () => {
+      // The screen's code and its parser arrive beside the app's, not one round trip after it.
+      for (const module of words(template.getAttribute('data-modules')))
+        hint(module, 'modulepreload');
+      // A worker's own request is answered from the HTTP cache this fills; the feed worker
+      // started here asked for its own.
+      for (const worker of words(template.getAttribute('data-workers')))
+        if (worker !== started) hint(worker, 'preload', 'fetch');
+    };
+    // The first cards need only the worker and the feed: the code waits for them, rather than
+    // share the link with them.
+    if (!started || cards) askForCode();
   };
 
   const press = (event: Event) => {
@@ -242,6 +257,7 @@ export function keepEarlyTaps(): void {
     removeEventListener('click', keep, true);
     const target = pending;
     pending = null;
+    askForCode();
     const route = frame?.getAttribute('data-early-frame');
     try {
       if (target?.isConnected) target.click();

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
@@ -106,6 +106,24 @@ describe('deferredComponent', () => {
     expect(await screen.findByText('hello reader')).toBeTruthy();
     await prefetched;
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws code that has arrived in the first render, without the boundary’s fallback, and keeps it mounted', async () => {
+    const mounts = vi.fn();
+    const code = deferredModule(async () => ({
+      Greeting: ({ name }: { name: string }) => {
+        useEffect(() => mounts(), []);
+        return <p>hello {name}</p>;
+      },
+    }));
+    await code.prefetch();
+    const Greeting = deferredComponent(code, (module) => module.Greeting);
+    const { rerender } = render(page(Greeting));
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('hello reader')).toBeTruthy();
+    rerender(page(Greeting));
+    await act(async () => {});
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 
   it('hands a failed fetch to the error boundary', async () => {

@@ -34,10 +34,19 @@ export function useDeferredModule<M>(code: DeferredModule<M>, demand: Demand): M
 /**
  * A component whose code comes later, in the same fetch as the module's other users: the nearest
  * suspense boundary shows until it arrives, and a failed fetch goes to the nearest error boundary.
+ * Code that has arrived renders at once, also in place of the boundary's fallback: content the
+ * boundary reveals itself is held back a few hundred milliseconds after its fallback showed.
  */
 export function deferredComponent<M, P extends object>(
   code: DeferredModule<M>,
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
-  return lazy(() => code.load().then((module) => ({ default: pick(module) })));
+  const Later = lazy(() => code.load().then((module) => ({ default: pick(module) })));
+  const current = () => code.current;
+  return function Deferred(props: P) {
+    // The module arrives before the lazy one renders: this never replaces a mounted `Later`.
+    const module = useSyncExternalStore(code.subscribe, current, current);
+    const Component = module === undefined ? Later : pick(module);
+    return <Component {...props} />;
+  };
 }

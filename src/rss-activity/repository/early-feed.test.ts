@@ -162,7 +162,8 @@ describe('the feed a tap before the app is live asks for', () => {
     if (response?.status === 500)
       await expect(taken).rejects.toHaveProperty('name', 'FeedHttpError');
     await settled();
-    expect(worker.cards).toEqual([]);
+    // The page learns that none came.
+    expect(worker.cards).toEqual([[]]);
   });
 
   it('is taken over once, and only for its own feed', async () => {

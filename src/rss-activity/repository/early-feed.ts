@@ -45,7 +45,8 @@ async function savedItems(openCache: () => Promise<LazyBox>, key: string): Promi
 /**
  * The worker's side of a tap on a feed's tile before the app is live. The first cards go to
  * the page from whichever comes first, the saved copy or the download (the saved copy, nearly
- * always, as the screen shows it); the download is saved, and what it came to is kept for the
+ * always, as the screen shows it), or none once the download came to nothing to show; the
+ * download is saved, and what it came to is kept for the
  * app to take over, so that the feed is neither downloaded nor read twice.
  */
 export class EarlyFeed {
@@ -77,6 +78,9 @@ export class EarlyFeed {
         return { items };
       } catch (error) {
         return { error };
+      } finally {
+        // The page learns that nothing came, unless the saved copy still does.
+        if (!shown) reply({ earlyCards: [] });
       }
     })();
   }

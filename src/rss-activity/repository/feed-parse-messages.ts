@@ -65,7 +65,8 @@ export interface EarlyCard {
 }
 
 /**
- * The worker's answers about an early download: the first cards, once, to the page; and to the
+ * The worker's answers about an early download: the first cards, once, to the page (none when
+ * the download came to nothing to show, before any saved copy); and to the
  * app, the download's items in chunks as for a parse, its failure, or that none was started.
  */
 export type EarlyReply =
