@@ -106,17 +106,21 @@ test('a tap before the app has arrived fetches the feed screen, its code and its
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByRole('button', { name: 'World News' }).tap();
 
-  // All of it while the app's own code has not even arrived.
-  await expect.poll(() => [count(feed), count(screenCode), count(parser)]).toEqual([1, 1, 1]);
+  // All of it while the app's own code has not even arrived. The parser's script is asked for
+  // by its preload and by the worker, which routing keeps from sharing the browser's cache.
+  await expect
+    .poll(() => [count(feed), count(screenCode), count(parser) > 0])
+    .toEqual([1, 1, true]);
   expect(await isLive(page)).toBe(false);
+  const parserRequests = count(parser);
 
   release();
   const screen = page.locator('#root').getByRole('main', { name: 'RSS page' });
   await expect(screen.getByRole('heading', { name: sampleItems()[0]!.title! })).toBeVisible({
     timeout: 30_000,
   });
-  // The app took over what the tap had started rather than asking again.
-  expect([count(feed), count(screenCode)]).toEqual([1, 1]);
+  // The app took over what the tap had started, its worker too, rather than asking again.
+  expect([count(feed), count(screenCode), count(parser)]).toEqual([1, 1, parserRequests]);
 });
 
 /** The feed's cards on screen, in the page's own frame or in the app's screen, and where. */

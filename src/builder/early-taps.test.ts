@@ -248,9 +248,11 @@ describe('a tap on a feed tile whose worker the page can start', () => {
     tap('feed-tile');
     const code = () =>
       [...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'));
-    expect(code()).toEqual([]);
+    // Only the worker's script, at once, from the cache of which the worker's own request is
+    // answered.
+    expect(code()).toEqual(['/assets/parser.js']);
     settle();
-    expect(code()).toEqual(['/assets/feed-screen.js']);
+    expect(code()).toEqual(['/assets/parser.js', '/assets/feed-screen.js']);
   });
 
   it('tells the worker when the download got no answer', async () => {

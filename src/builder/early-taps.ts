@@ -134,6 +134,9 @@ export function keepEarlyTaps(): void {
     if (!script || !feedUrl || typeof Worker !== 'function') return false;
     const page = window as Window & { earlyFeedWorker?: Worker };
     let worker: Worker;
+    // The worker's own request for its script goes out late and slowly on a busy page; this
+    // one goes out at once and answers it from the HTTP cache.
+    hint(script, 'preload', 'fetch');
     try {
       worker = new Worker(script, { type: 'module' });
     } catch {
