@@ -226,7 +226,9 @@ describe('a tap on a feed tile whose worker the page can start', () => {
       ['/assets/parser.js', { type: 'module' }],
     ]);
     expect(page.earlyFeedWorker).toBe(worker());
-    expect(worker().posted).toEqual([{ early: { feedUrl: FEED_URL, now: expect.any(Number) } }]);
+    expect(worker().posted).toEqual([
+      { early: { feedUrl: FEED_URL, now: expect.any(Number), cards: expect.any(Number) } },
+    ]);
     expect(fetch).toHaveBeenCalledWith(RELAYED);
     // The page's own download is the one: no hint asks for the feed a second time.
     expect(document.head.querySelector(`link[href="${RELAYED}"]`)).toBeNull();

@@ -109,7 +109,12 @@ export function keepEarlyTaps(): void {
     const cell = content.querySelector('[data-early-cell]');
     if (!grid || !cell) return;
     cell.remove();
-    for (const card of cards) grid.append(fill(cell.cloneNode(true) as Element, card));
+    try {
+      for (const card of cards) grid.append(fill(cell.cloneNode(true) as Element, card));
+    } catch {
+      // Cards the page cannot draw leave the skeleton; the page must never fail for them.
+      return;
+    }
     // The spinner over the skeleton goes with it.
     const spinner = skeleton.nextElementSibling;
     if (spinner?.querySelector('[role="progressbar"]')) spinner.remove();
@@ -156,7 +161,9 @@ export function keepEarlyTaps(): void {
       if (page.earlyFeedWorker === worker) delete page.earlyFeedWorker;
       askForCode();
     });
-    worker.postMessage({ early: { feedUrl, now: Date.now() } });
+    // Cells are at least 160 wide on a phone's two columns and 195 on wider screens, and square.
+    const count = Math.max(2, Math.floor(innerWidth / 195)) * (Math.ceil(innerHeight / 160) + 1);
+    worker.postMessage({ early: { feedUrl, now: Date.now(), cards: count } });
     fetch(feed)
       .then(async (response) => {
         const body = await response.arrayBuffer();

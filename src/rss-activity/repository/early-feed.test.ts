@@ -5,7 +5,6 @@ import { NetworkFailure } from '../../platform/http/port';
 import { RELAY_HEADER } from '../../platform/http/relay-protocol';
 import { WebHttpClient } from '../../platform/http/web';
 import { ItemModel } from '../models/item-model';
-import { EARLY_CARDS } from './early-feed';
 import { EarlyFeedTakeOver } from './early-feed-take-over';
 import { feedCacheKeys, openFeedCache, saveFeedItems } from './feed-cache';
 import { parseFeedItems } from './feed-items';
@@ -67,7 +66,7 @@ class LocalWorker implements ParseWorker {
 
   /** What the page's tap keeper sends: the feed asked for, then its download. */
   tap(answer?: EarlyResponse['earlyResponse']): void {
-    this.postMessage({ early: { feedUrl: FEED_URL, now: NOW } });
+    this.postMessage({ early: { feedUrl: FEED_URL, now: NOW, cards: 12 } });
     if (answer !== undefined) this.answer(answer);
   }
 
@@ -107,7 +106,8 @@ describe('the feed a tap before the app is live asks for', () => {
     const worker = new LocalWorker(device);
     worker.tap(answer(RSS));
     const cards = await firstCards(worker);
-    expect(cards).toHaveLength(EARLY_CARDS);
+    // As many as the page asked for.
+    expect(cards).toHaveLength(12);
     expect(cards.slice(0, 3)).toEqual([
       { title: 'Story 0', age: 'Just now', link: 'https://news.example/0.html' },
       { title: 'Story 1', age: '1 hour ago', link: 'https://news.example/1.html' },

@@ -6,12 +6,12 @@ import { ItemModel } from '../models/item-model';
 import { compareByDate } from '../models/item-order';
 import { feedCacheKeys, saveFeedItems } from './feed-cache';
 import { parseFeedItems } from './feed-items';
-import type { EarlyCard, EarlyReply } from './feed-parse-messages';
+import type { EarlyCard, EarlyFeedRequest, EarlyReply } from './feed-parse-messages';
 import { failureFields, inReplyChunks } from './feed-parse-service';
 import { feedDocument } from './feed-response';
 
-/** Enough cards to fill a phone's screen, and the row below it. */
-export const EARLY_CARDS = 12;
+/** More cards than any screen shows at once. */
+const MOST_CARDS = 60;
 
 export interface EarlyFeedPorts {
   /** Gets the feed as the app does; the page's own request answers it. */
@@ -52,17 +52,19 @@ async function savedItems(openCache: () => Promise<LazyBox>, key: string): Promi
 export class EarlyFeed {
   private readonly _outcome: Promise<Outcome>;
 
+  readonly feedUrl: string;
+
   constructor(
-    readonly feedUrl: string,
-    now: number,
+    { feedUrl, now, cards }: EarlyFeedRequest['early'],
     { http, openCache, reply }: EarlyFeedPorts,
   ) {
+    this.feedUrl = feedUrl;
     const keys = feedCacheKeys(feedUrl);
     let shown = false;
     const show = (items: readonly ItemModel[]) => {
       if (shown || items.length === 0) return;
       shown = true;
-      const first = [...items].sort(compareByDate).slice(0, EARLY_CARDS);
+      const first = [...items].sort(compareByDate).slice(0, Math.min(cards, MOST_CARDS));
       reply({ earlyCards: first.map((item) => cardOf(item, now)) });
     };
     void savedItems(openCache, keys.items).then(show);

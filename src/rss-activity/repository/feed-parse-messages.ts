@@ -34,8 +34,13 @@ export interface FailureFields {
  * From the page before the app is live, at a tap on a feed's tile: the first cards of the feed
  * at `feedUrl`, from the saved copy or else from the download the page hands over next.
  */
-interface EarlyFeedRequest {
-  readonly early: { readonly feedUrl: string; readonly now: number };
+export interface EarlyFeedRequest {
+  readonly early: {
+    readonly feedUrl: string;
+    readonly now: number;
+    /** As many as the screen can show at once. */
+    readonly cards: number;
+  };
 }
 
 /** That download as the page's `fetch` got it; null when no answer came. */

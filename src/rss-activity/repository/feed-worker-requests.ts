@@ -53,8 +53,7 @@ export function feedWorkerRequests({
     if ('early' in request) {
       const download = handedOver();
       settle = download.settle;
-      const { feedUrl, now } = request.early;
-      early = new EarlyFeed(feedUrl, now, {
+      early = new EarlyFeed(request.early, {
         http: httpOver(download.fetch),
         openCache,
         reply: post,
