@@ -21,6 +21,16 @@ const HANGING = `${PICTURES}/hanging.svg`;
 const feedPage = (page: Page) => page.getByRole('main', { name: 'RSS page' });
 const grid = (page: Page) => page.getByTestId('rss-grid');
 
+/** From the dashboard's tile to the feed's first card. */
+async function openLargeFeed(page: Page) {
+  await openApp(page);
+  await page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'World News' })
+    .tap();
+  await expect(feedPage(page).getByRole('heading', { name: 'Story 1', exact: true })).toBeVisible();
+}
+
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(() => {
     const shared: ShareData[] = [];
@@ -45,12 +55,7 @@ test.beforeEach(async ({ context }) => {
 test('a feed of 5,000 items opens, keeps a few screens of cards, and a card far down shares', async ({
   page,
 }) => {
-  await openApp(page);
-  await page
-    .getByRole('main', { name: 'Dashboard page' })
-    .getByRole('button', { name: 'World News' })
-    .tap();
-  await expect(feedPage(page).getByRole('heading', { name: 'Story 1', exact: true })).toBeVisible();
+  await openLargeFeed(page);
   // The whole list reaches the device store.
   await waitForCachedFeed(page, FEED_URL);
   expect(await cachedFeedLength(page, FEED_URL)).toBe(ITEMS);
@@ -91,12 +96,7 @@ test('pictures load where the reader stops, not while flinging; one scrolled awa
     // The hanging picture is never answered; the others as the feed's route does.
     return route.request().url() === HANGING ? undefined : route.fallback();
   });
-  await openApp(page);
-  await page
-    .getByRole('main', { name: 'Dashboard page' })
-    .getByRole('button', { name: 'World News' })
-    .tap();
-  await expect(feedPage(page).getByRole('heading', { name: 'Story 1', exact: true })).toBeVisible();
+  await openLargeFeed(page);
   await expect.poll(() => asked.has(HANGING)).toBe(true);
 
   const stopped = page.waitForEvent('requestfailed', (request) => request.url() === HANGING);
