@@ -4,8 +4,7 @@ import { waitForCachedFeed } from './support/feed-cache';
 import { holdAppScript } from './support/held-app-script';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
-import { routeFeed, sampleItems } from './support/routed-feed';
-import { rssDocument } from './support/rss-document';
+import { FRESH_STORY, holdFreshDownload, routeFeed, sampleItems } from './support/routed-feed';
 import { keepScreenshot } from './support/screenshots';
 
 /** A mid-range phone on a slow mobile link, as the app's users often are. */
@@ -203,16 +202,7 @@ test.describe('the first cards of a tap before the app is live', () => {
     await expect(page.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
     await waitForCachedFeed(page, feedUrl);
 
-    let answer: () => void = () => {};
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    const fresh = { title: 'Fresh story from the download', link: 'https://news.test/fresh.html' };
-    await context.route('**/feed-relay?*', async (route) => {
-      await held;
-      await route.fulfill({
-        contentType: 'application/rss+xml; charset=utf-8',
-        body: rssDocument([{ ...fresh, date: Date.now() }, ...items]),
-      });
-    });
+    const answer = await holdFreshDownload(context, items);
     const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'World News' }).tap();
@@ -224,7 +214,7 @@ test.describe('the first cards of a tap before the app is live', () => {
     release();
     answer();
     const screen = page.locator('#root').getByRole('main', { name: 'RSS page' });
-    await expect(screen.getByRole('heading', { name: fresh.title })).toBeVisible({
+    await expect(screen.getByRole('heading', { name: FRESH_STORY.title })).toBeVisible({
       timeout: 30_000,
     });
     await expect(early).toHaveCount(0);

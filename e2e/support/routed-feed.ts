@@ -35,6 +35,29 @@ export async function routeFeed(
   });
 }
 
+/** A story that only the feed's next download brings, the newest of all. */
+export const FRESH_STORY = { title: 'Fresh story from the download', link: `${NEWS}/fresh.html` };
+
+/**
+ * Holds the feed's downloads from now on until the returned function is called, then answers
+ * them with `items` under `FRESH_STORY`.
+ */
+export async function holdFreshDownload(
+  context: BrowserContext,
+  items: readonly RssFixtureItem[],
+): Promise<() => void> {
+  let answer: () => void = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await context.route('**/feed-relay?*', async (route) => {
+    await held;
+    await route.fulfill({
+      contentType: 'application/rss+xml; charset=utf-8',
+      body: rssDocument([{ ...FRESH_STORY, date: Date.now() }, ...items]),
+    });
+  });
+  return answer;
+}
+
 /** A handful of items: pictured and plain, long and short titles, newest first. */
 export function sampleItems(now = Date.now()): RssFixtureItem[] {
   const hour = 3_600_000;
