@@ -194,10 +194,9 @@ export function keepEarlyTaps(): void {
       // The screen's code and its parser arrive beside the app's, not one round trip after it.
       for (const module of words(template.getAttribute('data-modules')))
         hint(module, 'modulepreload');
-      // A worker's own request is answered from the HTTP cache this fills; the feed worker
-      // started here asked for its own.
+      // A worker's own request is answered from the HTTP cache this fills.
       for (const worker of words(template.getAttribute('data-workers')))
-        if (worker !== started) hint(worker, 'preload', 'fetch');
+        hint(worker, 'preload', 'fetch');
     };
     // The first cards need only the worker and the feed: the code waits for them, rather than
     // share the link with them.
