@@ -108,7 +108,10 @@ describe('deferredComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('draws code that has arrived in the first render, without the boundary’s fallback, and keeps it mounted', async () => {
+  it.each([
+    ['in the first render, without the boundary’s fallback, when it has arrived', true],
+    ['once it arrives', false],
+  ])('draws its code %s, and keeps it mounted', async (_case, arrived) => {
     const mounts = vi.fn();
     const code = deferredModule(async () => ({
       Greeting: ({ name }: { name: string }) => {
@@ -116,11 +119,11 @@ describe('deferredComponent', () => {
         return <p>hello {name}</p>;
       },
     }));
-    await code.prefetch();
+    if (arrived) await code.prefetch();
     const Greeting = deferredComponent(code, (module) => module.Greeting);
     const { rerender } = render(page(Greeting));
-    expect(screen.queryByText('loading')).toBeNull();
-    expect(screen.getByText('hello reader')).toBeTruthy();
+    expect(screen.queryByText('loading') === null).toBe(arrived);
+    expect(await screen.findByText('hello reader')).toBeTruthy();
     rerender(page(Greeting));
     await act(async () => {});
     expect(mounts).toHaveBeenCalledTimes(1);

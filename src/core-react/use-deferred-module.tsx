@@ -1,4 +1,4 @@
-import { lazy, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { lazy, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { DeferredModule } from '../core/deferred-module';
 
 /** When a view wants the code: on first use, soon (once the page is idle), or not itself. */
@@ -34,19 +34,17 @@ export function useDeferredModule<M>(code: DeferredModule<M>, demand: Demand): M
 /**
  * A component whose code comes later, in the same fetch as the module's other users: the nearest
  * suspense boundary shows until it arrives, and a failed fetch goes to the nearest error boundary.
- * Code that has arrived renders at once, also in place of the boundary's fallback: content the
- * boundary reveals itself is held back a few hundred milliseconds after its fallback showed.
+ * Code that has arrived already renders in the first render: a boundary that shows its fallback
+ * even for a moment holds its content back a few hundred milliseconds more.
  */
 export function deferredComponent<M, P extends object>(
   code: DeferredModule<M>,
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
   const Later = lazy(() => code.load().then((module) => ({ default: pick(module) })));
-  const current = () => code.current;
   return function Deferred(props: P) {
-    // The module arrives before the lazy one renders: this never replaces a mounted `Later`.
-    const module = useSyncExternalStore(code.subscribe, current, current);
-    const Component = module === undefined ? Later : pick(module);
+    // Chosen once: a component of another type at a later render would be mounted afresh.
+    const [Component] = useState(() => (code.current === undefined ? Later : pick(code.current)));
     return <Component {...props} />;
   };
 }
