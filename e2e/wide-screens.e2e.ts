@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { routeFeed, sampleItems } from './support/routed-feed';
 import { keepScreenshot } from './support/screenshots';
@@ -35,17 +36,19 @@ for (const screen of screens) {
     }) => {
       await routeOutsideHosts(context);
       await routeFeed(context, sampleItems());
-      await page.goto('/');
+      // The page is drawn for a phone's width: a wider screen gets its columns from the app.
+      await openApp(page);
       const tile = dashboard(page).getByRole('button', { name: 'World News' });
       await expect(tile).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      const tileBox = (await tile.boundingBox())!;
+      const tileWidth = async () => (await tile.boundingBox())!.width;
       if (screen.width >= 600) {
         // A wide screen shows the tile among its columns instead of filling the width.
-        expect(tileBox.width).toBeLessThan(screen.width * 0.8);
+        await expect.poll(tileWidth).toBeLessThan(screen.width * 0.8);
       } else {
-        expect(tileBox.width).toBeGreaterThan(screen.width - 20);
+        await expect.poll(tileWidth).toBeGreaterThan(screen.width - 20);
       }
+      const tileBox = (await tile.boundingBox())!;
       // The whole tile, its caption too, is seen between the app bar and the banner.
       const foot = (await dashboard(page).locator('[data-slot="bottom"]').boundingBox())!;
       expect(tileBox.y + tileBox.height).toBeLessThanOrEqual(foot.y);
