@@ -53,83 +53,25 @@ interface ScreenCode {
   readonly feedWorker?: string;
 }
 
-/** The module the page's script starts from. */
-const ENTRY_MODULE = 'src/builder/main.tsx';
-
-type Chunk = Extract<OutputBundle[string], { type: 'chunk' }>;
-
-/** What the bundler tells of its modules once it has read them all. */
-interface ModuleGraph {
-  getModuleIds(): Iterable<string>;
-  getModuleInfo(id: string): { readonly dynamicallyImportedIds: readonly string[] } | null;
-}
-
-/** `start` and every chunk it imports, directly or not. */
-function chunkGraph(
-  byName: ReadonlyMap<string, Chunk>,
-  start: string,
-  into = new Set<string>(),
-): Set<string> {
-  if (into.has(start)) return into;
-  into.add(start);
-  for (const imported of byName.get(start)?.imports ?? []) chunkGraph(byName, imported, into);
-  return into;
-}
-
-/**
- * The modules the entry goes on to import piece by piece, once it runs: those it imports
- * itself, then those each piece imports itself in turn. Screens loaded on demand are imported
- * by other modules, so they are none of these.
- */
-function startUpPieces(graph: ModuleGraph): Set<string> {
-  const pieces = new Set<string>();
-  const follow = (id: string) => {
-    for (const piece of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
-      if (pieces.has(piece)) continue;
-      pieces.add(piece);
-      follow(piece);
-    }
-  };
-  const entry = [...graph.getModuleIds()].find((id) => id.endsWith(`/${ENTRY_MODULE}`));
-  if (entry) follow(entry);
-  return pieces;
-}
-
-/** The chunks the page runs before the app is live: the entry's, the pieces' and their imports. */
-function startUpChunks(bundle: OutputBundle, pieces: ReadonlySet<string>): Set<string> {
-  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const loaded = new Set<string>();
-  for (const chunk of chunks) {
-    const piece = chunk.facadeModuleId !== null && pieces.has(chunk.facadeModuleId);
-    if (chunk.isEntry || piece) chunkGraph(byName, chunk.fileName, loaded);
-  }
-  return loaded;
-}
-
-/**
- * The pieces' chunks, asked for with the page: their code then arrives with the entry's instead
- * of one round trip after it.
- */
-function startUpHints(html: string, bundle: OutputBundle, pieces: ReadonlySet<string>): string {
-  return [...startUpChunks(bundle, pieces)]
-    .filter((name) => !html.includes(`/${name}"`))
-    .map((name) => `<link rel="modulepreload" fetchpriority="high" crossorigin href="/${name}">`)
-    .join('');
-}
-
 /**
  * The feed screen's code in the bundle: its chunk and the chunks it imports, less what the
  * entry loads anyway, and the worker scripts they start (emitted as plain assets, named only
  * in their code).
  */
-function feedScreenCode(bundle: OutputBundle, startUp: ReadonlySet<string>): ScreenCode {
+function feedScreenCode(bundle: OutputBundle): ScreenCode {
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
   const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/${FEED_SCREEN_MODULE}`));
   if (!screen) throw new Error(`The bundle has no chunk for ${FEED_SCREEN_MODULE}`);
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const loaded = startUpChunks(bundle, startUp);
-  const modules = [...chunkGraph(byName, screen.fileName)].filter((name) => !loaded.has(name));
+  const graph = (start: string, into = new Set<string>()) => {
+    if (into.has(start)) return into;
+    into.add(start);
+    for (const imported of byName.get(start)?.imports ?? []) graph(imported, into);
+    return into;
+  };
+  const loaded = new Set<string>();
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) graph(entry.fileName, loaded);
+  const modules = [...graph(screen.fileName)].filter((name) => !loaded.has(name));
   const scripts = Object.values(bundle).filter(
     (file) => file.type === 'asset' && file.fileName.endsWith('.js'),
   );
@@ -192,14 +134,11 @@ export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
 /**
  * The bundle's own style sheets (the font faces) go into the page: a linked sheet holds the
  * first paint back by one more round trip, which on a slow link costs more than its bytes.
- * A disabled link, which the browser never fetches, tells the bundle's loader that the page
- * has the sheet, so that code loaded later does not fetch it either.
  */
 function inlineStylesheets(html: string, bundle: OutputBundle | undefined): string {
   return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file) => {
     const asset = bundle?.[file as string];
-    if (asset?.type !== 'asset') return link;
-    return `<style>${String(asset.source)}</style><link rel="stylesheet" href="/${file}" disabled>`;
+    return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
   });
 }
 
@@ -217,20 +156,14 @@ function pictureHints(styles: string): string {
 
 /** Puts the prerendered screen into the page, so it paints before the scripts arrive. */
 export function firstScreenPlugin(rendering: Promise<FirstScreenMarkup>): Plugin {
-  let pieces: ReadonlySet<string> = new Set();
   return {
     name: 'first-screen',
-    buildEnd() {
-      pieces = startUpPieces(this);
-    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
         const markup = await rendering;
         const code =
-          context.bundle && markup.screens.length > 0
-            ? feedScreenCode(context.bundle, pieces)
-            : undefined;
+          context.bundle && markup.screens.length > 0 ? feedScreenCode(context.bundle) : undefined;
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('The page has no empty #root to fill');
         // Replacer functions: a replacement string would expand `$&` and `$'` in the markup.
@@ -238,9 +171,6 @@ export function firstScreenPlugin(rendering: Promise<FirstScreenMarkup>): Plugin
           inlineStylesheets(html, context.bundle)
             // Until the app's code has run, no tap does what it should: it comes before pictures.
             .replace('<script type="module" ', '<script type="module" fetchpriority="high" ')
-            .replace(/<script type="module"[^>]*><\/script>/, (script) =>
-              context.bundle ? script + startUpHints(html, context.bundle, pieces) : script,
-            )
             .replace(
               root,
               () =>
