@@ -91,18 +91,26 @@ test('pictures load where the reader stops, not while flinging; one scrolled awa
   context,
 }) => {
   const asked = new Set<string>();
+  // Each ask for the hanging picture, and each that ended: its card may be drawn more than
+  // once while the list arrives, and every one of those downloads must stop.
+  let hangingAsked = 0;
+  let hangingStopped = 0;
+  page.on('requestfailed', (request) => {
+    if (request.url() === HANGING) hangingStopped++;
+  });
   await context.route(`${PICTURES}/*.svg`, (route) => {
     asked.add(route.request().url());
+    if (route.request().url() !== HANGING) return route.fallback();
     // The hanging picture is never answered; the others as the feed's route does.
-    return route.request().url() === HANGING ? undefined : route.fallback();
+    hangingAsked++;
+    return undefined;
   });
   await openLargeFeed(page);
   await expect.poll(() => asked.has(HANGING)).toBe(true);
 
-  const stopped = page.waitForEvent('requestfailed', (request) => request.url() === HANGING);
   const cellSize = await grid(page).evaluate((element) => element.clientWidth / 2);
   await grid(page).evaluate((element, to) => element.scrollTo(0, to), cellSize * 500);
-  await stopped;
+  await expect.poll(() => hangingStopped).toBe(hangingAsked);
 
   // Forty screens in forty frames: far faster than anyone reads.
   const from = await grid(page).evaluate((element) => element.scrollTop);
