@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Navigator, Route } from '../core/navigator';
 import { useSelectedStore } from './use-selected-store';
 
@@ -19,11 +27,30 @@ export function useRoute(): Route<ReactNode> | null {
   return useContext(RouteContext);
 }
 
-const allRoutes = (routes: readonly Route<ReactNode>[]) => routes;
-
-/** The navigator's stack; a new list only when a route comes or goes. */
+/**
+ * The navigator's stack; a new list only when a route comes or goes. A route that comes is drawn
+ * as a transition: its first render (a whole screen) then yields to the browser in slices rather
+ * than hold the tap that opened it, whose pressed look shows meanwhile. One that goes goes at
+ * once, before anything on it can draw itself again for a stack it has left.
+ */
 export function useRoutes(navigator: Navigator<ReactNode>): readonly Route<ReactNode>[] {
-  return useNavigatorRoutes(navigator, allRoutes);
+  const [routes, setRoutes] = useState(() => navigator.routes);
+  const [firstShown] = useState(routes);
+  useEffect(() => {
+    let asked = firstShown;
+    const follow = () => {
+      const next = navigator.routes;
+      if (next === asked) return;
+      const comes = next.length > asked.length;
+      asked = next;
+      if (comes) startTransition(() => setRoutes(next));
+      else setRoutes(next);
+    };
+    // A route pushed between the first render and this subscription.
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator, firstShown]);
+  return routes;
 }
 
 /** True when the page of this view has a page below it to go back to. */

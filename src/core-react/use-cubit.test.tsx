@@ -202,3 +202,27 @@ describe('back-button consumers', () => {
     expect(Object.fromEntries(renders)).toEqual({ home: 1, feed: 1, about: 1 });
   });
 });
+
+describe('the drawn stack', () => {
+  const pages = new Map<string, () => ReactNode>(
+    ['/home', '/feed', '/about'].map((name) => [name, () => <p>page {name}</p>]),
+  );
+  const shown = () => screen.getAllByText(/^page /).map((page) => page.textContent);
+
+  // Pages come in the background and go at once: the last change must still win.
+  it.each([
+    ['a push taken back before it was drawn', ['/feed', 'back'], ['/home']],
+    ['two pushes, the last taken back', ['/feed', '/about', 'back'], ['/home', '/feed']],
+    ['a push taken back, then another', ['/feed', 'back', '/about'], ['/home', '/about']],
+  ])('follows the navigator: %s', (_name, steps, expected) => {
+    const navigator = new Navigator(pages, '/home');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      for (const step of steps) {
+        if (step === 'back') navigator.pop();
+        else void navigator.pushNamed(step);
+      }
+    });
+    expect(shown()).toEqual(expected.map((name) => `page ${name}`));
+  });
+});
