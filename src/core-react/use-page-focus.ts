@@ -1,5 +1,18 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Route } from '../core/navigator';
+
+/**
+ * Runs `task` once the next frame has been drawn. Focus needs the page laid out: given to a page
+ * just put in, it would lay that whole page out at once inside the task that put it there.
+ */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /** A page's own landmark takes focus when it has one; its layer otherwise. */
 function focusPage(layer: HTMLElement | undefined): void {
@@ -16,6 +29,9 @@ export function usePageFocus(routes: readonly Route<unknown>[], topPage: number)
   const layers = useRef(new Map<number, HTMLElement>());
   const focusBeforeCover = useRef(new Map<number, Element>());
   const shownTop = useRef<number | null>(null);
+  // Outlives a popup coming over the new page before its focus was given.
+  const pendingFocus = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingFocus.current?.(), []);
   const topId = routes[topPage]?.id ?? null;
 
   useLayoutEffect(() => {
@@ -25,9 +41,12 @@ export function usePageFocus(routes: readonly Route<unknown>[], topPage: number)
     if (routes.some((route) => route.id === before)) {
       // Covered: remember where focus was, and hand it to the new page.
       if (document.activeElement) focusBeforeCover.current.set(before, document.activeElement);
-      focusPage(layers.current.get(topId));
+      pendingFocus.current?.();
+      pendingFocus.current = afterNextFrame(() => focusPage(layers.current.get(topId)));
       return;
     }
+    pendingFocus.current?.();
+    pendingFocus.current = null;
     for (const id of focusBeforeCover.current.keys()) {
       if (!routes.some((route) => route.id === id)) focusBeforeCover.current.delete(id);
     }

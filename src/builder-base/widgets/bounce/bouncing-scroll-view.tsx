@@ -35,10 +35,11 @@ export const BouncingScrollView = forwardRef<
     };
     const onStart = (event: TouchEvent) => {
       startY = event.touches[0]?.clientY ?? null;
-      setStretch(stretch, false);
       // A blocking move listener makes every scroll wait for the page's script, so it blocks
       // only for a touch that starts at an end; one that reaches an end still stretches.
+      // Read before the write below: the other way round lays the page out inside the touch.
       blocking = atTop() || atBottom();
+      setStretch(stretch, false);
       view.removeEventListener('touchmove', onMove);
       view.addEventListener('touchmove', onMove, { passive: !blocking });
     };

@@ -1,4 +1,5 @@
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import type { PointerEvent } from 'react';
 import type { Argb } from '../../models/app-theme';
 import type { CardTextStyle } from '../../models/dashboard-widget';
 import { assetUrl } from '../asset-url';
@@ -6,6 +7,57 @@ import { cssColor } from '../theme/colors';
 import { focusRing } from '../theme/focus-ring';
 
 const WHITE = 0xffffffff;
+const INK_MS = 550;
+
+/**
+ * The tile's ink ripple, drawn by the style sheet from where the finger went down. The toolkit's
+ * own ripple renders and lays the page out at every press and release, inside the tap that then
+ * has to open a screen; this one only sets two properties and an attribute.
+ */
+function inkFrom(event: PointerEvent<HTMLElement>): void {
+  const tile = event.currentTarget;
+  const box = tile.getBoundingClientRect();
+  const x = event.clientX - box.left;
+  const y = event.clientY - box.top;
+  // Large enough to cover the tile from the farthest corner.
+  const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  tile.style.setProperty('--ink-x', `${x - radius}px`);
+  tile.style.setProperty('--ink-y', `${y - radius}px`);
+  tile.style.setProperty('--ink-size', `${2 * radius}px`);
+  tile.setAttribute('data-inked', '');
+  const release = () => {
+    tile.removeAttribute('data-inked');
+    for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
+      tile.removeEventListener(type, release);
+    }
+  };
+  for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
+    tile.addEventListener(type, release);
+  }
+}
+
+const ink = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    left: 'var(--ink-x, 0)',
+    top: 'var(--ink-y, 0)',
+    width: 'var(--ink-size, 0)',
+    height: 'var(--ink-size, 0)',
+    borderRadius: '50%',
+    backgroundColor: 'currentColor',
+    opacity: 0,
+    transform: 'scale(0)',
+    pointerEvents: 'none',
+    // Fades out where it reached; shrinks back only once it is invisible.
+    transition: `opacity ${INK_MS}ms ease-in-out, transform 0s ${INK_MS}ms`,
+  },
+  '&[data-inked]::after': {
+    opacity: 0.3,
+    transform: 'scale(1)',
+    transition: `opacity 75ms linear, transform ${INK_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+  },
+} as const;
 
 export interface DashboardCardProps {
   readonly margin: number;
@@ -46,10 +98,16 @@ export function DashboardCard({
       }}
     >
       <CardActionArea
+        disableRipple
+        disableTouchRipple
         onClick={onTap}
-        onPointerDown={onPress}
+        onPointerDown={(event) => {
+          inkFrom(event);
+          onPress?.();
+        }}
         data-opens={opens}
         sx={(theme) => ({
+          ...ink,
           '&.Mui-focusVisible': focusRing(theme.palette.primary.main),
           height: '100%',
           display: 'flex',
