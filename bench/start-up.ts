@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadAppDescription } from '../tools/app-description';
@@ -10,8 +10,9 @@ import { verdict } from './support/verdict';
 /**
  * Start-up on a throttled phone, against the floor: a script-free copy of the same first
  * screen served compressed. Cold is a first visit with empty caches; warm a later visit, the
- * app from its service worker and the floor from the HTTP cache. App and floor alternate in
- * every round, so a busy machine slows both alike.
+ * app from its service worker, stopped in between as a phone's would be, and the floor from the
+ * HTTP cache. App and floor alternate in every round, so a busy machine slows both alike. The
+ * browser slows the page's CPU but cannot slow the worker's, which favours the app a little.
  */
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const TARGET_RATIO = 1.5;
@@ -50,6 +51,22 @@ const watchForLabel = (label: string) => `(() => {
   }).observe(document, { subtree: true, attributeFilter: ['data-live'] });
 })();`;
 
+/** Stops the context's service workers and waits until none runs. */
+async function stopServiceWorkers(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const running = new Map<string, string>();
+  const stopped = new Promise<void>((resolve) =>
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const version of versions) running.set(version.versionId, version.runningStatus);
+      if ([...running.values()].every((status) => status === 'stopped')) resolve();
+    }),
+  );
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  await stopped;
+  await cdp.detach();
+}
+
 async function start(
   browser: Browser,
   url: string,
@@ -62,18 +79,28 @@ async function start(
     if (warm) {
       const first = await context.newPage();
       await first.goto(url);
-      await first.evaluate(async () => {
-        if (!('serviceWorker' in navigator)) return;
-        const registration = await navigator.serviceWorker.getRegistration();
-        if (registration) await navigator.serviceWorker.ready;
-      });
+      // The app registers its worker only once the screens' code has arrived; a visit before
+      // the worker is active would come from the network, which is a cold start again.
+      if (scripted)
+        await first.evaluate(() =>
+          Promise.race([
+            navigator.serviceWorker.ready.then(() => undefined),
+            new Promise((_, reject) =>
+              setTimeout(() => reject(new Error('No service worker became active')), 60_000),
+            ),
+          ]),
+        );
       await first.waitForLoadState('networkidle');
+      // A later visit finds the worker stopped, as browsers stop idle ones after seconds.
+      if (scripted) await stopServiceWorkers(context, first);
       await first.close();
     }
     const page = await context.newPage();
     await throttle(context, page);
     await page.addInitScript(watchForLabel(label));
     await page.goto(url);
+    if (warm && scripted && !(await page.evaluate(() => navigator.serviceWorker.controller)))
+      throw new Error('The warm visit did not come from the service worker');
     await page.waitForFunction(() => 'tileSeenAt' in window, null, { timeout: 60_000 });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
     if (scripted) await page.waitForFunction(() => 'liveAt' in window, null, { timeout: 60_000 });
