@@ -26,6 +26,8 @@ import { verdict } from './support/verdict';
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 // START_ONLY=1 runs only the start-ups without a tap, for iterating on start-up work.
 const TAP_DELAYS_MS = process.env.START_ONLY ? [] : [0, 300, 600];
+// WARMTH=cold or WARMTH=warm runs only those starts.
+const WARMTHS = ['cold', 'warm'].filter((warmth) => (process.env.WARMTH ?? warmth) === warmth);
 const RATIO_TARGET = 1.5;
 const TBT_TARGET_MS = 200;
 /** A tap not answered by then is lost. */
@@ -312,7 +314,7 @@ const taps: Record<string, TapRun[]> = {};
 const starts: Record<string, StartRun[]> = {};
 try {
   for (let round = 0; round < ROUNDS; round++) {
-    for (const warm of [false, true]) {
+    for (const warm of WARMTHS.map((warmth) => warmth === 'warm')) {
       for (const delay of TAP_DELAYS_MS) {
         for (const target of round % 2 ? [...targets].reverse() : targets) {
           (taps[`${target.name} ${warm ? 'warm' : 'cold'} ${delay}`] ??= []).push(
@@ -340,7 +342,7 @@ const figure = (runs: TapRun[], key: keyof TapRun) => {
   return answered.length ? median(answered) : NaN;
 };
 const rows = [];
-for (const warmth of ['cold', 'warm']) {
+for (const warmth of WARMTHS) {
   for (const delay of TAP_DELAYS_MS) {
     const appRuns = taps[`app ${warmth} ${delay}`] ?? [];
     const floorRuns = taps[`floor ${warmth} ${delay}`] ?? [];
@@ -373,7 +375,7 @@ for (const warmth of ['cold', 'warm']) {
     }
   }
 }
-for (const warmth of ['cold', 'warm']) {
+for (const warmth of WARMTHS) {
   const appStarts = starts[`app ${warmth}`] ?? [];
   const floorStarts = starts[`floor ${warmth}`] ?? [];
   const of = (list: StartRun[], key: keyof StartRun) => median(list.map((run) => run[key]));

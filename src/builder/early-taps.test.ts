@@ -229,7 +229,7 @@ describe('a tap on a feed tile whose worker the page can start', () => {
     expect(worker().posted).toEqual([
       { early: { feedUrl: FEED_URL, now: expect.any(Number), cards: expect.any(Number) } },
     ]);
-    expect(fetch).toHaveBeenCalledWith(RELAYED);
+    expect(fetch).toHaveBeenCalledWith(RELAYED, { credentials: 'omit' });
     // The page's own download is the one: no hint asks for the feed a second time.
     expect(document.head.querySelector(`link[href="${RELAYED}"]`)).toBeNull();
     answered(new Response('<rss/>', { status: 200, headers: { 'content-type': 'text/xml' } }));
@@ -255,6 +255,19 @@ describe('a tap on a feed tile whose worker the page can start', () => {
     expect(code()).toEqual(['/assets/parser.js']);
     settle();
     expect(code()).toEqual(['/assets/parser.js', '/assets/feed-screen.js']);
+  });
+
+  it('asks for the worker’s script as the finger lands, before the tap', () => {
+    const hints = () =>
+      [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.href]);
+    document
+      .getElementById('feed-tile')!
+      .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(hints()).toEqual([['preload', expect.stringMatching(/\/assets\/parser\.js$/)]]);
+    expect(FakeWorker.started).toHaveLength(0);
+    tap('feed-tile');
+    expect(hints()).toHaveLength(1);
+    expect(FakeWorker.started).toHaveLength(1);
   });
 
   it('tells the worker when the download got no answer', async () => {

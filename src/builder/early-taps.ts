@@ -164,7 +164,10 @@ export function keepEarlyTaps(): void {
     // Cells are at least 160 wide on a phone's two columns and 195 on wider screens, and square.
     const count = Math.max(2, Math.floor(innerWidth / 195)) * (Math.ceil(innerHeight / 160) + 1);
     worker.postMessage({ early: { feedUrl, now: Date.now(), cards: count } });
-    fetch(feed)
+    // The relay needs no cookies, and a request without them goes over a connection of its
+    // own: on a link that allows a few connections to a host, it would otherwise queue behind
+    // the first screen's pictures and fonts.
+    fetch(feed, { credentials: 'omit' })
       .then(async (response) => {
         const body = await response.arrayBuffer();
         const headers = [...response.headers];
@@ -179,15 +182,16 @@ export function keepEarlyTaps(): void {
     night = matchMedia('(prefers-color-scheme: dark)').matches;
     const template = drawn('data-early-screen', route);
     if (!template) return;
+    // The feed and its worker first: drawing the frame takes a while on a slow phone.
+    const feed = template.getAttribute('data-feed');
+    // Otherwise the app's own request for the same address is answered by this one.
+    if (feed && !startFeed(route, feed, template)) hint(feed, 'preload', 'fetch');
     closeFrame();
     frame = document.createElement('div');
     frame.setAttribute('data-early-frame', route);
     frame.style.cssText = 'position:fixed;inset:0;z-index:1;overflow:hidden';
     frame.append(template.content.cloneNode(true));
     document.body.append(frame);
-    const feed = template.getAttribute('data-feed');
-    // Otherwise the app's own request for the same address is answered by this one.
-    if (feed && !startFeed(route, feed, template)) hint(feed, 'preload', 'fetch');
     showCards();
     const started = feedRoute === route ? template.getAttribute('data-feed-worker') : null;
     pendingCode = () => {
@@ -207,6 +211,11 @@ export function keepEarlyTaps(): void {
     const element = actionable(event.target);
     if (!element) return;
     element.setAttribute('data-early-pressed', '');
+    // A finger on a feed's tile: the first cards wait longest for its worker's script, which
+    // can set out now rather than when the finger lifts.
+    const route = element.getAttribute('data-opens');
+    const script = route && drawn('data-early-screen', route)?.getAttribute('data-feed-worker');
+    if (script && feedRoute === null) hint(script, 'preload', 'fetch');
     const release = () => setTimeout(() => element.removeAttribute('data-early-pressed'), PRESS_MS);
     element.addEventListener('pointerup', release, { once: true });
     element.addEventListener('pointercancel', release, { once: true });
