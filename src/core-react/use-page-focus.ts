@@ -1,18 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Route } from '../core/navigator';
-
-/**
- * Runs `task` once the next frame has been drawn. Focus needs the page laid out: given to a page
- * just put in, it would lay that whole page out at once inside the task that put it there.
- */
-function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { afterNextFrame } from './after-next-frame';
 
 /** A page's own landmark takes focus when it has one; its layer otherwise. */
 function focusPage(layer: HTMLElement | undefined): void {
@@ -42,6 +30,7 @@ export function usePageFocus(routes: readonly Route<unknown>[], topPage: number)
       // Covered: remember where focus was, and hand it to the new page.
       if (document.activeElement) focusBeforeCover.current.set(before, document.activeElement);
       pendingFocus.current?.();
+      // Focus needs layout: given at once, it would lay the new page out inside its commit.
       pendingFocus.current = afterNextFrame(() => focusPage(layers.current.get(topId)));
       return;
     }

@@ -77,16 +77,24 @@ export class BoxCodec {
     throw new BoxFormatError(`A stored value of kind ${String(kind)} is malformed`);
   }
 
-  /**
-   * The elements of a stored list, each decoded on its own: one that does not decode is handed
-   * to `onMalformed` and left out, so one bad record does not cost the others.
-   */
-  decodeEach(stored: unknown, onMalformed: (error: BoxFormatError) => void): BoxValue[] {
+  /** The still encoded elements of a stored list; a value that is no list throws. */
+  listElements(stored: unknown): readonly unknown[] {
     const [kind, payload] = Array.isArray(stored) ? (stored as unknown[]) : [];
     if (kind !== LIST || !Array.isArray(payload)) {
       throw new BoxFormatError('A stored value is not a list');
     }
-    return payload.flatMap((element: unknown) => {
+    return payload;
+  }
+
+  /**
+   * Stored list elements, each decoded on its own: one that does not decode is handed to
+   * `onMalformed` and left out, so one bad record does not cost the others.
+   */
+  decodeElements(
+    elements: readonly unknown[],
+    onMalformed: (error: BoxFormatError) => void,
+  ): BoxValue[] {
+    return elements.flatMap((element: unknown) => {
       try {
         return [this.decode(element)];
       } catch (error) {

@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { wrap, type IDBPDatabase } from 'idb';
 import { describe, expect, it } from 'vitest';
 import { fakeBoxStore } from './fake';
+import { DECODE_SLICE } from './web';
 
 const BOX = 'rss_cache';
 
@@ -45,5 +46,30 @@ describe('WebBoxStore when another tab upgrades the database', () => {
     expect(reopened).not.toBe(box);
     await reopened.put('k', ['after']);
     expect(await reopened.get('k')).toEqual(['after']);
+  });
+});
+
+describe('WebBoxStore reading a long list element by element', () => {
+  it('reads every slice in order and leaves out only the element that does not decode', async () => {
+    const device = new IDBFactory();
+    const box = await fakeBoxStore(device).openLazyBox(BOX);
+    const count = 2 * DECODE_SLICE + 3;
+    await box.put(
+      'list',
+      Array.from({ length: count }, (_, n) => n),
+    );
+    // One element of the second slice damaged in place, as an older or broken store leaves it.
+    const db = await openAs(device, 1);
+    const [kind, elements] = (await db.get('values', 'list')) as [number, unknown[]];
+    elements[DECODE_SLICE + 1] = [99, 'unknown kind'];
+    await db.put('values', [kind, elements], 'list');
+    db.close();
+
+    const faults: string[] = [];
+    const read = await box.getEach('list', (fault) => faults.push(fault.message));
+    const expected = Array.from({ length: count }, (_, n) => n);
+    expected.splice(DECODE_SLICE + 1, 1);
+    expect(read).toEqual(expected);
+    expect(faults).toHaveLength(1);
   });
 });

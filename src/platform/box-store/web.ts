@@ -1,4 +1,5 @@
 import { wrap, type IDBPDatabase } from 'idb';
+import { nextTask } from '../timers/next-task';
 import { BoxCodec } from './box-codec';
 import {
   BoxFormatError,
@@ -10,6 +11,11 @@ import {
 
 const STORE = 'values';
 const VERSION = 1;
+/**
+ * Elements decoded in one task. A saved feed of thousands of items decoded at once holds the
+ * page for longer than a frame on a phone; a slice takes a few milliseconds.
+ */
+export const DECODE_SLICE = 500;
 
 class IndexedDbLazyBox implements LazyBox {
   constructor(
@@ -28,7 +34,15 @@ class IndexedDbLazyBox implements LazyBox {
     onMalformed: (error: BoxFormatError) => void,
   ): Promise<BoxValue[] | undefined> {
     const stored: unknown = await this._db.get(STORE, key);
-    return stored === undefined ? undefined : this._codec.decodeEach(stored, onMalformed);
+    if (stored === undefined) return undefined;
+    const elements = this._codec.listElements(stored);
+    const values: BoxValue[] = [];
+    for (let start = 0; start < elements.length; start += DECODE_SLICE) {
+      if (start > 0) await nextTask();
+      const slice = elements.slice(start, start + DECODE_SLICE);
+      values.push(...this._codec.decodeElements(slice, onMalformed));
+    }
+    return values;
   }
 
   async put(key: string, value: BoxValue): Promise<void> {

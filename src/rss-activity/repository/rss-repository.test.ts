@@ -13,7 +13,7 @@ import type { Timers } from '../../platform/timers/port';
 import { ItemModel } from '../models/item-model';
 import { RssModel } from '../models/rss-model';
 import { base64OfUtf8 } from './cache-key';
-import { feedCacheKeys, saveFeedItems } from './feed-cache';
+import { feedCacheKeys, openFeedCache, saveFeedItems } from './feed-cache';
 import { parseRssItems } from './rss-items';
 import { CACHE_OPEN_LIMIT_MS, RssRepository } from './rss-repository';
 
@@ -190,6 +190,38 @@ describe('RssRepository.fetchItems', () => {
     release();
     const second = await repository.fetchItems();
     expect(second.items.map((item) => item.title)).toEqual(['One', 'Two']);
+  });
+
+  it('answers a failed download with the saved list read meanwhile, read again by the next', async () => {
+    const device = await savedDevice();
+    const store = fakeBoxStore(device);
+    const box = await openFeedCache(store);
+    const reads = vi.spyOn(box, 'getEach');
+    let fail = () => {};
+    const failing = new Promise<never>((_resolve, reject) => {
+      fail = () => reject(new NetworkFailure('refused'));
+    });
+    const repository = run(
+      new FakeHttpClient().answer(FEED_URL, () => failing),
+      device,
+      store,
+    );
+    // The screen's order: the download starts, the saved copy is shown while it runs.
+    const download = repository.fetchItems();
+    const shown = await repository.readCache();
+    fail();
+    const answer = await download;
+    expect(shown.map((item) => item.title)).toEqual(['One', 'Two']);
+    expect(answer.fromCache).toBe(true);
+    expect(answer.items).toEqual(shown);
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    // A later load may find what another load wrote since: it reads afresh.
+    await run(serving(RSS.replace('One', 'Newer')), device).fetchItems();
+    await vi.waitFor(async () => expect((await cachedTitles(device))[0]).toBe('Newer'));
+    const offlineAgain = await repository.fetchItems();
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(offlineAgain.items[0]?.title).toBe('Newer');
   });
 
   it('still returns the items when the store cannot open', async () => {

@@ -60,6 +60,12 @@ class CacheUnavailable extends Error {
 /** Downloads one feed, reads it as RSS or else Atom, and keeps the last list on the device. */
 export class RssRepository {
   private readonly _cacheKeys: FeedCacheKeys;
+  /**
+   * The saved list as last read since the last download began or wrote: the screen reads it to
+   * show at once, and a download that then fails answers with that same read rather than decode
+   * thousands of records again.
+   */
+  private _lastRead: Promise<SavedItems> | undefined;
 
   constructor(
     readonly model: RssModel,
@@ -76,10 +82,13 @@ export class RssRepository {
    * failed for another reason than the network.
    */
   async fetchItems(): Promise<FetchedItems> {
+    // A read from before this download began may be older than what another load wrote since.
+    this._lastRead = undefined;
     let items: ItemModel[];
     let saved: boolean;
     try {
       ({ items, saved } = await this._download());
+      if (items.length > 0) this._lastRead = undefined;
     } catch (error) {
       if (isNetworkFailure(error)) return { ...(await this._savedOrNothing()), fromCache: true };
       const saved = await this._savedOrNothing().catch(() => undefined);
@@ -153,6 +162,7 @@ export class RssRepository {
    * failure is dropped.
    */
   writeCache(items: ItemModel[]): ItemModel[] {
+    this._lastRead = undefined;
     const savedAt = this._ports.clock.now();
     this.openCache()
       .then((box) => saveFeedItems(box, this._cacheKeys, items, savedAt))
@@ -169,7 +179,11 @@ export class RssRepository {
    * The cached list and when it was saved. Records that do not read back are left out and
    * reported once, so the rest of the list still shows offline.
    */
-  async readSaved(): Promise<SavedItems> {
+  readSaved(): Promise<SavedItems> {
+    return (this._lastRead ??= this._readSaved());
+  }
+
+  private async _readSaved(): Promise<SavedItems> {
     const box = await this.openCache();
     const faults: BoxFormatError[] = [];
     let stored: unknown[] | undefined;

@@ -178,17 +178,19 @@ describe('RssFeedView', () => {
     await act(() => cubit.refresh());
     const message = 'There was an error while trying to display news.';
     expect(titles()).toEqual(['Newer story']);
-    const first = screen.getByText(message);
+    const first = await screen.findByText(message);
     await act(() => cubit.refresh());
-    const second = screen.getByText(message);
-    expect(second).not.toBe(first);
+    // A notice of its own, not the first one still standing.
+    await waitFor(() => expect(screen.getByText(message)).not.toBe(first));
     expect(repository.fetchItems).toHaveBeenCalledTimes(4);
   });
 
   it('says when the cards are the saved news and how old, after the first load and a refresh', async () => {
     const { repository, cubit } = await renderFeed((r) => r.answer([newer], true, NOW - 3 * HOUR));
     expect(titles()).toEqual(['Newer story']);
-    const first = screen.getByText('Showing news saved 3 hours ago: the feed could not be reached');
+    expect(
+      await screen.findByText('Showing news saved 3 hours ago: the feed could not be reached'),
+    ).toBeTruthy();
 
     repository.answer([newer, older]);
     await act(() => cubit.refresh());
@@ -198,7 +200,9 @@ describe('RssFeedView', () => {
     // A list saved before the store kept times says no age.
     repository.answer([newer, older], true);
     await act(() => cubit.refresh());
-    expect(screen.getByText('Showing saved news: the feed could not be reached')).not.toBe(first);
+    expect(
+      await screen.findByText('Showing saved news: the feed could not be reached'),
+    ).toBeTruthy();
   });
 
   it('says the feed could not be reached when nothing was saved', async () => {

@@ -1,10 +1,19 @@
 import { CircularProgress, Snackbar, SnackbarContent, Typography } from '@mui/material';
-import { memo, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { CenteredLayer } from '../../builder-base/widgets/centered-layer';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
 import { RefreshActionButton } from '../../builder-base/widgets/refresh-action-button';
+import { afterNextFrame } from '../../core-react/after-next-frame';
 import { useCubitState } from '../../core-react/use-cubit';
 import type { RssCubit } from '../cubit/rss-cubit';
 import type { RssState } from '../cubit/rss-state';
@@ -51,24 +60,44 @@ function RssRefreshButton({ cubit }: { cubit: RssCubit }) {
   return <RefreshActionButton busy={busy} onPressed={() => void cubit.refresh()} />;
 }
 
-/** A failed refresh, or saved news shown in place of an unreachable feed, says so briefly. */
-function FeedNotice({ cubit }: { cubit: RssCubit }) {
+/**
+ * A failed refresh, or saved news shown in place of an unreachable feed, says so briefly, once the
+ * cards it is about (`drawn`, the state the page shows) are on screen: the notice's entrance
+ * reads the layout, which with a new grid still to lay out would lay it out in the notice's task.
+ */
+function FeedNotice({ cubit, drawn }: { cubit: RssCubit; drawn: RssState }) {
   const { error, onError } = useSchemeColors();
   const { clock } = useAppServices().platform;
   const [notice, setNotice] = useState<{ id: number; message: string } | null>(null);
+  // Every published state counts, also those the page skips on its way to the latest.
+  const waiting = useRef<(() => void)[]>([]);
   useEffect(
     () =>
       cubit.subscribe((state) => {
         const message = noticeOf(state, clock.now());
         if (message !== undefined) {
-          setNotice((last) => ({ id: (last?.id ?? 0) + 1, message }));
+          waiting.current.push(() => setNotice((last) => ({ id: (last?.id ?? 0) + 1, message })));
         } else if (state.kind === 'RssFirstPageLoaded') {
           // A fresh download makes an earlier notice untrue.
-          setNotice(null);
+          waiting.current.push(() => setNotice(null));
         }
       }),
     [cubit, clock],
   );
+  const scheduled = useRef(new Set<() => void>());
+  useEffect(() => {
+    const changes = waiting.current.splice(0);
+    if (changes.length === 0) return;
+    const cancel = afterNextFrame(() => {
+      scheduled.current.delete(cancel);
+      for (const change of changes) change();
+    });
+    scheduled.current.add(cancel);
+  }, [drawn]);
+  useEffect(() => {
+    const pending = scheduled.current;
+    return () => pending.forEach((cancel) => cancel());
+  }, []);
   return (
     <Snackbar
       key={notice?.id}
@@ -169,7 +198,7 @@ export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit
       content={
         <>
           <FeedBody model={model} state={state} refresh={refresh} />
-          <FeedNotice cubit={cubit} />
+          <FeedNotice cubit={cubit} drawn={state} />
           <NotificationNotice cubit={optIn} />
         </>
       }
