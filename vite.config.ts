@@ -103,8 +103,9 @@ function pwa(): Plugin[] {
       globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/feed-relay/],
-      // New-story notifications: shown on a push, opening their feed's screen on a tap.
-      importScripts: ['push-handlers.js'],
+      // New-story notifications: shown on a push, opening their feed's screen on a tap; and
+      // the routes a later start takes without waiting for the worker to wake.
+      importScripts: ['push-handlers.js', 'static-routes.js'],
       runtimeCaching: [
         {
           // The reader view's pictures, which it marks with this referrer policy: seen once,

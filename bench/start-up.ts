@@ -1,6 +1,7 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { stopServiceWorkers } from '../e2e/support/service-workers';
 import { loadAppDescription } from '../tools/app-description';
 import { floorCopy } from './support/floor-copy';
 import { launchChromium, median, phoneContext, throttle } from './support/phone';
@@ -50,22 +51,6 @@ const watchForLabel = (label: string) => `(() => {
     observer.disconnect();
   }).observe(document, { subtree: true, attributeFilter: ['data-live'] });
 })();`;
-
-/** Stops the context's service workers and waits until none runs. */
-async function stopServiceWorkers(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const running = new Map<string, string>();
-  const stopped = new Promise<void>((resolve) =>
-    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
-      for (const version of versions) running.set(version.versionId, version.runningStatus);
-      if ([...running.values()].every((status) => status === 'stopped')) resolve();
-    }),
-  );
-  await cdp.send('ServiceWorker.enable');
-  await cdp.send('ServiceWorker.stopAllWorkers');
-  await stopped;
-  await cdp.detach();
-}
 
 async function start(
   browser: Browser,

@@ -1,9 +1,14 @@
-import { expect, test, type Route } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createStaticFiles } from '../server/static-files';
 import { closeNow, listenLocally } from './support/local-server';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { rssDocument } from './support/rss-document';
 import { keepScreenshot } from './support/screenshots';
+import { stopServiceWorkers } from './support/service-workers';
 
 // The service worker must run here, so this file does not block it.
 test.use({ serviceWorkers: 'allow' });
@@ -19,6 +24,103 @@ test('once loaded, the app starts again without a network', async ({ page, conte
   await page.reload();
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect(page.getByText('World News')).toBeVisible();
+});
+
+/** Where the page's next load took its document and scripts from, by address. */
+async function sourcesOfNextLoad(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  const sources = new Map<string, string>();
+  cdp.on('Network.responseReceived', ({ type, response }) => {
+    if (type === 'Document' || type === 'Script')
+      sources.set(
+        new URL(response.url).pathname,
+        response.serviceWorkerRouterInfo?.actualSourceType ?? 'worker',
+      );
+  });
+  await cdp.send('Network.enable');
+  return sources;
+}
+
+test('a later start takes its page and code from the cache without waking the worker, offline too', async ({
+  page,
+  context,
+}) => {
+  await routeOutsideHosts(context);
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await context.setOffline(true);
+  // With the app closed, so that nothing it still asks for wakes the worker again.
+  await page.goto('about:blank');
+  await stopServiceWorkers(context, page);
+  const sources = await sourcesOfNextLoad(context, page);
+  await openApp(page);
+  await expect(page.getByText('World News')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(sources.get('/')).toBe('cache');
+  const scripts = [...sources].filter(([path]) => path.startsWith('/assets/'));
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter(([, source]) => source !== 'cache')).toEqual([]);
+});
+
+test('after an update, a later start with the worker asleep shows the new version', async ({
+  page,
+  context,
+}) => {
+  await routeOutsideHosts(context);
+  const folder = mkdtempSync(join(tmpdir(), 'app-versions-'));
+  cpSync('dist-e2e', folder, { recursive: true });
+  const files = createStaticFiles(folder);
+  const { server, port } = await listenLocally((req, res) => void files(req, res));
+  const url = `http://127.0.0.1:${port}/`;
+  try {
+    await openApp(page, url);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // A window the worker controls, which holds the next version back until it closes.
+    await openApp(page, url);
+
+    // The next release: another page, which its worker's list names with a new revision.
+    const edit = (name: string, change: (text: string) => string) => {
+      const path = join(folder, name);
+      writeFileSync(path, change(readFileSync(path, 'utf8')));
+      for (const suffix of ['.br', '.gz']) rmSync(path + suffix, { force: true });
+    };
+    edit('index.html', (html) =>
+      html.replace('<head>', '<head><meta name="release" content="next">'),
+    );
+    edit('sw.js', (worker) => worker.replace(/(url:"index\.html",revision:")\w+/, '$1next'));
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.installing === null,
+        ),
+      )
+      .toBe(true);
+    // The new worker takes over once no window of the old version is open.
+    await page.close();
+    const next = await context.newPage();
+    const release = next.locator('meta[name="release"]');
+    await expect
+      .poll(async () => {
+        await openApp(next, url);
+        return release.count();
+      })
+      .toBe(1);
+
+    await context.setOffline(true);
+    await next.goto('about:blank');
+    await stopServiceWorkers(context, next);
+    const sources = await sourcesOfNextLoad(context, next);
+    await openApp(next, url);
+    expect(sources.get('/')).toBe('cache');
+    await expect(release).toHaveCount(1);
+    await expect(next.getByText('World News')).toBeVisible();
+  } finally {
+    await closeNow(server);
+    rmSync(folder, { recursive: true, force: true });
+  }
 });
 
 /** A host of small flat-colour pictures, that allows CORS or not. */
