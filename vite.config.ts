@@ -13,6 +13,7 @@ import { compiledConfigPlugin } from './tools/fixtures/compiled-config-plugin.ts
 import { writeConfig } from './tools/generate-config.ts';
 import { indexPage } from './tools/index-page.ts';
 import { launcherPicture, primaryCssColour } from './tools/launcher-picture.ts';
+import { lazyDefaultThemesPlugin } from './tools/lazy-default-themes.ts';
 import { cardPictureHandler, isCardPicture } from './tools/service-worker/card-picture-cache.ts';
 import { solidGlyphs } from './tools/solid-glyphs.ts';
 import { sourceMapsBeside } from './tools/source-maps.ts';
@@ -135,6 +136,7 @@ export default defineConfig({
   plugins: [
     appDescriptionPlugin(),
     solidGlyphsPlugin(),
+    lazyDefaultThemesPlugin(),
     react(),
     ...pwa(),
     sourceMapsBeside(loadAppDescription(descriptionPath)),

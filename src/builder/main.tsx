@@ -51,21 +51,24 @@ const bannerManager = BannerManager.createInstance({
   debugLog: platform.debugLog,
 });
 
-void startUp({
-  buildAppModel,
-  // A development build keeps its debug printing.
-  silenceDebugPrint: import.meta.env.DEV ? () => {} : silenceDebugLog,
-  errorReporting,
-  adsPlatform: platform,
-  bannerManager,
-  nativeAdManager: NativeAdManager.instance,
-  preferences: platform.preferences,
-  developerLog: platform.developerLog,
-  firebase: createWebFirebase(settings.firebaseOptions, () => afterScreensFetched),
-  usageEvents,
-  navigationController,
-  attachRoot: (appModel) => void attachRoot(appModel),
-});
+// Evaluating this code takes one long task already: the start-up runs in one of its own.
+void nextTask().then(() =>
+  startUp({
+    buildAppModel,
+    // A development build keeps its debug printing.
+    silenceDebugPrint: import.meta.env.DEV ? () => {} : silenceDebugLog,
+    errorReporting,
+    adsPlatform: platform,
+    bannerManager,
+    nativeAdManager: NativeAdManager.instance,
+    preferences: platform.preferences,
+    developerLog: platform.developerLog,
+    firebase: createWebFirebase(settings.firebaseOptions, () => afterScreensFetched),
+    usageEvents,
+    navigationController,
+    attachRoot: (appModel) => void attachRoot(appModel),
+  }),
+);
 
 async function attachRoot(appModel: AppModel) {
   screensFetched(afterFirstPaint().then(() => prefetchScreens(appModel)));

@@ -1,0 +1,43 @@
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+const LAZY_OBJECT = resolve(import.meta.dirname, '../src/core/lazy-object.ts');
+
+/** A toolkit module's own fallback theme, made as the module loads. */
+const DEFAULT_THEME = /^(export )?const (\w+) = createTheme\(\);$/gm;
+const TOOLKIT_MODULE = /[\\/]node_modules[\\/]@mui[\\/](material|system)[\\/].*\.mjs$/;
+
+/**
+ * The module `code` with its fallback themes made on first use, or null when it makes none.
+ * Each is a full theme, made for a component drawn outside any theme provider, which this app
+ * never does; made as the toolkit loads, they held the page's first long task up.
+ */
+export function lazyDefaultThemes(code: string): string | null {
+  const changed = code.replace(
+    DEFAULT_THEME,
+    (_, exported: string | undefined, name: string) =>
+      `${exported ?? ''}const ${name} = __lazyObject(() => createTheme());`,
+  );
+  if (changed === code) return null;
+  return `import { lazyObject as __lazyObject } from ${JSON.stringify(LAZY_OBJECT)};\n${changed}`;
+}
+
+export function lazyDefaultThemesPlugin(): Plugin {
+  let changed = 0;
+  return {
+    name: 'lazy-default-themes',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!TOOLKIT_MODULE.test(id)) return null;
+      const lazy = lazyDefaultThemes(code);
+      if (lazy === null) return null;
+      changed++;
+      return { code: lazy, map: null };
+    },
+    buildEnd() {
+      // A toolkit that names its fallback themes otherwise would quietly undo the saving.
+      if (changed === 0) this.error('No fallback theme of the toolkit was found to make lazily');
+    },
+  };
+}
