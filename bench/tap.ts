@@ -26,6 +26,8 @@ import { verdict } from './support/verdict';
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 // START_ONLY=1 runs only the start-ups without a tap, for iterating on start-up work.
 const TAP_DELAYS_MS = process.env.START_ONLY ? [] : [0, 300, 600];
+// TAPS_ONLY=1 leaves the start-ups out.
+const START_RUNS = !process.env.TAPS_ONLY;
 // WARMTH=cold or WARMTH=warm runs only those starts.
 const WARMTHS = ['cold', 'warm'].filter((warmth) => (process.env.WARMTH ?? warmth) === warmth);
 const RATIO_TARGET = 1.5;
@@ -322,7 +324,7 @@ try {
           );
         }
       }
-      for (const target of round % 2 ? [...targets].reverse() : targets) {
+      for (const target of START_RUNS ? (round % 2 ? [...targets].reverse() : targets) : []) {
         (starts[`${target.name} ${warm ? 'warm' : 'cold'}`] ??= []).push(
           await startRun(browser, target, warm),
         );
@@ -375,7 +377,7 @@ for (const warmth of WARMTHS) {
     }
   }
 }
-for (const warmth of WARMTHS) {
+for (const warmth of START_RUNS ? WARMTHS : []) {
   const appStarts = starts[`app ${warmth}`] ?? [];
   const floorStarts = starts[`floor ${warmth}`] ?? [];
   const of = (list: StartRun[], key: keyof StartRun) => median(list.map((run) => run[key]));

@@ -71,7 +71,7 @@ void nextTask().then(() =>
 );
 
 async function attachRoot(appModel: AppModel) {
-  screensFetched(afterFirstPaint().then(() => prefetchScreens(appModel)));
+  screensFetched(afterFirstPaint().then(() => prefetchScreens(appModel, platform)));
   const brightness = systemBrightness();
   // The build prerenders the first screen into the page; take it over rather than redraw it.
   // That picture runs left to right, so a right-to-left app draws its own.

@@ -1,6 +1,10 @@
 import type { AppModel } from '../builder-base/models/app-model';
+import type { PlatformServices } from '../platform/platform-services';
 
-/** Fetches the code of every screen that loads on demand, one after another, in their order. */
-export async function prefetchScreens(appModel: AppModel): Promise<void> {
-  for (const activity of appModel.activities) await activity.prefetch();
+/** Readies every screen that loads on demand, one after another, in their order. */
+export async function prefetchScreens(
+  appModel: AppModel,
+  platform: PlatformServices,
+): Promise<void> {
+  for (const activity of appModel.activities) await activity.prefetch(platform);
 }

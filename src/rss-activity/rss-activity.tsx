@@ -1,8 +1,13 @@
-import { BaseActivity, type ViewContext } from '../builder-base/activities/base-activity';
+import {
+  BaseActivity,
+  type ScreenServices,
+  type ViewContext,
+} from '../builder-base/activities/base-activity';
 import { LazyScreen } from '../builder-base/activities/lazy-screen';
 import type { DashboardWidget } from '../builder-base/models/dashboard-widget';
 import { deferredModule } from '../core/deferred-module';
 import { deferredComponent } from '../core-react/use-deferred-module';
+import type { PlatformServices } from '../platform/platform-services';
 import type { RssModel } from './models/rss-model';
 
 // Feed parsing and the grid load with the feed screen, not with the first screen.
@@ -14,8 +19,18 @@ export class RssActivity extends BaseActivity<RssModel> {
     super(model, dashboardWidgets);
   }
 
-  override prefetch(): Promise<void> {
-    return screenCode.prefetch();
+  override prefetch(platform: PlatformServices): Promise<void> {
+    return screenCode
+      .load()
+      .then((code) => code.openSavedFeeds(platform))
+      .catch(() => {});
+  }
+
+  override anticipate(services: ScreenServices): Promise<void> {
+    return screenCode
+      .load()
+      .then((code) => code.readFeedAhead(this.model, services))
+      .catch(() => {});
   }
 
   getActivity(context: ViewContext) {

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { ErrorReporter } from '../../platform/error-reporting/port';
+import type { PlatformServices } from '../../platform/platform-services';
 import type { DashboardWidget } from '../models/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
 
@@ -8,6 +10,12 @@ import type { BaseActivityModel } from './base-activity-model';
  */
 export interface ViewContext {
   readonly appModel: { readonly activities: readonly BaseActivity[] };
+}
+
+/** What a screen reads ahead with, before it exists: the app's services have them. */
+export interface ScreenServices {
+  readonly platform: PlatformServices;
+  readonly errorReporter: ErrorReporter;
 }
 
 /** An activity: its settings record, its screen and its tiles on dashboards. */
@@ -20,9 +28,20 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** The screen, built with the configured model of the same route, or this activity's own. */
   abstract getActivity(context: ViewContext): ReactNode;
 
-  /** Fetches the screen's code ahead of need, when it loads on demand; settles either way. */
-  prefetch(): Promise<void> {
+  /**
+   * Readies the screen ahead of need: fetches its code, when it loads on demand, and opens what
+   * it reads first. Settles either way.
+   */
+  prefetch(_platform: PlatformServices): Promise<void> {
     return Promise.resolve();
+  }
+
+  /**
+   * The finger is on this activity's tile: besides `prefetch`, the screen may start reading
+   * what it shows first, so that it is there when the tap completes. Settles either way.
+   */
+  anticipate(services: ScreenServices): Promise<void> {
+    return this.prefetch(services.platform);
   }
 
   /** The model of the first configured activity with this route id, else this one's. */

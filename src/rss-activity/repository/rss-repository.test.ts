@@ -16,6 +16,7 @@ import { base64OfUtf8 } from './cache-key';
 import { feedCacheKeys, openFeedCache, saveFeedItems } from './feed-cache';
 import { parseRssItems } from './rss-items';
 import { CACHE_OPEN_LIMIT_MS, RssRepository } from './rss-repository';
+import { SavedCopyAhead } from './saved-copy-ahead';
 
 const FEED_URL = 'https://news.example/feed/welt-ü.xml';
 
@@ -338,6 +339,42 @@ describe('RssRepository cache', () => {
       expect(http.requests).toHaveLength(requests);
     },
   );
+
+  it('takes the read of the saved list begun at the press; a download after it reads the store', async () => {
+    const device = new IDBFactory();
+    await run(serving(RSS), device).fetchItems();
+    await vi.waitFor(async () => expect(await cachedTitles(device)).toHaveLength(2));
+    const ahead = new SavedCopyAhead();
+    const store = fakeBoxStore(device);
+    const pressed = new RssRepository(
+      model,
+      { http: offline(), boxStore: store, clock, timers: new FakeTimers(clock) },
+      () => {},
+    );
+    const read = pressed.readSaved();
+    ahead.start(FEED_URL, clock.now(), () => read);
+    await read;
+    // The list changes between the press and the screen's reads.
+    await run(
+      serving(EMPTY_RSS.replace('</channel>', '<item><title>Three</title></item></channel>')),
+      device,
+    ).fetchItems();
+    await vi.waitFor(async () => expect(await cachedTitles(device)).toEqual(['Three']));
+    const screen = new RssRepository(
+      model,
+      {
+        http: offline(),
+        boxStore: store,
+        clock,
+        timers: new FakeTimers(clock),
+        savedAhead: (feedUrl) => ahead.take(feedUrl, clock.now()),
+      },
+      () => {},
+    );
+    expect((await screen.readCache()).map((item) => item.title)).toEqual(['One', 'Two']);
+    const { items } = await screen.fetchItems();
+    expect(items.map((item) => item.title)).toEqual(['Three']);
+  });
 
   it('opens the box once and registers the adapter once', async () => {
     const store = fakeBoxStore();

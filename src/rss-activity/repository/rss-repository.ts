@@ -50,6 +50,11 @@ export interface RssRepositoryPorts {
    * parser runs; undefined when none was started for this feed, or it was taken already.
    */
   readonly earlyFeed?: (feedUrl: string) => Promise<ParsedFeed | undefined>;
+  /**
+   * The read of the feed's saved copy started before the screen was asked for, when there is
+   * one still fresh; taken by the first read of the saved copy.
+   */
+  readonly savedAhead?: (feedUrl: string) => Promise<SavedItems> | undefined;
 }
 
 /** The cache store did not open within its time limit. */
@@ -180,12 +185,15 @@ export class RssRepository {
    * reported once, so the rest of the list still shows offline.
    */
   readSaved(): Promise<SavedItems> {
-    return (this._lastRead ??= this._readSaved());
+    this._lastRead ??= this._ports.savedAhead?.(this.model.feedUrl) ?? this._readSaved();
+    return this._lastRead;
   }
 
   private async _readSaved(): Promise<SavedItems> {
     const box = await this.openCache();
     const faults: BoxFormatError[] = [];
+    // Both asked at once: the second would otherwise wait a turn of the busy page for the first.
+    const savedAtRead = box.get(this._cacheKeys.savedAt).catch(() => undefined);
     let stored: unknown[] | undefined;
     try {
       stored = await box.getEach(this._cacheKeys.items, (fault) => faults.push(fault));
@@ -205,7 +213,7 @@ export class RssRepository {
         ),
       );
     }
-    const savedAt = await box.get(this._cacheKeys.savedAt).catch(() => undefined);
+    const savedAt = await savedAtRead;
     return typeof savedAt === 'number' && Number.isFinite(savedAt) ? { items, savedAt } : { items };
   }
 }

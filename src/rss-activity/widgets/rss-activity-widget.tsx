@@ -1,10 +1,14 @@
 import { useEffect } from 'react';
+import type { ScreenServices } from '../../builder-base/activities/base-activity';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { useCubit } from '../../core-react/use-cubit';
+import type { PlatformServices } from '../../platform/platform-services';
 import { RssCubit } from '../cubit/rss-cubit';
 import type { RssModel } from '../models/rss-model';
 import { EarlyFeedTakeOver } from '../repository/early-feed-take-over';
+import { openFeedCache } from '../repository/feed-cache';
 import { RssRepository } from '../repository/rss-repository';
+import { SavedCopyAhead } from '../repository/saved-copy-ahead';
 import { workerFeedParser } from '../repository/worker-feed-parser';
 import { RssFeedView } from './rss-feed-view';
 
@@ -28,25 +32,48 @@ const parseFeed =
       )
     : undefined;
 
+/** What a finger on a feed's tile read of its saved copy, for the screen the tap opens. */
+const savedAhead = new SavedCopyAhead();
+
+function feedRepository(
+  model: RssModel,
+  { platform, errorReporter }: ScreenServices,
+): RssRepository {
+  return new RssRepository(
+    model,
+    {
+      ...platform,
+      parseFeed,
+      earlyFeed: (feedUrl) => earlyFeed.take(feedUrl),
+      savedAhead: (feedUrl) => savedAhead.take(feedUrl, platform.clock.now()),
+    },
+    (fault) => {
+      void errorReporter.captureException(fault);
+    },
+  );
+}
+
+/** Opens the store of saved feeds ahead of the first screen that reads it. */
+export async function openSavedFeeds({ boxStore }: PlatformServices): Promise<void> {
+  await openFeedCache(boxStore);
+}
+
+/** A finger on the feed's tile: its saved copy is read while the tap completes. */
+export function readFeedAhead(model: RssModel, services: ScreenServices): void {
+  const repository = feedRepository(model, services);
+  savedAhead.start(model.feedUrl, services.platform.clock.now(), () => repository.readSaved());
+}
+
 /** The feed screen: owns the feed's repository and state holder for as long as it exists. */
 export function RssActivityWidget({ model }: { model: RssModel }) {
-  const { platform, errorReporter } = useAppServices();
+  const services = useAppServices();
   const cubit = useCubit(
     () =>
-      new RssCubit(
-        new RssRepository(
-          model,
-          { ...platform, parseFeed, earlyFeed: (feedUrl) => earlyFeed.take(feedUrl) },
-          (fault) => {
-            void errorReporter.captureException(fault);
-          },
-        ),
-        {
-          debugLog: platform.developerLog,
-          errorReporter,
-          activityKind: model.activityKind,
-        },
-      ),
+      new RssCubit(feedRepository(model, services), {
+        debugLog: services.platform.developerLog,
+        errorReporter: services.errorReporter,
+        activityKind: model.activityKind,
+      }),
   );
   useEffect(() => {
     if (cubit.state.kind === 'RssFirstPageInitial') void cubit.loadFirstPage();

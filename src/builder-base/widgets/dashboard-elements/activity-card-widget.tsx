@@ -6,11 +6,13 @@ import { DashboardCard } from './dashboard-card';
 /** The tile of an activity: a tap anywhere on it opens the activity. */
 export function ActivityCardWidget({ card }: { card: ActivityCard }) {
   const navigator = useNavigator();
-  const { navigationController } = useAppServices();
+  const services = useAppServices();
   const { activities } = useAppModel();
-  // The finger is down: the screen's code can be on its way before the tap completes.
-  const prefetch = () =>
-    void activities.find((activity) => activity.model.routeId === card.model.routeId)?.prefetch();
+  // The finger is down: the screen can be on its way before the tap completes.
+  const anticipate = () =>
+    void activities
+      .find((activity) => activity.model.routeId === card.model.routeId)
+      ?.anticipate(services);
   return (
     <DashboardCard
       margin={card.margin}
@@ -20,8 +22,8 @@ export function ActivityCardWidget({ card }: { card: ActivityCard }) {
       title={card.model.title}
       titleStyle={card.titleStyle}
       opens={card.model.routeId}
-      onPress={prefetch}
-      onTap={() => void navigationController.openActivity(card.model, navigator)}
+      onPress={anticipate}
+      onTap={() => void services.navigationController.openActivity(card.model, navigator)}
     />
   );
 }
