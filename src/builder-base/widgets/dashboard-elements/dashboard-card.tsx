@@ -1,4 +1,4 @@
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import type { PointerEvent } from 'react';
 import type { Argb } from '../../models/app-theme';
 import type { CardTextStyle } from '../../models/dashboard-widget';
@@ -11,8 +11,8 @@ const INK_MS = 550;
 
 /**
  * The tile's ink ripple, drawn by the style sheet from where the finger went down. The toolkit's
- * own ripple renders and lays the page out at every press and release, inside the tap that then
- * has to open a screen; this one only sets two properties and an attribute.
+ * button renders and lays the page out at every press, release and change of focus, inside the
+ * tap that then has to open a screen; this one only sets a few properties and an attribute.
  */
 function inkFrom(event: PointerEvent<HTMLElement>): void {
   const tile = event.currentTarget;
@@ -36,8 +36,26 @@ function inkFrom(event: PointerEvent<HTMLElement>): void {
   }
 }
 
+/** A button that looks like nothing but its content. */
+const plainButton = {
+  position: 'relative',
+  width: '100%',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: 'inherit',
+  backgroundColor: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'inherit',
+  cursor: 'pointer',
+  userSelect: 'none',
+  outline: 0,
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
 const ink = {
-  '&::after': {
+  '&::before': {
     content: '""',
     position: 'absolute',
     left: 'var(--ink-x, 0)',
@@ -52,7 +70,7 @@ const ink = {
     // Fades out where it reached; shrinks back only once it is invisible.
     transition: `opacity ${INK_MS}ms ease-in-out, transform 0s ${INK_MS}ms`,
   },
-  '&[data-inked]::after': {
+  '&[data-inked]::before': {
     opacity: 0.3,
     transform: 'scale(1)',
     transition: `opacity 75ms linear, transform ${INK_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
@@ -97,18 +115,19 @@ export function DashboardCard({
         overflow: 'hidden',
       }}
     >
-      <CardActionArea
-        disableRipple
-        disableTouchRipple
+      <Box
+        component="button"
+        type="button"
         onClick={onTap}
-        onPointerDown={(event) => {
+        onPointerDown={(event: PointerEvent<HTMLElement>) => {
           inkFrom(event);
           onPress?.();
         }}
         data-opens={opens}
         sx={(theme) => ({
+          ...plainButton,
           ...ink,
-          '&.Mui-focusVisible': focusRing(theme.palette.primary.main),
+          '&:focus-visible': focusRing(theme.palette.primary.main),
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
@@ -149,7 +168,7 @@ export function DashboardCard({
           </Typography>
           <Box sx={{ height: '2.5px' }} />
         </Box>
-      </CardActionArea>
+      </Box>
     </Card>
   );
 }
