@@ -172,9 +172,6 @@ const FeedBody = memo(function FeedBody({ model, state, refresh }: FeedBodyProps
 
 /** The feed page for the state holder's states: spinner, failure dialog or the grid. */
 export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
-  // A new list is drawn in the background, in slices between which the page stays free: a
-  // large feed is thousands of cards' worth of state, of which the screen builds a few.
-  const state = useDeferredValue(useCubitState(cubit));
   const optIn = useNotificationOptIn(model.feedUrl);
   const optInStatus = useCubitState(optIn, (state) => state.status);
   const pageModel = useMemo(
@@ -190,18 +187,30 @@ export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit
       ]),
     [model, cubit, optIn, optInStatus],
   );
-  const refresh = useMemo(() => () => cubit.refresh(), [cubit]);
 
   return (
     <BaseActivityWidget
       model={pageModel}
       content={
         <>
-          <FeedBody model={model} state={state} refresh={refresh} />
-          <FeedNotice cubit={cubit} drawn={state} />
+          <FeedContent model={model} cubit={cubit} />
           <NotificationNotice cubit={optIn} />
         </>
       }
     />
+  );
+}
+
+/** The part of the page that follows the state holder; the frame around it is not drawn again. */
+function FeedContent({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
+  // A new list is drawn in the background, in slices between which the page stays free: a
+  // large feed is thousands of cards' worth of state, of which the screen builds a few.
+  const state = useDeferredValue(useCubitState(cubit));
+  const refresh = useMemo(() => () => cubit.refresh(), [cubit]);
+  return (
+    <>
+      <FeedBody model={model} state={state} refresh={refresh} />
+      <FeedNotice cubit={cubit} drawn={state} />
+    </>
   );
 }
