@@ -3,9 +3,11 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStaticFiles } from '../server/static-files';
+import { waitForCachedFeed } from './support/feed-cache';
 import { closeNow, listenLocally } from './support/local-server';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
+import { FIXTURE_FEED_URL, routeFeed, sampleItems } from './support/routed-feed';
 import { rssDocument } from './support/rss-document';
 import { keepScreenshot } from './support/screenshots';
 import { stopServiceWorkers } from './support/service-workers';
@@ -41,25 +43,34 @@ async function sourcesOfNextLoad(context: BrowserContext, page: Page) {
   return sources;
 }
 
-test('a later start takes its page and code from the cache without waking the worker, offline too', async ({
+test('a later start offline, with the worker asleep, takes its page and code from the cache and shows the saved feed', async ({
   page,
   context,
 }) => {
   await routeOutsideHosts(context);
+  const items = sampleItems();
+  await routeFeed(context, items);
   await openApp(page);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.getByRole('button', { name: 'World News' }).tap();
+  await waitForCachedFeed(page, FIXTURE_FEED_URL);
+
   await context.setOffline(true);
   // With the app closed, so that nothing it still asks for wakes the worker again.
   await page.goto('about:blank');
   await stopServiceWorkers(context, page);
   const sources = await sourcesOfNextLoad(context, page);
   await openApp(page);
-  await expect(page.getByText('World News')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
   expect(sources.get('/')).toBe('cache');
   const scripts = [...sources].filter(([path]) => path.startsWith('/assets/'));
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.filter(([, source]) => source !== 'cache')).toEqual([]);
+
+  await page.getByRole('button', { name: 'World News' }).tap();
+  const feedPage = page.locator('#root').getByRole('main', { name: 'RSS page' });
+  await expect(feedPage.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
+  await keepScreenshot(page, 'feed-offline-worker-asleep');
 });
 
 test('after an update, a later start with the worker asleep shows the new version', async ({

@@ -1,16 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { fixtureDescription } from '../tools/fixtures/fixture-description';
 import { waitForCachedFeed } from './support/feed-cache';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
-import { FRESH_STORY, holdFreshDownload, routeFeed, sampleItems } from './support/routed-feed';
+import {
+  FIXTURE_FEED_URL,
+  FRESH_STORY,
+  holdFreshDownload,
+  routeFeed,
+  sampleItems,
+} from './support/routed-feed';
 import { keepScreenshot } from './support/screenshots';
-
-const feedUrl = (() => {
-  const rss = fixtureDescription().activities.find((activity) => activity.kind === 'rss');
-  if (!rss || rss.kind !== 'rss') throw new Error('The fixture has no feed');
-  return rss.feedUrl;
-})();
 
 test('a saved feed shows at once, while its download is still on its way', async ({
   page,
@@ -28,7 +27,7 @@ test('a saved feed shows at once, while its download is still on its way', async
   };
   const first = await openFeed();
   await expect(first.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
-  await waitForCachedFeed(page, feedUrl);
+  await waitForCachedFeed(page, FIXTURE_FEED_URL);
   // The download was read off the page's thread.
   expect(workers.filter((url) => url.includes('feed-parse-worker'))).toHaveLength(1);
 

@@ -1,5 +1,13 @@
 import type { BrowserContext } from '@playwright/test';
+import { fixtureDescription } from '../../tools/fixtures/fixture-description';
 import { rssDocument, type RssFixtureItem } from './rss-document';
+
+/** The address of the tests' description's feed, which the app asks the relay for. */
+export const FIXTURE_FEED_URL = (() => {
+  const rss = fixtureDescription().activities.find((activity) => activity.kind === 'rss');
+  if (!rss || rss.kind !== 'rss') throw new Error('The fixture has no feed');
+  return rss.feedUrl;
+})();
 
 /** Pictures of one flat colour each, by name: https://pictures.test/<colour>.svg */
 export const PICTURES = 'https://pictures.test';
