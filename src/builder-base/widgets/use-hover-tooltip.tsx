@@ -30,6 +30,7 @@ export function useHoverTooltip(title: string) {
       },
       onBlur: hide,
     },
+    show,
     hide,
     tooltip:
       anchor && Tooltip ? (

@@ -1,5 +1,3 @@
-import { createContext } from 'react';
-
 /**
  * Whether cards start their pictures now. The grid holds them while it flies past faster than
  * anyone reads: every picture started then would be downloaded, decoded and dropped unseen, and
@@ -35,6 +33,3 @@ export class PictureGate {
     return () => this._waiting.delete(start);
   }
 }
-
-/** Open unless a grid says otherwise: a card on its own loads its picture at once. */
-export const PictureGateContext = createContext(new PictureGate());

@@ -1,7 +1,6 @@
 import { mdiShareVariant } from '@mdi/js';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
-import { shareGlyphStyle } from '../../builder-base/widgets/share-text-icon-button';
 import { focusRing } from '../../builder-base/widgets/theme/focus-ring';
 import type { CardTextMetrics } from './card-layout';
 import { rasterGlyph } from './raster-glyph';
@@ -10,6 +9,7 @@ import { useSchemeColors } from './use-scheme-colors';
 
 /** Class names of the card parts; their styles are written once per grid, not per card. */
 export const cardClass = {
+  gridRow: 'rss-grid-row',
   cell: 'rss-cell',
   link: 'rss-link',
   card: 'rss-card',
@@ -63,8 +63,25 @@ function glyphMask(path: string, size: number): string {
   return `${url} center / ${size}px no-repeat`;
 }
 
+/**
+ * The share icon: a mask over the text colour, so one definition draws it on every card, with
+ * no element of its own beyond an empty box.
+ */
+const shareGlyphStyle = {
+  display: 'block',
+  width: 24,
+  height: 24,
+  flexShrink: 0,
+  backgroundColor: 'currentColor',
+  // High-contrast modes drop backgrounds; the glyph takes the system's text colour instead.
+  '@media (forced-colors: active)': { backgroundColor: 'CanvasText', forcedColorAdjust: 'none' },
+} as const;
+
 /** Set on the grid from a measured card: how many whole title lines fit. */
 export const TITLE_LINES = '--rss-title-lines';
+/** Set on the grid from its width: the size of a cell. */
+export const CELL_WIDTH = '--rss-cell-width';
+export const CELL_HEIGHT = '--rss-cell-height';
 
 /** Text over a picture: light, on a dark scrim that lies only where the text is. */
 const TEXT_OVER_PICTURE = '#fff';
@@ -110,7 +127,18 @@ function cardRules(theme: Theme, surface: string, onSurface: string) {
   const [left, right] =
     theme.direction === 'rtl' ? (['right', 'left'] as const) : (['left', 'right'] as const);
   return {
+    // Placed by the grid; the layout of a row never reaches past it.
+    [`& .${c.gridRow}`]: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      height: `var(${CELL_HEIGHT})`,
+      display: 'flex',
+      contain: 'layout size style',
+    },
     [`& .${c.cell}`]: { position: 'relative', width: '100%', height: '100%' },
+    [`& .${c.gridRow} > .${c.cell}`]: { flex: 'none', width: `var(${CELL_WIDTH})` },
     [`& .${c.link}`]: {
       display: 'block',
       width: '100%',

@@ -271,6 +271,22 @@ describe('RssFeedView', () => {
     expect(repository.fetchItems).toHaveBeenCalledTimes(1);
   });
 
+  it('shares a card from its button, untitled without a subject, opening nothing', async () => {
+    const untitled = new ItemModel({ link: 'https://news.example/3.html', date: NOW - 2 * HOUR });
+    const { shared, navigator } = await renderFeed((r) => r.answer([newer, untitled]));
+    const [first, second] = screen.getAllByRole('button', { name: 'Share' });
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    await userEvent.hover(first!);
+    expect((await screen.findByRole('tooltip')).textContent).toBe('Share');
+    await userEvent.click(first!);
+    await userEvent.click(second!);
+    expect(shared).toEqual([
+      { text: 'https://news.example/1.html', subject: 'Newer story' },
+      { text: 'https://news.example/3.html', subject: null },
+    ]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it('does nothing when a card without a link is tapped', async () => {
     const linkless = new ItemModel({ title: 'No page', date: NOW });
     const { navigator, usageEvents } = await renderFeed((r) => r.answer([linkless]));

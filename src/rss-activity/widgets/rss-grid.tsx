@@ -1,38 +1,38 @@
 import { useTheme } from '@mui/material/styles';
-import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { PullToRefresh } from '../../builder-base/widgets/pull-to-refresh';
+import { useHoverTooltip } from '../../builder-base/widgets/use-hover-tooltip';
+import { useShare } from '../../builder-base/widgets/use-share';
 import { useNavigator } from '../../core-react/navigator-scope';
 import { InternalWebView } from '../../internal-web-view/internal-web-view';
 import { ClickHandler } from '../helpers/click-handler';
 import type { ItemModel } from '../models/item-model';
 import type { RssModel } from '../models/rss-model';
 import { cardLayout } from './card-layout';
-import { PictureGateContext } from './picture-gate';
-import { RecycledSlots } from './recycled-slots';
-import { cardTextMetrics, RssCardStyles } from './rss-card-styles';
-import { RssGridItem } from './rss-grid-item';
+import {
+  cardClass,
+  cardTextMetrics,
+  CELL_HEIGHT,
+  CELL_WIDTH,
+  RssCardStyles,
+} from './rss-card-styles';
+import { useCardRows } from './use-card-rows';
 import { useCardTextFit } from './use-card-text-fit';
 import { useFlingPictureHold } from './use-fling-picture-hold';
 import { useKeptPosition } from './use-kept-position';
 import { useMinuteTicks } from './use-minute-ticks';
-
-/**
- * Rows built beyond the viewport: at rest one on each side; while scrolling, those ahead, so
- * that the rows a fling brings in are there before it reaches them, and none behind, so that
- * the page holds no more than two screens of cards.
- */
-const OVERSCAN_ROWS = 1;
-const AHEAD_ROWS = 3;
-
-function rowsToBuild(range: Range, direction: 'forward' | 'backward' | null): number[] {
-  const before = direction === null ? OVERSCAN_ROWS : direction === 'backward' ? AHEAD_ROWS : 0;
-  const after = direction === null ? OVERSCAN_ROWS : direction === 'forward' ? AHEAD_ROWS : 0;
-  const first = Math.max(0, range.startIndex - before);
-  const last = Math.min(range.count - 1, range.endIndex + after);
-  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
-}
 
 /**
  * Square cards, two columns on a phone and more on wider screens, fewer as the reader's text
@@ -76,30 +76,22 @@ export function RssGrid({
     return () => observer.disconnect();
   }, []);
 
-  const scrolling = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
-  // The grid renders again when scrolling starts and stops: a new extractor then makes the
-  // rows be picked again for the new direction, also when no row came or went.
-  const direction = scrolling.current?.scrollDirection ?? null;
-  const rangeExtractor = useCallback((range: Range) => rowsToBuild(range, direction), [direction]);
-  const virtualizer = useVirtualizer({
-    count: Math.ceil(items.length / columns),
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => cellHeight,
-    overscan: OVERSCAN_ROWS,
-    rangeExtractor,
-    // Rows keep their place while they stay: the grid renders again only when rows come or
-    // go, not on every scroll event.
-    directDomUpdates: true,
-  });
-  scrolling.current = virtualizer;
-  const [slots] = useState(() => new RecycledSlots());
-  const rows = virtualizer.getVirtualItems();
-  const rowSlots = slots.assign(rows.map((row) => row.index));
-
-  useEffect(() => virtualizer.measure(), [virtualizer, cellHeight]);
   useKeptPosition(scrollRef, items, columns, cellHeight);
-  useCardTextFit(scrollRef, cellHeight, items);
+  const containerRef = useRef<HTMLDivElement>(null);
   const pictureGate = useFlingPictureHold(scrollRef, platform.timers);
+  const rows = useCardRows({
+    scroller: scrollRef,
+    container: containerRef,
+    items,
+    columns,
+    cellHeight: cellWidth > 0 ? cellHeight : 0,
+    gate: pictureGate,
+    clock: platform.clock,
+    minute,
+  });
+  useCardTextFit(scrollRef, cellHeight, items);
+  const share = useShare();
+  const hint = useHoverTooltip('Share');
 
   const onRefresh = useCallback(() => {
     setPulling(true);
@@ -130,50 +122,74 @@ export function RssGrid({
 
   const scrollElement = useCallback(() => scrollRef.current, []);
 
+  // The cards are plain elements: their taps, hovers and focus are heard here, for all.
+  const shareButton = (target: EventTarget | null) =>
+    target instanceof Element ? target.closest<HTMLElement>(`.${cardClass.share}`) : null;
+  const onClick = (event: MouseEvent) => {
+    const cell = rows.cellAt(event.target);
+    const item = cell?.item;
+    if (!cell || !item) return;
+    if (shareButton(event.target)) {
+      hint.hide();
+      if (cell.href) void share(cell.href, item.title ?? null);
+      return;
+    }
+    // The item opens in the app's own browser, not as a page load.
+    if (cell.href) event.preventDefault();
+    openItem(item);
+  };
+  const onPointerOver = (event: PointerEvent) => {
+    const button = shareButton(event.target);
+    // Touch taps send emulated hovers; only a real pointer hovers.
+    if (button && event.pointerType === 'mouse') hint.show(button);
+  };
+  const onPointerOut = (event: PointerEvent) => {
+    const button = shareButton(event.target);
+    if (button && !button.contains(event.relatedTarget as Node | null)) hint.hide();
+  };
+  const onFocus = (event: FocusEvent) => {
+    const button = shareButton(event.target);
+    if (button?.matches(':focus-visible')) hint.show(button);
+  };
+  const onBlur = (event: FocusEvent) => {
+    if (shareButton(event.target)) hint.hide();
+  };
+
   return (
     <PullToRefresh refreshing={pulling} onRefresh={onRefresh} scrollElement={scrollElement}>
       <RssCardStyles scope={scope} />
-      <PictureGateContext value={pictureGate}>
-        <div
-          ref={scrollRef}
-          className={scope}
-          data-testid="rss-grid"
-          style={{
+      <div
+        ref={scrollRef}
+        className={scope}
+        data-testid="rss-grid"
+        style={
+          {
             position: 'absolute',
             inset: 0,
             overflowY: 'auto',
             overscrollBehaviorY: 'contain',
+            [CELL_WIDTH]: `${cellWidth}px`,
+            [CELL_HEIGHT]: `${cellHeight}px`,
+          } as CSSProperties
+        }
+        onClick={onClick}
+        onPointerOver={onPointerOver}
+        onPointerOut={onPointerOut}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      >
+        <div
+          ref={containerRef}
+          style={{
+            position: 'relative',
+            // The rows' order of painting stays among themselves.
+            isolation: 'isolate',
+            width: '100%',
+            height: cellWidth > 0 ? Math.ceil(items.length / columns) * cellHeight : 0,
           }}
-        >
-          <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-            {cellWidth > 0 &&
-              rows.map((row, i) => (
-                // Plain styles: a class per row offset would grow the style sheet while scrolling.
-                // Keyed by slot: a row scrolled off is reused for the next one scrolled on.
-                <div
-                  key={rowSlots[i]}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    height: cellHeight,
-                    display: 'flex',
-                    transform: `translateY(${row.start}px)`,
-                  }}
-                >
-                  {items
-                    .slice(row.index * columns, row.index * columns + columns)
-                    .map((item, column) => (
-                      <div key={column} style={{ width: cellWidth, height: cellHeight }}>
-                        <RssGridItem item={item} onOpen={openItem} minute={minute} />
-                      </div>
-                    ))}
-                </div>
-              ))}
-          </div>
-        </div>
-      </PictureGateContext>
+        />
+      </div>
+      {hint.tooltip}
     </PullToRefresh>
   );
 }

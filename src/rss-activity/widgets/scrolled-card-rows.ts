@@ -1,0 +1,110 @@
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type Range,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import type { Clock } from '../../platform/clock/port';
+import type { ItemModel } from '../models/item-model';
+import type { CardCell } from './card-cell';
+import { CardRows } from './card-rows';
+import type { PictureGate } from './picture-gate';
+
+/**
+ * Rows built beyond the viewport: at rest one on each side; while scrolling, those ahead, so
+ * that the rows a fling brings in are there before it reaches them, and none behind, so that
+ * the page holds no more than two screens of cards.
+ */
+const OVERSCAN_ROWS = 1;
+const AHEAD_ROWS = 3;
+
+function rowsToBuild(range: Range, direction: 'forward' | 'backward' | null): number[] {
+  const before = direction === null ? OVERSCAN_ROWS : direction === 'backward' ? AHEAD_ROWS : 0;
+  const after = direction === null ? OVERSCAN_ROWS : direction === 'forward' ? AHEAD_ROWS : 0;
+  const first = Math.max(0, range.startIndex - before);
+  const last = Math.min(range.count - 1, range.endIndex + after);
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+}
+
+type GridVirtualizer = Virtualizer<HTMLElement, Element>;
+
+/**
+ * The grid's rows as its scroller moves: the virtualizer's changes go straight to the rows,
+ * so scrolling renders nothing and a fling's frames hold only the browser's own work for the
+ * rows it brings in.
+ */
+export class ScrolledCardRows {
+  private readonly _virtualizer: GridVirtualizer;
+  private _scroller: HTMLElement | null = null;
+  private _rows: CardRows | null = null;
+  private _count = 0;
+  private _cellHeight = 0;
+
+  constructor(private readonly _clock: Clock) {
+    this._virtualizer = new Virtualizer(this.options());
+  }
+
+  /** Draws into `container` as `scroller` scrolls, until the returned function is called. */
+  attach(scroller: HTMLElement, container: HTMLElement, gate: PictureGate): () => void {
+    this._scroller = scroller;
+    const rows = new CardRows(container, gate);
+    this._rows = rows;
+    const unmount = this._virtualizer._didMount();
+    this._virtualizer._willUpdate();
+    return () => {
+      unmount();
+      rows.dispose();
+      this._rows = null;
+    };
+  }
+
+  /** `items`, `columns` to a row of `cellHeight` (none while unknown). */
+  update(items: readonly ItemModel[], columns: number, cellHeight: number): void {
+    this._count = columns > 0 && cellHeight > 0 ? Math.ceil(items.length / columns) : 0;
+    this._cellHeight = cellHeight;
+    this._virtualizer.setOptions(this.options());
+    this._virtualizer._willUpdate();
+    this._rows?.setItems(items, columns);
+    this._virtualizer.measure();
+    this.draw(this._virtualizer);
+  }
+
+  showAges(): void {
+    this._rows?.showAges(this._clock.now());
+  }
+
+  cellAt(target: EventTarget | null): CardCell | undefined {
+    return this._rows?.cellAt(target);
+  }
+
+  private options(): VirtualizerOptions<HTMLElement, Element> {
+    const cellHeight = this._cellHeight;
+    return {
+      count: this._count,
+      getScrollElement: () => this._scroller,
+      estimateSize: () => cellHeight,
+      scrollToFn: elementScroll,
+      observeElementRect,
+      observeElementOffset,
+      overscan: 0,
+      onChange: (instance) => this.draw(instance),
+    };
+  }
+
+  private draw(instance: GridVirtualizer): void {
+    const rows = this._rows;
+    if (!rows) return;
+    const range = instance.calculateRange();
+    const direction = instance.isScrolling ? instance.scrollDirection : null;
+    const indexes =
+      range && this._count > 0
+        ? rowsToBuild({ ...range, overscan: 0, count: this._count }, direction)
+        : [];
+    rows.show(
+      indexes.map((index) => ({ index, start: index * this._cellHeight })),
+      this._clock.now(),
+    );
+  }
+}
