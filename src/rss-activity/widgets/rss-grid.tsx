@@ -78,7 +78,7 @@ export function RssGrid({
 
   useKeptPosition(scrollRef, items, columns, cellHeight);
   const containerRef = useRef<HTMLDivElement>(null);
-  const pictureGate = useFlingPictureHold(scrollRef, platform.timers);
+  const pictureGate = useFlingPictureHold(scrollRef);
   const rows = useCardRows({
     scroller: scrollRef,
     container: containerRef,

@@ -1,44 +1,58 @@
 import { useEffect, useState, type RefObject } from 'react';
-import type { Timers } from '../../platform/timers/port';
 import { PictureGate } from './picture-gate';
 
 /** Faster than this, in viewport heights per second, cards pass by unread. */
 const UNREAD_SPEED = 2.5;
-/** A scroll that sends no event for this long has stopped. */
-const STOPPED_AFTER_MS = 150;
+/**
+ * A scroll that has sent no event for this many frames has stopped. Counted in frames, not
+ * time: on a slow phone one frame can outlast any fixed time while the list still flies.
+ */
+const STOPPED_AFTER_FRAMES = 4;
 
 /**
  * A picture gate that holds the cards' pictures while `scroller` moves faster than a reader
- * reads, and lets them load as soon as it slows down or stops.
+ * reads, and lets them load as soon as it slows down or stops. It decides before the grid
+ * draws the rows a scroll brings in, so those rows already wait.
  */
-export function useFlingPictureHold(
-  scroller: RefObject<HTMLElement | null>,
-  timers: Timers,
-): PictureGate {
+export function useFlingPictureHold(scroller: RefObject<HTMLElement | null>): PictureGate {
   const [gate] = useState(() => new PictureGate());
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    // Read once and when it changes: reading it in a scroll would lay out the rows just drawn.
+    let viewport = Math.max(1, element.clientHeight);
+    const resized = new ResizeObserver(([entry]) => {
+      viewport = Math.max(1, entry?.contentRect.height ?? viewport);
+    });
+    resized.observe(element);
     let lastTop = element.scrollTop;
     let lastAt = -Infinity;
-    let stop: { cancel(): void } | null = null;
+    let quietFrames = 0;
+    let frame = 0;
+    const watch = () => {
+      frame = 0;
+      if (++quietFrames >= STOPPED_AFTER_FRAMES) gate.release();
+      else frame = requestAnimationFrame(watch);
+    };
     const onScroll = (event: Event) => {
       const top = element.scrollTop;
       const seconds = (event.timeStamp - lastAt) / 1000;
-      const speed = Math.abs(top - lastTop) / Math.max(1, element.clientHeight) / seconds;
+      const speed = Math.abs(top - lastTop) / viewport / seconds;
       lastTop = top;
       lastAt = event.timeStamp;
       if (speed > UNREAD_SPEED) gate.hold();
       else gate.release();
-      stop?.cancel();
-      stop = timers.after(STOPPED_AFTER_MS, () => gate.release());
+      quietFrames = 0;
+      if (!frame) frame = requestAnimationFrame(watch);
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
+    // Before the grid's own listener, which draws the rows.
+    element.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
-      element.removeEventListener('scroll', onScroll);
-      stop?.cancel();
+      element.removeEventListener('scroll', onScroll, { capture: true });
+      resized.disconnect();
+      cancelAnimationFrame(frame);
       gate.release();
     };
-  }, [scroller, timers, gate]);
+  }, [scroller, gate]);
   return gate;
 }
