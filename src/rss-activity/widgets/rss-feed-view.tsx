@@ -1,6 +1,7 @@
-import { CircularProgress, Snackbar, SnackbarContent, Typography } from '@mui/material';
+import { CircularProgress, Typography } from '@mui/material';
 import {
   memo,
+  useCallback,
   useDeferredValue,
   useEffect,
   useMemo,
@@ -20,6 +21,7 @@ import type { RssState } from '../cubit/rss-state';
 import { formatRelativeTime } from '../helpers/format-relative-time';
 import type { ItemModel } from '../models/item-model';
 import type { RssModel } from '../models/rss-model';
+import { FeedNoticeBar } from './feed-notice-bar';
 import { FeedSkeleton } from './feed-skeleton';
 import {
   notificationAction,
@@ -27,9 +29,6 @@ import {
   useNotificationOptIn,
 } from './notification-action';
 import { RssGrid } from './rss-grid';
-import { useSchemeColors } from './use-scheme-colors';
-
-const NOTICE_DURATION_MS = 4000;
 
 /** Saved news shown in place of the feed says so, and how old it is when the store knows. */
 function savedNewsNotice(savedAt: number | undefined, now: number): string {
@@ -66,7 +65,6 @@ function RssRefreshButton({ cubit }: { cubit: RssCubit }) {
  * reads the layout, which with a new grid still to lay out would lay it out in the notice's task.
  */
 function FeedNotice({ cubit, drawn }: { cubit: RssCubit; drawn: RssState }) {
-  const { error, onError } = useSchemeColors();
   const { clock } = useAppServices().platform;
   const [notice, setNotice] = useState<{ id: number; message: string } | null>(null);
   // Every published state counts, also those the page skips on its way to the latest.
@@ -98,23 +96,8 @@ function FeedNotice({ cubit, drawn }: { cubit: RssCubit; drawn: RssState }) {
     const pending = scheduled.current;
     return () => pending.forEach((cancel) => cancel());
   }, []);
-  return (
-    <Snackbar
-      key={notice?.id}
-      open={notice !== null}
-      autoHideDuration={NOTICE_DURATION_MS}
-      onClose={(_event, reason) => reason !== 'clickaway' && setNotice(null)}
-    >
-      <SnackbarContent
-        sx={{ bgcolor: error, width: '100%' }}
-        message={
-          <Typography variant="subtitle1" sx={{ color: onError }}>
-            {notice?.message}
-          </Typography>
-        }
-      />
-    </Snackbar>
-  );
+  const closed = useCallback(() => setNotice(null), []);
+  return notice && <FeedNoticeBar key={notice.id} message={notice.message} onClosed={closed} />;
 }
 
 /** An empty download or cache says so rather than leaving a blank page; pulling still works. */
