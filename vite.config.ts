@@ -15,6 +15,7 @@ import { indexPage } from './tools/index-page.ts';
 import { launcherPicture, primaryCssColour } from './tools/launcher-picture.ts';
 import { lazyDefaultThemesPlugin } from './tools/lazy-default-themes.ts';
 import { cardPictureHandler, isCardPicture } from './tools/service-worker/card-picture-cache.ts';
+import { WORKER_IMPORTS } from './tools/service-worker/worker-imports.ts';
 import { solidGlyphs } from './tools/solid-glyphs.ts';
 import { sourceMapsBeside } from './tools/source-maps.ts';
 
@@ -104,9 +105,7 @@ function pwa(): Plugin[] {
       globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/feed-relay/],
-      // New-story notifications: shown on a push, opening their feed's screen on a tap; and
-      // the routes a later start takes without waiting for the worker to wake.
-      importScripts: ['push-handlers.js', 'static-routes.js'],
+      importScripts: [...WORKER_IMPORTS],
       runtimeCaching: [
         {
           // The reader view's pictures, which it marks with this referrer policy: seen once,

@@ -30,6 +30,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'only-gzip.css'), 'css');
   writeFileSync(join(root, 'assets', 'only-gzip.css.gz'), gzipSync('css'));
   writeFileSync(join(root, 'logo.png'), 'png');
+  writeFileSync(join(root, 'static-routes.js'), 'worker code');
   writeFileSync(join(root, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(root, 'LOUD.SVG'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(root, 'vanishing.txt'), 'text');
@@ -74,6 +75,8 @@ describe('static files', () => {
     ['/', 200, 'no-cache', '<p>page</p>'],
     ['/assets/index-AbCdEf12.js', 200, 'public, max-age=31536000, immutable', 'code'],
     ['/rss_1640705537_17df07f50e', 200, 'no-cache', '<p>page</p>'],
+    ['/static-routes.js', 200, 'no-cache', 'worker code'],
+    ['/logo.png', 200, 'public, max-age=3600', 'png'],
     ['/missing.png', 404, null, 'Not found'],
   ])('%s', async (path, status, cache, body) => {
     const response = await fetch(base + path);

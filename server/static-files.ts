@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { basename, extname, join, normalize, sep } from 'node:path';
 import { COMPRESSIBLE_EXTENSIONS } from '../tools/precompress';
+import { WORKER_IMPORTS } from '../tools/service-worker/worker-imports';
 import { fileHeaders } from './answer-headers';
 import { requestTarget } from './request-target';
 
@@ -69,11 +70,23 @@ async function encodedVariant(
   return { path };
 }
 
-/** Hashed bundle files never change; the page and the service worker must always be fresh. */
+/**
+ * The page, the service worker and the scripts it imports must always be fresh: a new worker
+ * takes its imports through the HTTP cache, and an hour-old copy would run the last version's
+ * code in it.
+ */
+const ALWAYS_REVALIDATED = new Set([
+  'index.html',
+  'sw.js',
+  'manifest.webmanifest',
+  ...WORKER_IMPORTS,
+]);
+
+/** Hashed bundle files never change. */
 function cacheControl(path: string): string {
   if (/[\\/]assets[\\/].+-[A-Za-z0-9_-]{8}\.\w+$/.test(path))
     return 'public, max-age=31536000, immutable';
-  if (/(index\.html|sw\.js|manifest\.webmanifest)$/.test(path)) return 'no-cache';
+  if (ALWAYS_REVALIDATED.has(basename(path))) return 'no-cache';
   return 'public, max-age=3600';
 }
 
