@@ -23,7 +23,7 @@ import { TextDirectionScope } from '../builder-base/widgets/theme/text-direction
 import { Navigator } from '../core/navigator';
 import { overrideWithValue } from '../core/provider-container';
 import { NavigatorView } from '../core-react/navigator-view';
-import { appShown } from '../platform/first-paint/web';
+import { afterFirstPaint, appShown } from '../platform/first-paint/web';
 import { appFrameSlots } from './app-frame-slots';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 
@@ -86,17 +86,24 @@ export function MyApp({
   const [slots] = useState(() => appFrameSlots(services));
   const { locales, systemBack } = services.platform;
 
-  // A page that asks for the prompt before this has loaded gets its answer once it has.
+  // A page that asks for the prompt before this has loaded gets its answer once it has. The
+  // first read of the device's store holds a phone up a while: not while the app takes over.
   useEffect(() => {
-    if (services.rateApp.isInitialised) return;
-    const { preferences, clock, urlLauncher, developerLog } = services.platform;
-    void services.rateApp.init(appModel, {
-      preferences,
-      clock,
-      urlLauncher,
-      developerLog,
-      prompt: rateAppPrompt,
+    let unmounted = false;
+    void afterFirstPaint().then(() => {
+      if (unmounted || services.rateApp.isInitialised) return;
+      const { preferences, clock, urlLauncher, developerLog } = services.platform;
+      void services.rateApp.init(appModel, {
+        preferences,
+        clock,
+        urlLauncher,
+        developerLog,
+        prompt: rateAppPrompt,
+      });
     });
+    return () => {
+      unmounted = true;
+    };
   }, [appModel, services]);
 
   const [locale] = useState(() => SupportedLocalesHelper.supportedLocales(locales.preferred())[0]);
