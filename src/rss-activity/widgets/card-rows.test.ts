@@ -7,7 +7,10 @@ import { PictureGate } from './picture-gate';
 const NOW = Date.UTC(2026, 0, 1);
 const HOUR = 3_600_000;
 
-function grid(gate = new PictureGate()) {
+/** A gate whose frames never come: these cards start few enough pictures not to wait for one. */
+const gateOf = () => new PictureGate(() => {});
+
+function grid(gate = gateOf()) {
   const container = document.createElement('div');
   document.body.append(container);
   const rows = new CardRows(container, gate);
@@ -118,7 +121,7 @@ describe('CardRows', () => {
   });
 
   it('asks for no picture while the gate holds, and for those still shown when it opens', () => {
-    const gate = new PictureGate();
+    const gate = gateOf();
     gate.hold();
     const { cells, show, container } = grid(gate);
     const pictured = (n: number) =>

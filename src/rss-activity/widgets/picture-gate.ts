@@ -1,11 +1,23 @@
 /**
+ * Pictures started in one frame at most: each start is a request the page pays for then and
+ * there, and a stop after a fling would otherwise start a screen of them in one frame.
+ */
+const STARTS_PER_FRAME = 4;
+
+/**
  * Whether cards start their pictures now. The grid holds them while it flies past faster than
  * anyone reads: every picture started then would be downloaded, decoded and dropped unseen, and
- * each one still loading keeps its card's picture alive until its request ends.
+ * each one still loading keeps its card's picture alive until its request ends. Open, it starts
+ * them a few a frame, in the order the cards asked.
  */
 export class PictureGate {
   private _held = false;
+  private _startedThisFrame = 0;
+  private _frameAsked = false;
   private readonly _waiting = new Set<() => void>();
+
+  /** `nextFrame` runs its argument once, at the next frame. */
+  constructor(private readonly _nextFrame: (run: () => void) => void) {}
 
   get held(): boolean {
     return this._held;
@@ -18,18 +30,33 @@ export class PictureGate {
   release(): void {
     if (!this._held) return;
     this._held = false;
-    const waiting = [...this._waiting];
-    this._waiting.clear();
-    for (const start of waiting) start();
+    this.startWaiting();
   }
 
-  /** Calls `start` at once when open, else when next released; returns what forgets it. */
+  /** Calls `start` when open and this frame has room, else later; returns what forgets it. */
   whenOpen(start: () => void): () => void {
-    if (!this._held) {
-      start();
-      return () => {};
-    }
     this._waiting.add(start);
+    if (!this._held) this.startWaiting();
     return () => this._waiting.delete(start);
+  }
+
+  private startWaiting(): void {
+    for (const start of this._waiting) {
+      if (this._held || this._startedThisFrame >= STARTS_PER_FRAME) break;
+      this._waiting.delete(start);
+      this._startedThisFrame++;
+      this.askFrame();
+      start();
+    }
+  }
+
+  private askFrame(): void {
+    if (this._frameAsked) return;
+    this._frameAsked = true;
+    this._nextFrame(() => {
+      this._frameAsked = false;
+      this._startedThisFrame = 0;
+      this.startWaiting();
+    });
   }
 }

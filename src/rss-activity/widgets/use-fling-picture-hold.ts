@@ -15,7 +15,7 @@ const STOPPED_AFTER_FRAMES = 4;
  * draws the rows a scroll brings in, so those rows already wait.
  */
 export function useFlingPictureHold(scroller: RefObject<HTMLElement | null>): PictureGate {
-  const [gate] = useState(() => new PictureGate());
+  const [gate] = useState(() => new PictureGate((run) => void requestAnimationFrame(run)));
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
