@@ -28,16 +28,19 @@ test('once loaded, the app starts again without a network', async ({ page, conte
   await expect(page.getByText('World News')).toBeVisible();
 });
 
-/** Where the page's next load took its document and scripts from, by address. */
+/**
+ * Where the page's next load took its document, scripts and downloads from, by address: the
+ * static route's source that answered, or `worker` when no route did.
+ */
 async function sourcesOfNextLoad(context: BrowserContext, page: Page) {
   const cdp = await context.newCDPSession(page);
   const sources = new Map<string, string>();
   cdp.on('Network.responseReceived', ({ type, response }) => {
-    if (type === 'Document' || type === 'Script')
-      sources.set(
-        new URL(response.url).pathname,
-        response.serviceWorkerRouterInfo?.actualSourceType ?? 'worker',
-      );
+    const route = response.serviceWorkerRouterInfo;
+    // A route to the worker that the worker leaves alone still ends on the network.
+    const source = route?.matchedSourceType === 'fetch-event' ? 'worker' : route?.actualSourceType;
+    if (type === 'Document' || type === 'Script' || type === 'Fetch')
+      sources.set(new URL(response.url).pathname, source ?? 'worker');
   });
   await cdp.send('Network.enable');
   return sources;
@@ -71,6 +74,25 @@ test('a later start offline, with the worker asleep, takes its page and code fro
   const feedPage = page.locator('#root').getByRole('main', { name: 'RSS page' });
   await expect(feedPage.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
   await keepScreenshot(page, 'feed-offline-worker-asleep');
+});
+
+test('with the worker asleep, a tap sends the feed download out without waiting for it', async ({
+  page,
+  context,
+}) => {
+  await routeOutsideHosts(context);
+  const items = sampleItems();
+  await routeFeed(context, items);
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.goto('about:blank');
+  await stopServiceWorkers(context, page);
+  const sources = await sourcesOfNextLoad(context, page);
+  await openApp(page);
+  await page.getByRole('button', { name: 'World News' }).tap();
+  const feedPage = page.locator('#root').getByRole('main', { name: 'RSS page' });
+  await expect(feedPage.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
+  expect(sources.get('/feed-relay')).toBe('network');
 });
 
 test('after an update, a later start with the worker asleep shows the new version', async ({

@@ -30,6 +30,12 @@ self.addEventListener('install', (event) => {
           source: { cacheName: startPage },
         },
         {
+          // Feed downloads: the worker keeps none of them, so a tap on a tile need not wait
+          // for it to wake before its feed sets out.
+          condition: { urlPattern: new URLPattern({ pathname: '/feed-relay' }) },
+          source: 'network',
+        },
+        {
           // Hashed files: any copy under the name is the right one.
           condition: {
             requestMethod: 'GET',
