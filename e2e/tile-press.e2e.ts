@@ -44,7 +44,8 @@ test('a finger on the tile spreads its ink from where it went down; lifting it o
   await keepScreenshot(page, 'tile-pressed');
 
   await touch('touchEnd');
-  await expect(tile(page)).not.toHaveAttribute('data-inked');
+  // Found by its markup: covered by the feed, the dashboard is hidden from the accessibility tree.
+  await expect(page.locator('#root button[data-opens]')).not.toHaveAttribute('data-inked');
   await expect(page.getByRole('main', { name: 'RSS page' })).toBeFocused();
   await expect(
     page.getByRole('main', { name: 'RSS page' }).getByRole('link').first(),

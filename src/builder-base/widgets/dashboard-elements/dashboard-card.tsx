@@ -9,24 +9,27 @@ import { focusRing } from '../theme/focus-ring';
 const WHITE = 0xffffffff;
 const INK_MS = 550;
 
+/** How long the ink of a tap shorter than that stays before it fades. */
+const TAP_INK_MS = 100;
+
 /**
- * The tile's ink ripple, drawn by the style sheet from where the finger went down. The toolkit's
- * button renders and lays the page out at every press, release and change of focus, inside the
- * tap that then has to open a screen; this one only sets a few properties and an attribute.
+ * The tile's ink ripple, drawn by the style sheet from where the finger went down, and what the
+ * press starts (`onPress`). Both run in a task after the touch's own: the touch's events arrive
+ * together in one task, which also lays the page out for the scroll view, and the toolkit's
+ * button would have rendered at every press, release and change of focus in it.
  */
-function inkFrom(event: PointerEvent<HTMLElement>): void {
+function pressed(event: PointerEvent<HTMLElement>, onPress?: () => void): void {
   const tile = event.currentTarget;
   const box = tile.getBoundingClientRect();
   const x = event.clientX - box.left;
   const y = event.clientY - box.top;
   // Large enough to cover the tile from the farthest corner.
   const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-  tile.style.setProperty('--ink-x', `${x - radius}px`);
-  tile.style.setProperty('--ink-y', `${y - radius}px`);
-  tile.style.setProperty('--ink-size', `${2 * radius}px`);
-  tile.setAttribute('data-inked', '');
+  let released = false;
+  let inked = false;
   const release = () => {
-    tile.removeAttribute('data-inked');
+    released = true;
+    if (inked) tile.removeAttribute('data-inked');
     for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
       tile.removeEventListener(type, release);
     }
@@ -34,6 +37,15 @@ function inkFrom(event: PointerEvent<HTMLElement>): void {
   for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
     tile.addEventListener(type, release);
   }
+  setTimeout(() => {
+    tile.style.setProperty('--ink-x', `${x - radius}px`);
+    tile.style.setProperty('--ink-y', `${y - radius}px`);
+    tile.style.setProperty('--ink-size', `${2 * radius}px`);
+    tile.setAttribute('data-inked', '');
+    inked = true;
+    if (released) setTimeout(() => tile.removeAttribute('data-inked'), TAP_INK_MS);
+    onPress?.();
+  }, 0);
 }
 
 /** A button that looks like nothing but its content. */
@@ -119,10 +131,7 @@ export function DashboardCard({
         component="button"
         type="button"
         onClick={onTap}
-        onPointerDown={(event: PointerEvent<HTMLElement>) => {
-          inkFrom(event);
-          onPress?.();
-        }}
+        onPointerDown={(event: PointerEvent<HTMLElement>) => pressed(event, onPress)}
         data-opens={opens}
         sx={(theme) => ({
           ...plainButton,
