@@ -38,7 +38,8 @@ class IndexedDbLazyBox implements LazyBox {
     const elements = this._codec.listElements(stored);
     const values: BoxValue[] = [];
     for (let start = 0; start < elements.length; start += DECODE_SLICE) {
-      if (start > 0) await nextTask();
+      // The first too: the store's own copy of the whole list was just made in this task.
+      await nextTask();
       const slice = elements.slice(start, start + DECODE_SLICE);
       values.push(...this._codec.decodeElements(slice, onMalformed));
     }

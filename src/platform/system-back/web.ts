@@ -33,9 +33,16 @@ export function createWebSystemBack(claims: BackClaims): SystemBack {
       window.addEventListener('keydown', onKeyDown);
       const unwatch = claims.watch(arm);
       arm();
+      let syncing: ReturnType<typeof setTimeout> | undefined;
       return {
-        sync: arm,
+        // In a task of its own: writing the entry is a navigation within the page, which would
+        // otherwise add to the task of the tap that opened a screen.
+        sync: () => {
+          clearTimeout(syncing);
+          syncing = setTimeout(arm, 0);
+        },
         detach: () => {
+          clearTimeout(syncing);
           unwatch();
           window.removeEventListener('popstate', onPopState);
           window.removeEventListener('keydown', onKeyDown);

@@ -156,7 +156,9 @@ const FeedBody = memo(function FeedBody({ model, state, refresh }: FeedBodyProps
 /** The feed page for the state holder's states: spinner, failure dialog or the grid. */
 export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   const optIn = useNotificationOptIn(model.feedUrl);
-  const optInStatus = useCubitState(optIn, (state) => state.status);
+  // What the device can do arrives while the screen opens; the frame's actions follow it in the
+  // background rather than draw the whole frame again at once.
+  const optInStatus = useDeferredValue(useCubitState(optIn, (state) => state.status));
   const pageModel = useMemo(
     () =>
       model.copyWith([
