@@ -25,8 +25,8 @@ interface Row {
  */
 export class CardRows {
   private readonly _slots = new RecycledSlots();
-  /** Rows by slot, kept while unused so that a slot taken again finds its row built. */
-  private readonly _rows: Row[] = [];
+  /** The rows shown, by slot. */
+  private readonly _rows = new Map<number, Row>();
   private readonly _byCell = new WeakMap<Element, CardCell>();
   private _items: readonly ItemModel[] = [];
   private _columns = 0;
@@ -44,7 +44,7 @@ export class CardRows {
       this._columns = columns;
     }
     this._items = items;
-    for (const row of this._rows) row.index = -1;
+    for (const row of this._rows.values()) row.index = -1;
   }
 
   /** Shows exactly `rows` of the list, each at its offset, at the time `now`. */
@@ -52,12 +52,13 @@ export class CardRows {
     this._now = now;
     const slots = this._slots.assign(rows.map((row) => row.index));
     const used = new Set(slots);
-    this._rows.forEach((row, slot) => {
-      if (used.has(slot) || !row.element.parentNode) return;
+    // Rows no longer shown go: the page keeps only what is on screen and just ahead of it.
+    for (const [slot, row] of this._rows) {
+      if (used.has(slot)) continue;
       row.element.remove();
       for (const cell of row.cells) cell.clear();
-      row.index = -1;
-    });
+      this._rows.delete(slot);
+    }
     rows.forEach(({ index, start }, i) => {
       const row = this.rowOf(slots[i]!);
       if (row.start !== start) {
@@ -77,9 +78,7 @@ export class CardRows {
   /** Draws the ages of the cards shown again at `now`. */
   showAges(now: number): void {
     this._now = now;
-    for (const row of this._rows) {
-      if (row.element.parentNode) for (const cell of row.cells) cell.showAge(now);
-    }
+    for (const row of this._rows.values()) for (const cell of row.cells) cell.showAge(now);
   }
 
   /** The cell that `target` lies in, if it lies in one of these rows. */
@@ -90,21 +89,21 @@ export class CardRows {
 
   /** Takes every row away, stopping their pictures. */
   dispose(): void {
-    for (const row of this._rows) {
+    for (const row of this._rows.values()) {
       row.element.remove();
       for (const cell of row.cells) cell.clear();
     }
-    this._rows.length = 0;
+    this._rows.clear();
     this._slots.assign([]);
   }
 
   private rowOf(slot: number): Row {
-    let row = this._rows[slot];
+    let row = this._rows.get(slot);
     if (!row) {
       const element = document.createElement('div');
       element.className = cardClass.gridRow;
       row = { element, cells: [], index: -1, start: -1 };
-      this._rows[slot] = row;
+      this._rows.set(slot, row);
     }
     return row;
   }
