@@ -42,3 +42,46 @@ test('a saved feed shows at once, while its download is still on its way', async
   await expect(feed.getByRole('heading', { name: FRESH_STORY.title })).toBeVisible();
   await expect(feed.getByLabel('Refreshing')).toHaveCount(0);
 });
+
+test('a saved feed goes from its skeleton straight to its cards, on a slow phone too', async ({
+  page,
+  context,
+}) => {
+  await routeOutsideHosts(context);
+  const items = sampleItems();
+  await routeFeed(context, items);
+  await openApp(page);
+  await page.getByRole('button', { name: 'World News' }).tap();
+  await expect(page.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
+  await waitForCachedFeed(page, FIXTURE_FEED_URL);
+
+  await holdFreshDownload(context, items);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await openApp(page);
+  // What each frame from the tap on shows of the feed screen, once its app bar is there.
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { feedFrames: string[] }).feedFrames = frames;
+    const shown = (selector: string) =>
+      [...document.querySelectorAll(selector)].some((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+      });
+    const look = () => {
+      if (shown('[aria-label="Back"]')) {
+        if (shown('[data-testid="rss-grid"] h2')) return frames.push('cards');
+        frames.push(shown('[data-testid="feed-skeleton"]') ? 'skeleton' : 'neither');
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.getByRole('button', { name: 'World News' }).tap();
+  await expect(page.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
+  const frames = await page.evaluate(
+    () => (window as unknown as { feedFrames: string[] }).feedFrames,
+  );
+  expect(frames.at(-1)).toBe('cards');
+  expect(frames.filter((frame) => frame === 'neither')).toEqual([]);
+});

@@ -34,6 +34,17 @@ import { useFlingPictureHold } from './use-fling-picture-hold';
 import { useKeptPosition } from './use-kept-position';
 import { useMinuteTicks } from './use-minute-ticks';
 
+const rootFontSize = () => parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+
+/**
+ * The grid's size before it is laid out. It spans the page, so the window's width lets its first
+ * render build the cards, rather than a render and a commit later; measuring it then corrects
+ * the guess where they differ (a scroll bar that takes room, say).
+ */
+function expectedSize(): { width: number; rem: number } {
+  return { width: window.innerWidth, rem: rootFontSize() };
+}
+
 /**
  * Square cards, two columns on a phone and more on wider screens, fewer as the reader's text
  * grows; built as they scroll into view; pulling down refreshes.
@@ -52,7 +63,7 @@ export function RssGrid({
   const navigator = useNavigator();
   const scrollRef = useRef<HTMLDivElement>(null);
   const theme = useTheme();
-  const [size, setSize] = useState({ width: 0, rem: 16 });
+  const [size, setSize] = useState(expectedSize);
   const [pulling, setPulling] = useState(false);
   const { columns, cellWidth, cellHeight } = cardLayout(
     size.width,
@@ -66,8 +77,10 @@ export function RssGrid({
     // The cards are built in slices between which the page stays free, not in one long task.
     const measure = () => {
       const width = element.clientWidth;
-      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-      startTransition(() => setSize({ width, rem }));
+      const rem = rootFontSize();
+      startTransition(() =>
+        setSize((last) => (last.width === width && last.rem === rem ? last : { width, rem })),
+      );
     };
     measure();
     // A hidden page keeps its size, so coming back keeps the rows and the scroll offset.
