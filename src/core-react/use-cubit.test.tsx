@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../core/cubit';
 import { Navigator } from '../core/navigator';
 import { useCanGoBack, useRoutes } from './navigator-scope';
 import { NavigatorView } from './navigator-view';
-import { useCubit, useCubitState } from './use-cubit';
+import { useCubit, useCubitState, useCubitStateInTransition } from './use-cubit';
 
 class Counter extends Cubit<number> {
   closed = false;
@@ -119,11 +119,18 @@ describe('a view reading part of a state', () => {
       (x, y) => (x as number[])[0] === (y as number[])[0],
     ],
   ];
-  it.each(reads)('re-renders only when the part changes: %s', (_name, select, equals) => {
+  const hooks = [
+    ['at once', useCubitState],
+    ['in a transition', useCubitStateInTransition],
+  ] as const;
+  const cases = hooks.flatMap(([when, hook]) =>
+    reads.map(([name, select, equals]) => [when, name, hook, select, equals] as const),
+  );
+  it.each(cases)('draws %s only a change of the part: %s', (_when, _name, hook, select, equals) => {
     const pair = new Pair();
     const seen: unknown[] = [];
     function View() {
-      const part = useCubitState(pair, select, equals);
+      const part = hook(pair, select, equals);
       seen.push(part);
       return null;
     }
@@ -139,6 +146,21 @@ describe('a view reading part of a state', () => {
     act(() => pair.set({ a: 1 }));
     expect(seen.length).toBeGreaterThan(rendersAtStart);
     expect(seen.at(-1)).toEqual(select(pair.state));
+  });
+
+  it('in a transition, catches a state published before the view subscribed', () => {
+    const pair = new Pair();
+    const seen: unknown[] = [];
+    const selectA = (state: PairState) => state.a;
+    function View() {
+      const part = useCubitStateInTransition(pair, selectA);
+      seen.push(part);
+      // Published after the first render, before the subscription in the effect below it.
+      useLayoutEffect(() => pair.set({ a: 7 }), []);
+      return null;
+    }
+    render(<View />);
+    expect(seen.at(-1)).toBe(7);
   });
 
   it('keeps the same part across renders of its own, so effects on it run once', () => {

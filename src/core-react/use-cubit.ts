@@ -1,4 +1,4 @@
-import { useCallback, useId } from 'react';
+import { startTransition, useCallback, useEffect, useId, useState } from 'react';
 import type { Cubit } from '../core/cubit';
 import { valueEquals } from '../core/equality';
 import type { Closable } from '../core/navigator';
@@ -28,6 +28,33 @@ export function useCubitState<S, T>(
   const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
   const read = useCallback(() => cubit.state, [cubit]);
   return useSelectedStore(subscribe, read, select, equals);
+}
+
+/**
+ * The part of the holder's state `select` picks (a function made once, not at each render), as
+ * `useCubitState` reads it, but each change is drawn as a transition: in slices, and after any
+ * transition under way rather than in the middle of it. An urgent render in the middle of one
+ * (a screen being drawn, a new list) would make React start that transition again.
+ */
+export function useCubitStateInTransition<S, T>(
+  cubit: Cubit<S>,
+  select: (state: S) => T,
+  equals: (a: T, b: T) => boolean = valueEquals,
+): T {
+  const [selected, setSelected] = useState(() => select(cubit.state));
+  useEffect(() => {
+    const follow = () =>
+      startTransition(() =>
+        setSelected((last) => {
+          const next = select(cubit.state);
+          return equals(last, next) ? last : next;
+        }),
+      );
+    // A state published between the first render and this subscription.
+    follow();
+    return cubit.subscribe(follow);
+  }, [cubit, select, equals]);
+  return selected;
 }
 
 /**

@@ -1,21 +1,13 @@
 import { CircularProgress, Typography } from '@mui/material';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { BaseActivityWidget } from '../../builder-base/activities/base-activity-widget';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { CenteredLayer } from '../../builder-base/widgets/centered-layer';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
 import { RefreshActionButton } from '../../builder-base/widgets/refresh-action-button';
 import { afterNextFrame } from '../../core-react/after-next-frame';
-import { useCubitState } from '../../core-react/use-cubit';
+import { useCubitStateInTransition } from '../../core-react/use-cubit';
+import type { NotificationOptInState } from '../cubit/notification-opt-in-cubit';
 import type { RssCubit } from '../cubit/rss-cubit';
 import type { RssState } from '../cubit/rss-state';
 import { formatRelativeTime } from '../helpers/format-relative-time';
@@ -54,8 +46,14 @@ function noticeOf(state: RssState, now: number): string | undefined {
   }
 }
 
+// Every state comes in a transition: none then interrupts, and so restarts, the drawing of the
+// screen or of a new list, which would hold the first cards back.
+const isRefreshing = (state: RssState) => state.kind === 'RssRefreshLoading';
+const optInStatusOf = (state: NotificationOptInState) => state.status;
+const wholeState = (state: RssState) => state;
+
 function RssRefreshButton({ cubit }: { cubit: RssCubit }) {
-  const busy = useCubitState(cubit, (state) => state.kind === 'RssRefreshLoading');
+  const busy = useCubitStateInTransition(cubit, isRefreshing);
   return <RefreshActionButton busy={busy} onPressed={() => void cubit.refresh()} />;
 }
 
@@ -158,7 +156,7 @@ export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit
   const optIn = useNotificationOptIn(model.feedUrl);
   // What the device can do arrives while the screen opens; the frame's actions follow it in the
   // background rather than draw the whole frame again at once.
-  const optInStatus = useDeferredValue(useCubitState(optIn, (state) => state.status));
+  const optInStatus = useCubitStateInTransition(optIn, optInStatusOf);
   const pageModel = useMemo(
     () =>
       model.copyWith([
@@ -190,7 +188,7 @@ export function RssFeedView({ model, cubit }: { model: RssModel; cubit: RssCubit
 function FeedContent({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   // A new list is drawn in the background, in slices between which the page stays free: a
   // large feed is thousands of cards' worth of state, of which the screen builds a few.
-  const state = useDeferredValue(useCubitState(cubit));
+  const state = useCubitStateInTransition(cubit, wholeState, Object.is);
   const refresh = useMemo(() => () => cubit.refresh(), [cubit]);
   return (
     <>
