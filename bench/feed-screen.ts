@@ -447,6 +447,10 @@ try {
     },
   ]);
   console.log(
+    `Longest task of each open (ms), from the network: ${network.map((open) => Math.round(open.longestTask)).join(', ')}; ` +
+      `from the device cache: ${cached.map((open) => Math.round(open.longestTask)).join(', ')}.`,
+  );
+  console.log(
     `Pictures: ${Math.round(pictureKb / 1024)} KB JPEG files of 1024 x 683, every tenth ` +
       `${pictures.slowDelayMs} ms late and every tenth missing. CPU slowed ${CPU_SLOWDOWN}x, ` +
       `medians of ${RUNS} runs.`,
