@@ -29,10 +29,14 @@ test('once loaded, the app starts again without a network', async ({ page, conte
 });
 
 /**
- * Where the page's next load took its document, scripts and downloads from, by address: the
- * static route's source that answered, or `worker` when no route did.
+ * Closes the app, stops its worker as a phone's browser stops an idle one, and opens the app
+ * again. Answers where that start took its document, scripts and downloads from, by address:
+ * the static route's source that answered, or `worker` when no route did.
  */
-async function sourcesOfNextLoad(context: BrowserContext, page: Page) {
+async function startAgainWithWorkerAsleep(context: BrowserContext, page: Page, url = '/') {
+  // With the app closed, nothing it still asks for wakes the worker again.
+  await page.goto('about:blank');
+  await stopServiceWorkers(context, page);
   const cdp = await context.newCDPSession(page);
   const sources = new Map<string, string>();
   cdp.on('Network.responseReceived', ({ type, response }) => {
@@ -43,35 +47,43 @@ async function sourcesOfNextLoad(context: BrowserContext, page: Page) {
       sources.set(new URL(response.url).pathname, source ?? 'worker');
   });
   await cdp.send('Network.enable');
+  await openApp(page, url);
   return sources;
+}
+
+/** A first visit with the feed's items on the routed relay, until the worker is active. */
+async function installWithFeed(context: BrowserContext, page: Page) {
+  await routeOutsideHosts(context);
+  const items = sampleItems();
+  await routeFeed(context, items);
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  return items;
+}
+
+/** Taps the feed's tile and answers the feed's page. */
+async function openFeed(page: Page) {
+  await page.getByRole('button', { name: 'World News' }).tap();
+  return page.locator('#root').getByRole('main', { name: 'RSS page' });
 }
 
 test('a later start offline, with the worker asleep, takes its page and code from the cache and shows the saved feed', async ({
   page,
   context,
 }) => {
-  await routeOutsideHosts(context);
-  const items = sampleItems();
-  await routeFeed(context, items);
-  await openApp(page);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.getByRole('button', { name: 'World News' }).tap();
+  const items = await installWithFeed(context, page);
+  await openFeed(page);
   await waitForCachedFeed(page, FIXTURE_FEED_URL);
 
   await context.setOffline(true);
-  // With the app closed, so that nothing it still asks for wakes the worker again.
-  await page.goto('about:blank');
-  await stopServiceWorkers(context, page);
-  const sources = await sourcesOfNextLoad(context, page);
-  await openApp(page);
+  const sources = await startAgainWithWorkerAsleep(context, page);
   expect(new URL(page.url()).pathname).toBe('/');
   expect(sources.get('/')).toBe('cache');
   const scripts = [...sources].filter(([path]) => path.startsWith('/assets/'));
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.filter(([, source]) => source !== 'cache')).toEqual([]);
 
-  await page.getByRole('button', { name: 'World News' }).tap();
-  const feedPage = page.locator('#root').getByRole('main', { name: 'RSS page' });
+  const feedPage = await openFeed(page);
   await expect(feedPage.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
   await keepScreenshot(page, 'feed-offline-worker-asleep');
 });
@@ -80,17 +92,9 @@ test('with the worker asleep, a tap sends the feed download out without waiting 
   page,
   context,
 }) => {
-  await routeOutsideHosts(context);
-  const items = sampleItems();
-  await routeFeed(context, items);
-  await openApp(page);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.goto('about:blank');
-  await stopServiceWorkers(context, page);
-  const sources = await sourcesOfNextLoad(context, page);
-  await openApp(page);
-  await page.getByRole('button', { name: 'World News' }).tap();
-  const feedPage = page.locator('#root').getByRole('main', { name: 'RSS page' });
+  const items = await installWithFeed(context, page);
+  const sources = await startAgainWithWorkerAsleep(context, page);
+  const feedPage = await openFeed(page);
   await expect(feedPage.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
   expect(sources.get('/feed-relay')).toBe('network');
 });
@@ -143,10 +147,7 @@ test('after an update, a later start with the worker asleep shows the new versio
       .toBe(1);
 
     await context.setOffline(true);
-    await next.goto('about:blank');
-    await stopServiceWorkers(context, next);
-    const sources = await sourcesOfNextLoad(context, next);
-    await openApp(next, url);
+    const sources = await startAgainWithWorkerAsleep(context, next, url);
     expect(sources.get('/')).toBe('cache');
     await expect(release).toHaveCount(1);
     await expect(next.getByText('World News')).toBeVisible();
