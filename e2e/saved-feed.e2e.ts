@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { waitForCachedFeed } from './support/feed-cache';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
@@ -11,28 +11,36 @@ import {
 } from './support/routed-feed';
 import { keepScreenshot } from './support/screenshots';
 
+const items = sampleItems();
+
+/** Opens the app and taps the feed's tile; returns the feed screen. */
+async function openFeed(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'World News' }).tap();
+  return page.locator('#root').getByRole('main', { name: 'RSS page' });
+}
+
+/** Opens the feed once, its download served, and waits until its items are on the device. */
+async function saveFeed(page: Page, context: BrowserContext) {
+  await routeOutsideHosts(context);
+  await routeFeed(context, items);
+  const feed = await openFeed(page);
+  await expect(feed.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
+  await waitForCachedFeed(page, FIXTURE_FEED_URL);
+}
+
 test('a saved feed shows at once, while its download is still on its way', async ({
   page,
   context,
 }) => {
-  await routeOutsideHosts(context);
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
-  const items = sampleItems();
-  await routeFeed(context, items);
-  const openFeed = async () => {
-    await openApp(page);
-    await page.getByRole('button', { name: 'World News' }).tap();
-    return page.locator('#root').getByRole('main', { name: 'RSS page' });
-  };
-  const first = await openFeed();
-  await expect(first.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
-  await waitForCachedFeed(page, FIXTURE_FEED_URL);
+  await saveFeed(page, context);
   // The download was read off the page's thread.
   expect(workers.filter((url) => url.includes('feed-parse-worker'))).toHaveLength(1);
 
   const release = await holdFreshDownload(context, items);
-  const feed = await openFeed();
+  const feed = await openFeed(page);
   await expect(feed.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
   await expect(feed.getByLabel('Refreshing')).toBeVisible();
   await expect(feed.getByRole('heading', { name: FRESH_STORY.title })).toHaveCount(0);
@@ -47,14 +55,7 @@ test('a saved feed goes from its skeleton straight to its cards, on a slow phone
   page,
   context,
 }) => {
-  await routeOutsideHosts(context);
-  const items = sampleItems();
-  await routeFeed(context, items);
-  await openApp(page);
-  await page.getByRole('button', { name: 'World News' }).tap();
-  await expect(page.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
-  await waitForCachedFeed(page, FIXTURE_FEED_URL);
-
+  await saveFeed(page, context);
   await holdFreshDownload(context, items);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
