@@ -8,6 +8,7 @@ import { defineConfig } from 'vitest/config';
 import { chromeColours } from './tools/app-colours.ts';
 import { loadAppDescription } from './tools/app-description.ts';
 import { buildDirectory } from './tools/build-directory.ts';
+import { eagerCompileHint } from './tools/eager-compile-hint.ts';
 import { earlyTapsScript } from './tools/early-taps-script.ts';
 import { compiledConfigPlugin } from './tools/fixtures/compiled-config-plugin.ts';
 import { writeConfig } from './tools/generate-config.ts';
@@ -138,6 +139,7 @@ export default defineConfig({
     lazyDefaultThemesPlugin(),
     react(),
     ...pwa(),
+    eagerCompileHint(),
     sourceMapsBeside(loadAppDescription(descriptionPath)),
   ],
   build: {
