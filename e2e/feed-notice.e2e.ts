@@ -1,17 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { fixtureDescription } from '../tools/fixtures/fixture-description';
 import { waitForCachedFeed } from './support/feed-cache';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
-import { routeFeed, sampleItems } from './support/routed-feed';
+import { FIXTURE_FEED_URL, routeFeed, sampleItems } from './support/routed-feed';
 
-const feedUrl = (() => {
-  const rss = fixtureDescription().activities.find((activity) => activity.kind === 'rss');
-  if (!rss || rss.kind !== 'rss') throw new Error('The fixture has no feed');
-  return rss.feedUrl;
-})();
-
-test('the notice of saved news comes after the cards, stays while touched, then goes', async ({
+test('the notice of saved news comes with the cards, stays while a pointer rests on it, then goes', async ({
   page,
   context,
 }) => {
@@ -22,7 +15,7 @@ test('the notice of saved news comes after the cards, stays while touched, then 
   await page.getByRole('button', { name: 'World News' }).tap();
   const feed = page.getByRole('main', { name: 'RSS page' });
   await expect(feed.getByRole('heading', { name: items[0]!.title! })).toBeVisible();
-  await waitForCachedFeed(page, feedUrl);
+  await waitForCachedFeed(page, FIXTURE_FEED_URL);
 
   // The feed's host now answers with an error page: the saved cards stand in for it.
   await context.unroute('**/feed-relay?*');

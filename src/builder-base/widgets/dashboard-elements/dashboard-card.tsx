@@ -9,7 +9,7 @@ import { focusRing } from '../theme/focus-ring';
 const WHITE = 0xffffffff;
 const INK_MS = 550;
 
-/** How long the ink of a tap shorter than that stays before it fades. */
+/** How long the ink of a tap released before the ink was drawn stays before it fades. */
 const TAP_INK_MS = 100;
 
 /**
