@@ -5,6 +5,7 @@ import { AppServer } from '../e2e/support/app-server';
 import { waitForCachedFeed } from '../e2e/support/feed-cache';
 import { FixtureFeedServer } from '../e2e/support/fixture-feed-server';
 import { rssDocument } from '../e2e/support/rss-document';
+import { stopServiceWorkers } from '../e2e/support/service-workers';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium-path.mjs';
 import { feedActivity } from '../tools/fixtures/fixture-description';
 import { precompressFile } from '../tools/precompress';
@@ -18,8 +19,8 @@ import { verdict } from './support/verdict';
  * The answer to a tap on the dashboard's feed tile, on a throttled phone, against the floor:
  * a script-free copy of the dashboard whose tile is a plain link to a script-free copy of the
  * loaded feed screen. The tap comes at first paint, 300 ms and 600 ms after it, on a first
- * visit (cold) and a later one (warm: the app from its service worker with the feed saved, the
- * floor from the HTTP cache). Everything goes through one throttling proxy, so the service
+ * visit (cold) and a later one (warm: the app from its service worker, asleep since the first
+ * visit as a phone's would be, with the feed saved; the floor from the HTTP cache). Everything goes through one throttling proxy, so the service
  * worker's fetches are as slow as the page's. App and floor alternate in every round. Start-ups
  * without a tap give the time to interactive and the total blocking time beside the floor's.
  */
@@ -128,13 +129,28 @@ async function warmUp(context: BrowserContext, target: Target): Promise<void> {
   await page.waitForLoadState('networkidle');
   await tapTile(page);
   await page.locator('[data-testid="rss-grid"] h2').first().waitFor({ timeout: 60_000 });
-  await page.evaluate(async () => {
-    if ('serviceWorker' in navigator && (await navigator.serviceWorker.getRegistration()))
-      await navigator.serviceWorker.ready;
-  });
+  // The app registers its worker only once the screens' code has arrived; a visit before the
+  // worker is active would come from the network, which is a cold start again.
+  if (target.scripted)
+    await page.evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => undefined),
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error('No service worker became active')), 60_000),
+        ),
+      ]),
+    );
   if (target.feedUrl) await waitForCachedFeed(page, target.feedUrl);
   await page.waitForLoadState('networkidle');
+  // A later visit finds the worker stopped, as browsers stop idle ones after seconds.
+  if (target.scripted) await stopServiceWorkers(context, page);
   await page.close();
+}
+
+/** Fails a warm run of the app that its worker did not serve: its figures would be a cold start's. */
+async function expectFromWorker(page: Page, target: Target, warm: boolean): Promise<void> {
+  if (warm && target.scripted && !(await page.evaluate(() => navigator.serviceWorker.controller)))
+    throw new Error('The warm visit did not come from the service worker');
 }
 
 interface TapRun {
@@ -153,6 +169,7 @@ async function tapRun(
     if (warm) await warmUp(context, target);
     const page = await openPage(context);
     await page.goto(target.url, { waitUntil: 'commit' });
+    await expectFromWorker(page, target, warm);
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length,
       null,
@@ -189,6 +206,7 @@ async function startRun(browser: Browser, target: Target, warm: boolean): Promis
     const page = await openPage(context);
     const navigationStart = Date.now();
     await page.goto(target.url);
+    await expectFromWorker(page, target, warm);
     for (;;) {
       await page.waitForTimeout(500);
       const marks = await marksOf(page);
