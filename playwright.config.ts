@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium-path.mjs';
 
-const chromium = findChromium();
-if (!chromium) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+// `test:e2e` installs Chromium or stops with a clear message before Playwright starts; tools
+// that only read this file, the linter's among them, must load it on a machine without one.
+const chromium = findChromium() ?? undefined;
 
 // E2E_PORT lets several checkouts run their browser tests side by side.
 export const DEFAULT_APP_PORT = Number(process.env.E2E_PORT ?? 4173);
