@@ -19,6 +19,7 @@ import { cardPictureHandler, isCardPicture } from './tools/service-worker/card-p
 import { WORKER_IMPORTS } from './tools/service-worker/worker-imports.ts';
 import { solidGlyphs } from './tools/solid-glyphs.ts';
 import { sourceMapsBeside } from './tools/source-maps.ts';
+import { stacklessControlErrorsPlugin } from './tools/stackless-control-errors.ts';
 
 const root = import.meta.dirname;
 const committedConfig = resolve(root, 'src/builder/config.ts');
@@ -137,6 +138,7 @@ export default defineConfig({
     appDescriptionPlugin(),
     solidGlyphsPlugin(),
     lazyDefaultThemesPlugin(),
+    stacklessControlErrorsPlugin(),
     react(),
     ...pwa(),
     eagerCompileHint(),
