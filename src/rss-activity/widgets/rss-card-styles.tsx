@@ -79,6 +79,8 @@ const shareGlyphStyle = {
 
 /** Set on the grid from a measured card: how many whole title lines fit. */
 export const TITLE_LINES = '--rss-title-lines';
+/** The title lines shown until a card is measured: what a phone's cards hold. */
+export const UNMEASURED_TITLE_LINES = 4;
 /** Set on the grid from its width: the size of a cell. */
 export const CELL_WIDTH = '--rss-cell-width';
 export const CELL_HEIGHT = '--rss-cell-height';
@@ -194,7 +196,7 @@ function cardRules(theme: Theme, surface: string, onSurface: string) {
     [`& .${c.titleText}`]: {
       display: '-webkit-box',
       WebkitBoxOrient: 'vertical',
-      WebkitLineClamp: `var(${TITLE_LINES}, 4)`,
+      WebkitLineClamp: `var(${TITLE_LINES}, ${UNMEASURED_TITLE_LINES})`,
       overflow: 'hidden',
       overflowWrap: 'anywhere',
     },

@@ -1,5 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
-import { cardClass, TITLE_LINES } from './rss-card-styles';
+import { cardClass, TITLE_LINES, UNMEASURED_TITLE_LINES } from './rss-card-styles';
 
 /**
  * Measures one card of the grid (all are the same size) for how many whole title lines fit at
@@ -20,8 +20,10 @@ export function useCardTextFit(
     const measure = () => {
       const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
       if (!(lineHeight > 0)) return;
-      const lines = Math.max(1, Math.floor((title.clientHeight + 0.5) / lineHeight));
-      element.style.setProperty(TITLE_LINES, String(lines));
+      const lines = String(Math.max(1, Math.floor((title.clientHeight + 0.5) / lineHeight)));
+      // Setting what the cards already use would still have the browser restyle every card.
+      const shown = element.style.getPropertyValue(TITLE_LINES) || String(UNMEASURED_TITLE_LINES);
+      if (lines !== shown) element.style.setProperty(TITLE_LINES, lines);
     };
     const observer = new ResizeObserver(measure);
     observer.observe(title);
