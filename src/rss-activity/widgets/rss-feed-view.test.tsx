@@ -60,13 +60,18 @@ async function renderFeed(setUp: (repository: ReturnType<typeof scriptedReposito
   const cubit = new RssCubit(repository);
   const app = renderInApp(<RssFeedView model={model} cubit={cubit} />);
   await act(() => cubit.loadFirstPage());
+  await cardsDrawn();
   return { ...app, cubit, repository };
 }
 
+/** The grid draws its first cards a few tasks after it is mounted, and then drops the skeleton. */
+const cardsDrawn = () => waitFor(() => expect(screen.queryByTestId('feed-skeleton')).toBeNull());
+
 const titles = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 
-// The toolkit's layout does not run here: give every element a phone-sized box.
+// The toolkit's layout does not run here: give the window and every element a phone-sized box.
 beforeEach(() => {
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
@@ -93,6 +98,20 @@ describe('RssFeedView', () => {
     });
     expect(screen.getByLabelText('Loading feed')).toBeTruthy();
     expect(screen.queryByLabelText('Refreshing')).toBeNull();
+  });
+
+  it('keeps the skeleton until the grid has drawn its first cards', async () => {
+    const repository = scriptedRepository();
+    repository.answer([newer]);
+    const cubit = new RssCubit(repository);
+    renderInApp(<RssFeedView model={model} cubit={cubit} />);
+    await act(() => cubit.loadFirstPage());
+    expect(screen.getByTestId('rss-grid')).toBeTruthy();
+    expect(titles()).toEqual([]);
+    expect(screen.getByTestId('feed-skeleton')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading feed')).toBeNull();
+    await cardsDrawn();
+    expect(titles()).toEqual(['Newer story']);
   });
 
   it('turns the refresh action into a 20 by 20 spinner while a refresh runs', async () => {
@@ -238,6 +257,7 @@ describe('RssFeedView', () => {
     await act(async () => {
       load = cubit.loadFirstPage();
     });
+    await cardsDrawn();
     expect(titles()).toContain('Story 10');
     expect(screen.getByLabelText('Refreshing')).toBeTruthy();
     // Four rows of 195 down, the card at the top is story 18.

@@ -116,39 +116,60 @@ interface FeedBodyProps {
   refresh: () => Promise<void>;
 }
 
-/** Spinner, failure dialog or the grid; every state names what it draws. */
+/**
+ * Spinner, failure dialog or the grid; every state names what it draws. The skeleton stays
+ * until the grid has drawn its first cards, which it does a few tasks after it is mounted.
+ */
 const FeedBody = memo(function FeedBody({ model, state, refresh }: FeedBodyProps): ReactElement {
+  const [gridShown, setGridShown] = useState(false);
+  const gridFirstRows = useCallback(() => setGridShown(true), []);
   const failure = (title: string, message: string) => (
     <ContentFailureDialog title={title} message={message} retry={() => void refresh()} />
   );
   const grid = (items: readonly ItemModel[], empty?: ReactElement) => (
     <>
-      <RssGrid model={model} items={items} refresh={refresh} />
+      <RssGrid model={model} items={items} refresh={refresh} onFirstRows={gridFirstRows} />
       {items.length === 0 && empty}
     </>
   );
+  let loading = false;
+  let body: ReactElement | null = null;
   switch (state.kind) {
     case 'RssFirstPageInitial':
     case 'RssFirstPageLoading':
-      return (
-        <>
-          <FeedSkeleton />
-          <CenteredLayer>
-            <CircularProgress aria-label="Loading feed" />
-          </CenteredLayer>
-        </>
-      );
+      loading = true;
+      break;
     case 'RssFirstPageFailure':
-      return failure(state.errorTitle, state.errorMessage);
+      body = failure(state.errorTitle, state.errorMessage);
+      break;
     case 'RssRefreshError':
-      return state.items.length === 0
-        ? failure(state.errorTitle, state.errorMessage)
-        : grid(state.items);
+      body =
+        state.items.length === 0
+          ? failure(state.errorTitle, state.errorMessage)
+          : grid(state.items);
+      break;
     case 'RssRefreshLoading':
-      return grid(state.items);
+      body = grid(state.items);
+      break;
     case 'RssFirstPageLoaded':
-      return grid(state.items, <EmptyFeedNotice unreachable={state.fromCache} />);
+      body = grid(state.items, <EmptyFeedNotice unreachable={state.fromCache} />);
+      break;
   }
+  const gridMounted = body !== null && body.type !== ContentFailureDialog;
+  // A grid mounted again draws its cards again.
+  if (!gridMounted && gridShown) setGridShown(false);
+  // In the same places whatever the state, so that the skeleton is kept rather than built again.
+  return (
+    <>
+      {(loading || (gridMounted && !gridShown)) && <FeedSkeleton />}
+      {loading && (
+        <CenteredLayer>
+          <CircularProgress aria-label="Loading feed" />
+        </CenteredLayer>
+      )}
+      {body}
+    </>
+  );
 });
 
 /** The feed page for the state holder's states: spinner, failure dialog or the grid. */

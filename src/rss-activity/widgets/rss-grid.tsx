@@ -11,6 +11,7 @@ import {
   type MouseEvent,
   type PointerEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { PullToRefresh } from '../../builder-base/widgets/pull-to-refresh';
 import { useHoverTooltip } from '../../builder-base/widgets/use-hover-tooltip';
@@ -47,16 +48,19 @@ function expectedSize(): { width: number; rem: number } {
 
 /**
  * Square cards, two columns on a phone and more on wider screens, fewer as the reader's text
- * grows; built as they scroll into view; pulling down refreshes.
+ * grows; built as they scroll into view; pulling down refreshes. `onFirstRows` hears when the
+ * first cards are drawn, a few tasks after the grid is.
  */
 export function RssGrid({
   model,
   items,
   refresh,
+  onFirstRows,
 }: {
   model: RssModel;
   items: readonly ItemModel[];
   refresh: () => Promise<void>;
+  onFirstRows: () => void;
 }) {
   const { navigationController, platform } = useAppServices();
   const minute = useMinuteTicks(platform.timers);
@@ -65,6 +69,7 @@ export function RssGrid({
   const theme = useTheme();
   const [size, setSize] = useState(expectedSize);
   const [pulling, setPulling] = useState(false);
+  const [rowsShown, setRowsShown] = useState(false);
   const { columns, cellWidth, cellHeight } = cardLayout(
     size.width,
     cardTextMetrics(theme, size.rem),
@@ -82,8 +87,9 @@ export function RssGrid({
         setSize((last) => (last.width === width && last.rem === rem ? last : { width, rem })),
       );
     };
-    measure();
-    // A hidden page keeps its size, so coming back keeps the rows and the scroll offset.
+    // Measured first once the browser has laid the grid out: read here, the width would lay
+    // out the cards just drawn there and then. A hidden page keeps its size, so coming back
+    // keeps the rows and the scroll offset.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
@@ -101,8 +107,14 @@ export function RssGrid({
     gate: pictureGate,
     clock: platform.clock,
     minute,
+    // In the same task as the cards: what stood in for them goes before the next frame.
+    onShown: () =>
+      flushSync(() => {
+        setRowsShown(true);
+        onFirstRows();
+      }),
   });
-  useCardTextFit(scrollRef, cellHeight, items);
+  useCardTextFit(scrollRef, cellHeight, rowsShown ? items : undefined);
   const share = useShare();
   const hint = useHoverTooltip('Share');
 

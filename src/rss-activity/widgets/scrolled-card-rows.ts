@@ -41,15 +41,22 @@ export class ScrolledCardRows {
   private _rows: CardRows | null = null;
   private _count = 0;
   private _cellHeight = 0;
+  private _items: readonly ItemModel[] = [];
+  private _columns = 0;
+  private _showing = false;
 
   constructor(private readonly _clock: Clock) {
     this._virtualizer = new Virtualizer(this.options());
   }
 
-  /** Draws into `container` as `scroller` scrolls, until the returned function is called. */
+  /**
+   * Follows `scroller` and keeps the rows for `container`, until the returned function is
+   * called; they are drawn from `show` on.
+   */
   attach(scroller: HTMLElement, container: HTMLElement, gate: PictureGate): () => void {
     this._scroller = scroller;
     const rows = new CardRows(container, gate);
+    rows.setItems(this._items, this._columns);
     this._rows = rows;
     const unmount = this._virtualizer._didMount();
     this._virtualizer._willUpdate();
@@ -57,16 +64,27 @@ export class ScrolledCardRows {
       unmount();
       rows.dispose();
       this._rows = null;
+      this._showing = false;
     };
+  }
+
+  /** Draws the rows in view, and from now on those each scroll and update bring. */
+  show(): void {
+    this._showing = true;
+    this.draw(this._virtualizer);
   }
 
   /** `items`, `columns` to a row of `cellHeight` (none while unknown). */
   update(items: readonly ItemModel[], columns: number, cellHeight: number): void {
     this._count = columns > 0 && cellHeight > 0 ? Math.ceil(items.length / columns) : 0;
     this._cellHeight = cellHeight;
+    this._items = items;
+    this._columns = columns;
     this._virtualizer.setOptions(this.options());
+    // Not attached yet: attaching takes the list as it is then.
+    if (!this._rows) return;
     this._virtualizer._willUpdate();
-    this._rows?.setItems(items, columns);
+    this._rows.setItems(items, columns);
     this._virtualizer.measure();
     this.draw(this._virtualizer);
   }
@@ -95,7 +113,7 @@ export class ScrolledCardRows {
 
   private draw(instance: GridVirtualizer): void {
     const rows = this._rows;
-    if (!rows) return;
+    if (!rows || !this._showing) return;
     const range = instance.calculateRange();
     const direction = instance.isScrolling ? instance.scrollDirection : null;
     const indexes =

@@ -19,13 +19,16 @@ export function useFlingPictureHold(scroller: RefObject<HTMLElement | null>): Pi
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    // Read once and when it changes: reading it in a scroll would lay out the rows just drawn.
-    let viewport = Math.max(1, element.clientHeight);
+    // Heard from the browser once it has laid the scroller out, and when it changes: read in a
+    // scroll, or here, it would lay out the rows just drawn, as the window's would. Until then
+    // the screen's stands in.
+    let viewport = Math.max(1, screen.height);
     const resized = new ResizeObserver(([entry]) => {
       viewport = Math.max(1, entry?.contentRect.height ?? viewport);
     });
     resized.observe(element);
-    let lastTop = element.scrollTop;
+    // The first scroll has nothing to compare with: it counts as slow, whatever the offset.
+    let lastTop = 0;
     let lastAt = -Infinity;
     let quietFrames = 0;
     let frame = 0;
