@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { setBaselineHeaders } from './answer-headers';
 import { createArticlePages } from './article-pages';
+import { createFeedCards } from './feed-cards';
 import { createFeedRelay, type FeedRelay, type FeedRelayOptions } from './feed-relay';
 import { bareHost } from './guarded-fetch';
 import { createStaticFiles } from './static-files';
@@ -61,7 +62,12 @@ export function createAppServer(options: AppServerOptions): AppServer {
     trustedHosts: new Set(options.relay.allowedUrls.map((url) => bareHost(new URL(url).hostname))),
   });
   const feedRelay = createFeedRelay({ ...options.relay, onFeed: articles.recordFeed });
-  const routes = [feedRelay, articles.handle, ...(options.routes ?? [])];
+  const routes = [
+    feedRelay,
+    createFeedCards(feedRelay),
+    articles.handle,
+    ...(options.routes ?? []),
+  ];
   const staticFiles = createStaticFiles(options.root);
   const handle = guardRequests((req, res) => {
     for (const route of routes) {

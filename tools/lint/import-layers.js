@@ -22,6 +22,8 @@ const SERVER_SHARED = new Set([
   'src/rss-activity/repository/feed-decoding',
   'src/rss-activity/repository/rss-items',
   'src/rss-activity/repository/atom-items',
+  'src/rss-activity/repository/feed-items',
+  'src/rss-activity/repository/early-cards',
 ]);
 
 /** The view frameworks, which the framework-free core never reaches. */

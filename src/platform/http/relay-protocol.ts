@@ -7,6 +7,13 @@ export const FEED_RELAY_PATH = '/feed-relay';
 export const RELAY_HEADER = 'x-feed-relay';
 
 /**
+ * A relayed feed's newest cards, read by the server: GET FEED_CARDS_PATH?url=<address>&now=<ms>
+ * &count=<n> answers `{ cards }`, the cards as the app would write them at `now`; none when the
+ * feed cannot be read. For a page that has the feed's address but not yet the code to read it.
+ */
+export const FEED_CARDS_PATH = '/feed-cards';
+
+/**
  * The reader's pages, for addresses a relayed feed linked to: GET ARTICLE_CHECK_PATH?url=<address>
  * answers the page's framing headers (`ArticleHead` as JSON) without its body;
  * GET ARTICLE_PAGE_PATH?url=<address> answers the page itself, with ARTICLE_URL_HEADER naming the

@@ -1,17 +1,12 @@
 import type { LazyBox } from '../../platform/box-store/port';
 import type { HttpClient } from '../../platform/http/port';
-import { isWebAddress } from '../../platform/url-launcher/web-address';
-import { formatRelativeTime } from '../helpers/format-relative-time';
 import { ItemModel } from '../models/item-model';
-import { compareByDate } from '../models/item-order';
+import { earlyCards } from './early-cards';
 import { feedCacheKeys, saveFeedItems } from './feed-cache';
 import { parseFeedItems } from './feed-items';
-import type { EarlyCard, EarlyFeedRequest, EarlyReply } from './feed-parse-messages';
+import type { EarlyFeedRequest, EarlyReply } from './feed-parse-messages';
 import { failureFields, inReplyChunks } from './feed-parse-service';
 import { feedDocument } from './feed-response';
-
-/** More cards than any screen shows at once. */
-const MOST_CARDS = 60;
 
 export interface EarlyFeedPorts {
   /** Gets the feed as the app does; the page's own request answers it. */
@@ -21,16 +16,6 @@ export interface EarlyFeedPorts {
 }
 
 type Outcome = { readonly items: ItemModel[] } | { readonly error: unknown };
-
-/** A card's texts as the grid writes them at `now`. */
-function cardOf(item: ItemModel, now: number): EarlyCard {
-  return {
-    title: item.title,
-    age: item.date === undefined ? undefined : formatRelativeTime(item.date, now),
-    imageUrl: item.imageUrl,
-    link: item.link !== undefined && isWebAddress(item.link) ? item.link : undefined,
-  };
-}
 
 /** The feed's saved list; a store that fails holds nothing here, the app reports its faults. */
 async function savedItems(openCache: () => Promise<LazyBox>, key: string): Promise<ItemModel[]> {
@@ -64,8 +49,7 @@ export class EarlyFeed {
     const show = (items: readonly ItemModel[]) => {
       if (shown || items.length === 0) return;
       shown = true;
-      const first = [...items].sort(compareByDate).slice(0, Math.min(cards, MOST_CARDS));
-      reply({ earlyCards: first.map((item) => cardOf(item, now)) });
+      reply({ earlyCards: earlyCards(items, now, cards) });
     };
     void savedItems(openCache, keys.items).then(show);
     this._outcome = (async () => {
