@@ -10,6 +10,7 @@ import {
   waitForCachedFeed,
 } from './support/feed-cache';
 import { FixtureFeedServer } from './support/fixture-feed-server';
+import { holdAppScript } from './support/held-app-script';
 import { openApp } from './support/open-app';
 import { routeOutsideHosts } from './support/outside-hosts';
 import { rssDocument, type RssFixtureItem } from './support/rss-document';
@@ -138,6 +139,30 @@ test('shows the cards newest first with their ages; a card without a picture has
   await expect(pictured.locator('img')).toHaveJSProperty('complete', true);
   await expect(pictured.getByLabel('Loading picture')).toHaveCount(0);
   await keepScreenshot(page, 'feed-grid');
+});
+
+test('a tap before the app has arrived shows the cards the server read, before the parser has come', async ({
+  page,
+}) => {
+  const releaseApp = await holdAppScript(page);
+  let releaseParser: () => void = () => {};
+  const parserHeld = new Promise<void>((resolve) => (releaseParser = resolve));
+  await page.route(/\/assets\/feed-parse-worker-[^/]+\.js$/, async (route) => {
+    await parserHeld;
+    await route.continue();
+  });
+  await page.goto(app.url, { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'World News' }).tap();
+
+  const early = page.locator('[data-early-frame]');
+  await expect(early.getByRole('heading', { level: 2 }).first()).toHaveText(
+    'Harbour reopens after the storm',
+  );
+  await expect(early.getByText('30 minutes ago')).toBeVisible();
+  releaseParser();
+  releaseApp();
+  await expect(cardTitles(page).first()).toHaveText('Harbour reopens after the storm');
+  await expect(early).toHaveCount(0);
 });
 
 const savedNotice = (page: Page, age: string | RegExp = /just now|\d+ seconds ago/) =>

@@ -13,6 +13,7 @@ interface FirstScreenMarkup {
     nightHtml: string;
     feedRequest?: string;
     feedUrl?: string;
+    feedCards?: string;
     cards?: string;
     nightCards?: string;
   }[];
@@ -99,8 +100,11 @@ function earlyScreens({ screens }: FirstScreenMarkup, code: ScreenCode | undefin
       named('data-feed-worker', code.feedWorker)
     : '';
   return screens
-    .map(({ route, html, nightHtml, feedRequest, feedUrl, cards, nightCards }) => {
-      const feed = named('data-feed', feedRequest) + named('data-feed-url', feedUrl);
+    .map(({ route, html, nightHtml, feedRequest, feedUrl, feedCards, cards, nightCards }) => {
+      const feed =
+        named('data-feed', feedRequest) +
+        named('data-feed-url', feedUrl) +
+        named('data-feed-cards', feedCards);
       const opens = `data-early-screen="${attribute(route)}"${feed}${codeAttributes}`;
       const grid = `data-early-cards="${attribute(route)}"`;
       return (

@@ -309,6 +309,58 @@ describe('a tap on a feed tile whose worker the page can start', () => {
     expect(frame()?.querySelector('[data-testid="feed-skeleton"]')).not.toBeNull();
   });
 
+  describe('where the server reads the feed for its first cards', () => {
+    const CARDS = `/feed-cards?url=${encodeURIComponent(FEED_URL)}`;
+    const shownTitles = () =>
+      [...(frame()?.querySelectorAll('[data-early-cell] h2') ?? [])].map((h2) => h2.textContent);
+
+    beforeEach(() => {
+      document
+        .querySelector('template[data-early-screen="/feed"]')!
+        .setAttribute('data-feed-cards', CARDS);
+    });
+
+    const serverAnswers = (answer: () => Promise<Response>) =>
+      vi
+        .mocked(fetch)
+        .mockImplementation((request) =>
+          String(request).startsWith(CARDS) ? answer() : new Promise<Response>(() => {}),
+        );
+    const json = (body: unknown) => () => Promise.resolve(new Response(JSON.stringify(body)));
+
+    it.each([
+      ['its cards', json({ cards: [{ title: 'From the server' }] }), ['From the server']],
+      ['none', json({ cards: [] }), ['From the worker']],
+      ['a failure', () => Promise.resolve(new Response('', { status: 500 })), ['From the worker']],
+      ['no answer', () => Promise.reject(new TypeError('offline')), ['From the worker']],
+    ])('shows the first cards to come, the server answering %s', async (_case, answer, titles) => {
+      serverAnswers(answer);
+      tap('feed-tile');
+      const [{ early }] = worker().posted as [{ early: { now: number; cards: number } }];
+      expect(fetch).toHaveBeenCalledWith(`${CARDS}&now=${early.now}&count=${early.cards}`, {
+        credentials: 'omit',
+      });
+      await new Promise((resolve) => setImmediate(resolve));
+      cards([{ title: 'From the worker' }]);
+      expect(shownTitles()).toEqual(titles);
+      // The screen's code set out once the first cards were there, not beside them.
+      expect(document.head.querySelector('link[href="/assets/feed-screen.js"]')).not.toBeNull();
+    });
+
+    it('leaves the first cards to the worker on a page its service worker serves', () => {
+      Object.defineProperty(navigator, 'serviceWorker', {
+        value: { controller: {} },
+        configurable: true,
+      });
+      try {
+        tap('feed-tile');
+        expect(vi.mocked(fetch).mock.calls.map(([request]) => request)).toEqual([RELAYED]);
+      } finally {
+        delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+      }
+    });
+  });
+
   it('stays over the app until the app shows its own cards', async () => {
     tap('feed-tile');
     cards([{ title: 'One' }]);

@@ -7,8 +7,9 @@ import type { EarlyCard, EarlyReply } from '../rss-activity/repository/feed-pars
  * once the app has taken the page over. A tap on a tile whose screen the build drew beforehand
  * shows that screen's frame straight away and starts fetching its feed and its code, so the app
  * takes over a screen already on its way. A feed's first cards come from the app's own feed
- * worker, started here, which reads the saved copy or the download begun at the tap; the app
- * takes that worker over with what it holds. Taps from the moment the take-over starts are the
+ * worker, started here, which reads the saved copy or the download begun at the tap, or on a
+ * first visit from the server's reading of the same feed if that comes sooner; the app takes
+ * the worker over with what it holds. Taps from the moment the take-over starts are the
  * app's own: it answers those itself.
  *
  * Self-contained: the build inlines this module's source, so it may use nothing but the page.
@@ -163,7 +164,23 @@ export function keepEarlyTaps(): void {
     });
     // Cells are at least 160 wide on a phone's two columns and 195 on wider screens, and square.
     const count = Math.max(2, Math.floor(innerWidth / 195)) * (Math.ceil(innerHeight / 160) + 1);
-    worker.postMessage({ early: { feedUrl, now: Date.now(), cards: count } });
+    const now = Date.now();
+    worker.postMessage({ early: { feedUrl, now, cards: count } });
+    // The server reads the feed for the first cards one round trip after the tap, while the
+    // worker's script, many times larger, still shares the link with the app's own code. A
+    // page its service worker serves has that script at hand, and likely the feed saved.
+    const serverCards = template.getAttribute('data-feed-cards');
+    if (serverCards && !navigator.serviceWorker?.controller) {
+      fetch(`${serverCards}&now=${now}&count=${count}`, { credentials: 'omit' })
+        .then((response) => (response.ok ? response.json() : undefined))
+        .then((answer?: { cards?: EarlyCard[] }) => {
+          if (cards || !answer?.cards?.length) return;
+          cards = answer.cards;
+          showCards();
+          askForCode();
+        })
+        .catch(() => {});
+    }
     // The relay needs no cookies, and a request without them goes over a connection of its
     // own: on a link that allows a few connections to a host, it would otherwise queue behind
     // the first screen's pictures and fonts.

@@ -17,6 +17,7 @@ import { cssColor } from '../builder-base/widgets/theme/colors';
 import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
 import { FakeErrorReportingClient } from '../platform/error-reporting/fake';
 import { createFakePlatform } from '../platform/fake-platform';
+import { FEED_CARDS_PATH } from '../platform/http/relay-protocol';
 import { WebHttpClient } from '../platform/http/web';
 import { FakeUsageEvents } from '../platform/usage-events/fake';
 import { RssModel } from '../rss-activity/models/rss-model';
@@ -37,6 +38,8 @@ export interface EarlyScreen {
   readonly feedRequest?: string;
   /** The feed's own address, as the screen's repository knows it. */
   readonly feedUrl?: string;
+  /** Where the server answers the feed's newest cards, given the time and how many. */
+  readonly feedCards?: string;
   /** The screen's grid with a pattern card for the page to fill, by day and at night. */
   readonly cards?: string;
   readonly nightCards?: string;
@@ -149,6 +152,7 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
         .requestUrl(model.feedUrl)
         .slice(RELATIVE.length),
       feedUrl: model.feedUrl,
+      feedCards: `${FEED_CARDS_PATH}?url=${encodeURIComponent(model.feedUrl)}`,
       cards: await renderCardGrid(appModel, model, 'light'),
       nightCards: await renderCardGrid(appModel, model, 'dark'),
     });
