@@ -1,3 +1,4 @@
+import type { HttpResponse } from '../../platform/http/port';
 import type { ItemModel } from '../models/item-model';
 import { parseAtomItems } from './atom-items';
 import { FeedParseError } from './feed-parse-error';
@@ -24,12 +25,13 @@ export interface ParsedFeed {
 }
 
 /**
- * Reads a feed document's items somewhere that may take its time: a worker, or here. Where it
- * can, it also saves them as `save` says when the document yields any, so that the page does not
- * spend the time copying them into the store.
+ * Reads the items of a downloaded feed somewhere that may take its time: a worker, or here. The
+ * answer is decoded there too, and fails as `feedDocument` does. Where it can, it also saves the
+ * items as `save` says when the document yields any, so that the page does not spend the time
+ * copying them into the store.
  */
 export type FeedItemsParser = (
-  text: string,
+  response: HttpResponse,
   feedUrl?: string,
   save?: CacheWrite,
 ) => Promise<ParsedFeed>;

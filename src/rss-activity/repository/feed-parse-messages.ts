@@ -1,3 +1,4 @@
+import type { HttpResponse } from '../../platform/http/port';
 import type { ItemModelFields } from '../models/item-model';
 import type { FeedCacheKeys } from './feed-cache';
 
@@ -11,7 +12,8 @@ export interface CacheWrite {
 /** What the page asks the feed parsing worker. */
 export interface ParseRequest {
   readonly id: number;
-  readonly text: string;
+  /** The download, decoded in the worker: a large feed's text would take the page a while. */
+  readonly response: HttpResponse;
   /** The feed's own address, which relative addresses in it resolve against. */
   readonly feedUrl?: string;
   readonly save?: CacheWrite;

@@ -3,6 +3,7 @@ import type { ItemModel, ItemModelFields } from '../models/item-model';
 import { saveFeedItems } from './feed-cache';
 import { parseFeedItems } from './feed-items';
 import type { FailureFields, ParseReply, ParseRequest } from './feed-parse-messages';
+import { feedDocument } from './feed-response';
 
 /**
  * Items per reply. The page takes each reply in a task of its own: a whole large feed at once
@@ -32,13 +33,13 @@ export function failureFields(error: unknown): FailureFields {
  * asked when there are any. A save that fails costs nothing but the saved copy, as in the page.
  */
 export async function answerParseRequest(
-  { id, text, feedUrl, save }: ParseRequest,
+  { id, response, feedUrl, save }: ParseRequest,
   reply: (message: ParseReply) => void,
   openCache: () => Promise<LazyBox>,
 ): Promise<void> {
   let items;
   try {
-    items = parseFeedItems(text, feedUrl);
+    items = parseFeedItems(feedDocument(response), feedUrl);
   } catch (error) {
     reply({ id, error: failureFields(error) });
     return;

@@ -14,6 +14,7 @@ import { ItemModel } from '../models/item-model';
 import { RssModel } from '../models/rss-model';
 import { base64OfUtf8 } from './cache-key';
 import { feedCacheKeys, openFeedCache, saveFeedItems } from './feed-cache';
+import { feedDocument } from './feed-response';
 import { parseRssItems } from './rss-items';
 import { CACHE_OPEN_LIMIT_MS, RssRepository } from './rss-repository';
 import { SavedCopyAhead } from './saved-copy-ahead';
@@ -290,9 +291,9 @@ describe('RssRepository cache', () => {
         boxStore: store,
         clock,
         timers: new FakeTimers(clock),
-        parseFeed: async (text, feedUrl, save) => {
+        parseFeed: async (response, feedUrl, save) => {
           asked.push(save);
-          return { items: parseRssItems(text, feedUrl), saved };
+          return { items: parseRssItems(feedDocument(response), feedUrl), saved };
         },
       },
       () => {},

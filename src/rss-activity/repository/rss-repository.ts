@@ -112,12 +112,12 @@ export class RssRepository {
     // What a tap before the app was live started is taken over rather than asked again.
     const early = await this._ports.earlyFeed?.(feedUrl);
     if (early !== undefined) return early;
-    const body = feedDocument(await this._ports.http.get(feedUrl));
+    const response = await this._ports.http.get(feedUrl);
     if (this._ports.parseFeed === undefined) {
-      return { items: parseFeedItems(body, feedUrl), saved: false };
+      return { items: parseFeedItems(feedDocument(response), feedUrl), saved: false };
     }
     const save = { keys: this._cacheKeys, savedAt: this._ports.clock.now() };
-    return this._ports.parseFeed(body, feedUrl, save);
+    return this._ports.parseFeed(response, feedUrl, save);
   }
 
   /** The saved list; a store that does not open in time counts as holding nothing. */

@@ -1,12 +1,14 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { fakeBoxStore } from '../../platform/box-store/fake';
+import { textResponse } from '../../platform/http/fake';
 import { ItemModel } from '../models/item-model';
 import { feedCacheKeys, openFeedCache } from './feed-cache';
 import { parseFeedItems } from './feed-items';
 import { FeedParseError } from './feed-parse-error';
 import type { ParseReply, ParseRequest } from './feed-parse-messages';
 import { answerParseRequest, REPLY_ITEMS } from './feed-parse-service';
+import { feedDocument } from './feed-response';
 import { workerFeedParser, type ParseWorker } from './worker-feed-parser';
 
 const FEED_URL = 'https://feed.example/rss';
@@ -73,7 +75,7 @@ describe('workerFeedParser', () => {
   it('hands a large feed over in pieces and gives the items the page would read itself', async () => {
     const worker = new LocalWorker();
     const text = rss(2 * REPLY_ITEMS + 3);
-    const { items, saved } = await workerFeedParser(() => worker)(text, FEED_URL);
+    const { items, saved } = await workerFeedParser(() => worker)(textResponse(text), FEED_URL);
     expect(worker.replies).toHaveLength(3);
     expect(items.every((item) => item instanceof ItemModel)).toBe(true);
     expect(items).toStrictEqual(parseFeedItems(text, FEED_URL));
@@ -84,7 +86,11 @@ describe('workerFeedParser', () => {
   it('saves what it read where asked, so the page need not', async () => {
     const device = new IDBFactory();
     const text = rss(3);
-    const parsed = await workerFeedParser(() => new LocalWorker(device))(text, FEED_URL, save);
+    const parsed = await workerFeedParser(() => new LocalWorker(device))(
+      textResponse(text),
+      FEED_URL,
+      save,
+    );
     expect(parsed.saved).toBe(true);
     const onDevice = await savedOnDevice(device, 3);
     expect(onDevice.items).toStrictEqual(parseFeedItems(text, FEED_URL));
@@ -93,16 +99,25 @@ describe('workerFeedParser', () => {
 
   it('saves nothing of a feed without items, which must not replace the saved list', async () => {
     const worker = new LocalWorker();
-    const parsed = await workerFeedParser(() => worker)(rss(0), FEED_URL, save);
+    const parsed = await workerFeedParser(() => worker)(textResponse(rss(0)), FEED_URL, save);
     expect(parsed).toEqual({ items: [], saved: false });
     expect(worker.replies).toEqual([{ id: 1, items: [], last: true }]);
   });
 
-  it('fails as reading here fails: a page that is no feed is a parse error', async () => {
+  it.each([
+    [
+      'a page that is no feed is a parse error',
+      textResponse('<html><body>Not found</body></html>'),
+    ],
+    ['an error answer is no feed', textResponse(rss(2), 404)],
+  ])('fails as reading here fails: %s', async (_, response) => {
     const parse = workerFeedParser(() => new LocalWorker());
-    const failure = await parse('<html><body>Not found</body></html>').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(FeedParseError);
-    expect(() => parseFeedItems('<html><body>Not found</body></html>')).toThrow(FeedParseError);
+    const failure = await parse(response).catch((e: unknown) => e);
+    const here = await Promise.resolve()
+      .then(() => parseFeedItems(feedDocument(response)))
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ name: (here as Error).name, message: (here as Error).message });
+    expect(failure instanceof FeedParseError).toBe(here instanceof FeedParseError);
   });
 
   it.each([
@@ -116,7 +131,7 @@ describe('workerFeedParser', () => {
   ])('reads the feed in the page, saving nothing, when the worker %s', async (_, startWorker) => {
     const parse = workerFeedParser(startWorker);
     const here = { items: parseFeedItems(rss(2)), saved: false };
-    expect(await parse(rss(2), undefined, save)).toStrictEqual(here);
-    expect(await parse(rss(2), undefined, save)).toStrictEqual(here);
+    expect(await parse(textResponse(rss(2)), undefined, save)).toStrictEqual(here);
+    expect(await parse(textResponse(rss(2)), undefined, save)).toStrictEqual(here);
   });
 });

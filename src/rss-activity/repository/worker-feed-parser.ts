@@ -1,8 +1,10 @@
 import { NetworkFailure } from '../../platform/http/port';
+import type { HttpResponse } from '../../platform/http/port';
 import { ItemModel } from '../models/item-model';
 import { parseFeedItems, type FeedItemsParser, type ParsedFeed } from './feed-items';
 import { FeedParseError } from './feed-parse-error';
 import type { EarlyReply, FailureFields, ParseReply, WorkerRequest } from './feed-parse-messages';
+import { feedDocument } from './feed-response';
 
 /** The part of a worker the parser uses. */
 export interface ParseWorker {
@@ -73,20 +75,20 @@ export function workerFeedParser(startWorker: () => ParseWorker): FeedItemsParse
     }
   };
 
-  const here = (text: string, feedUrl?: string): ParsedFeed => ({
-    items: parseFeedItems(text, feedUrl),
+  const here = (response: HttpResponse, feedUrl?: string): ParsedFeed => ({
+    items: parseFeedItems(feedDocument(response), feedUrl),
     saved: false,
   });
 
-  return async (text, feedUrl, save) => {
+  return async (response, feedUrl, save) => {
     worker ??= start();
-    if (worker === null) return here(text, feedUrl);
+    if (worker === null) return here(response, feedUrl);
     const id = nextId++;
     const outcome = await new Promise<Outcome | null>((settle) => {
       waiting.set(id, { items: [], saving: save !== undefined, settle });
-      worker!.postMessage({ id, text, feedUrl, save });
+      worker!.postMessage({ id, response, feedUrl, save });
     });
-    if (outcome === null) return here(text, feedUrl);
+    if (outcome === null) return here(response, feedUrl);
     if ('error' in outcome) throw outcome.error;
     return outcome;
   };
