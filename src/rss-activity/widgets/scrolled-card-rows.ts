@@ -43,7 +43,8 @@ export class ScrolledCardRows {
   private _cellHeight = 0;
   private _items: readonly ItemModel[] = [];
   private _columns = 0;
-  private _showing = false;
+  /** Rows drawn from the top of the view: none until shown. */
+  private _shownRows = 0;
 
   constructor(private readonly _clock: Clock) {
     this._virtualizer = new Virtualizer(this.options());
@@ -64,13 +65,16 @@ export class ScrolledCardRows {
       unmount();
       rows.dispose();
       this._rows = null;
-      this._showing = false;
+      this._shownRows = 0;
     };
   }
 
-  /** Draws the rows in view, and from now on those each scroll and update bring. */
-  show(): void {
-    this._showing = true;
+  /**
+   * Draws the rows in view, for now at most `rows` of them from its top, and from then on
+   * those each scroll and update bring.
+   */
+  show(rows = Infinity): void {
+    this._shownRows = rows;
     this.draw(this._virtualizer);
   }
 
@@ -113,15 +117,18 @@ export class ScrolledCardRows {
 
   private draw(instance: GridVirtualizer): void {
     const rows = this._rows;
-    if (!rows || !this._showing) return;
+    if (!rows || this._shownRows === 0) return;
     const range = instance.calculateRange();
     const direction = instance.isScrolling ? instance.scrollDirection : null;
     const indexes =
       range && this._count > 0
         ? rowsToBuild({ ...range, overscan: 0, count: this._count }, direction)
         : [];
+    const shown = range
+      ? indexes.filter((index) => index < range.startIndex + this._shownRows)
+      : [];
     rows.show(
-      indexes.map((index) => ({ index, start: index * this._cellHeight })),
+      shown.map((index) => ({ index, start: index * this._cellHeight })),
       this._clock.now(),
     );
   }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { afterNextFrame } from '../../core-react/after-next-frame';
 import type { Clock } from '../../platform/clock/port';
 import { nextTask } from '../../platform/timers/next-task';
 import type { ItemModel } from '../models/item-model';
@@ -6,12 +7,19 @@ import type { PictureGate } from './picture-gate';
 import { ScrolledCardRows } from './scrolled-card-rows';
 
 /**
+ * Rows of a new grid drawn first, from the top: the rest follow once these are painted, as a
+ * screenful of cards laid out and painted at once makes a long frame on a phone.
+ */
+const FIRST_ROWS = 3;
+
+/**
  * The grid's rows of `items`, `columns` to a row of `cellHeight`, drawn into `container` as
  * `scroller` scrolls, without rendering. Returns them, for finding the card under a tap.
  *
- * A new grid follows its scroller, and then draws its first rows, each in a task after the one
- * that mounted it, and says so through `onShown`: mounting a screen, measuring its scroller and
- * building a screenful of cards would otherwise hold the page in one long task.
+ * A new grid follows its scroller, then draws the top of its view, then the rest of it once
+ * that is painted, each in a task after the one that mounted it, and says so through
+ * `onShown`: mounting a screen, measuring its scroller and building and laying out a screenful
+ * of cards would otherwise hold the page in one long task.
  */
 export function useCardRows({
   scroller,
@@ -51,6 +59,9 @@ export function useCardRows({
       if (!live) return;
       detach = rows.attach(scrolled, into, gate);
       await nextTask();
+      if (!live) return;
+      rows.show(FIRST_ROWS);
+      await new Promise<void>((painted) => afterNextFrame(painted));
       if (!live) return;
       rows.show();
       shown.current();
