@@ -1,5 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
@@ -83,6 +90,21 @@ describe('useDeferredModule', () => {
     });
     expect(mismatches).not.toHaveBeenCalled();
     expect(container.textContent).toBe('arrived');
+  });
+
+  it('draws code that arrives later as a transition, which waits for a screen being drawn', async () => {
+    const code = deferredModule(async () => ({ text: 'arrived' }));
+    // An urgent render shows a deferred value late, a transition at once.
+    const renders: string[] = [];
+    function Probe() {
+      const text = useDeferredModule(code, 'none')?.text ?? 'nothing yet';
+      renders.push(`${text} / ${useDeferredValue(text)}`);
+      return <p>{text}</p>;
+    }
+    render(<Probe />);
+    await act(() => code.load());
+    expect(screen.getByText('arrived')).toBeTruthy();
+    expect(renders).toEqual(['nothing yet / nothing yet', 'arrived / arrived']);
   });
 });
 

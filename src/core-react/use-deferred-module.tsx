@@ -1,4 +1,11 @@
-import { lazy, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  lazy,
+  startTransition,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import type { DeferredModule } from '../core/deferred-module';
 
 /** When a view wants the code: on first use, soon (once the page is idle), or not itself. */
@@ -15,14 +22,30 @@ function whenIdle(task: () => void): () => void {
 }
 
 const nothingYet = () => undefined;
+const never = () => () => {};
 
 /**
  * `code`'s module once it has arrived, whoever asked for it; fetched as `demand` says, and again
  * when the demand changes after a failed fetch. The prerendered page never has it, so taking it
- * over does not either: the take-over stays exact.
+ * over does not either: the take-over stays exact. An arrival is drawn as a transition: code
+ * comes in while a screen is being drawn, and an urgent render then would make React start
+ * drawing that screen again.
  */
 export function useDeferredModule<M>(code: DeferredModule<M>, demand: Demand): M | undefined {
-  const module = useSyncExternalStore(code.subscribe, () => code.current, nothingYet);
+  const [atFirst] = useState(() => code.current);
+  // The code there was at the first render; none while the prerendered page is taken over.
+  const drawnWith = useSyncExternalStore(never, () => atFirst, nothingYet);
+  const [arrived, setArrived] = useState<M | undefined>(undefined);
+  const module = arrived ?? drawnWith;
+  useEffect(() => {
+    const follow = () => {
+      const current = code.current;
+      if (current !== undefined && current !== atFirst) startTransition(() => setArrived(current));
+    };
+    // An arrival between the first render and this subscription.
+    follow();
+    return code.subscribe(follow);
+  }, [code, atFirst]);
   useEffect(() => {
     if (module !== undefined || demand === 'none') return;
     const fetch = () => void code.prefetch();
