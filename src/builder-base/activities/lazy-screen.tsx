@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useState, type ReactNode } from 'react';
 import { CenteredLayer } from '../widgets/centered-layer';
 
 /**
@@ -34,23 +34,20 @@ function DrawnFrame({ html }: { html: string }) {
 
 /**
  * Screens other than the first load on demand. Until their code has arrived they show the first
- * frame the build drew for them (app bar, a skeleton of the content), or else a spinner.
+ * frame the build drew for them (app bar, a skeleton of the content), or else a spinner. That
+ * frame shows first, in a render of its own, even once the code is there: drawing the whole
+ * screen takes a slow phone a few hundred milliseconds, and the tap is answered meanwhile.
  */
 export function LazyScreen({ route, children }: { route?: string; children: ReactNode }) {
   const [frame] = useState(() => drawnFrame(route));
-  return (
-    <Suspense
-      fallback={
-        frame === undefined ? (
-          <CenteredLayer>
-            <CircularProgress aria-label="Loading" />
-          </CenteredLayer>
-        ) : (
-          <DrawnFrame html={frame} />
-        )
-      }
-    >
-      {children}
-    </Suspense>
-  );
+  const screenDue = useDeferredValue(true, frame === undefined ? undefined : false);
+  const picture =
+    frame === undefined ? (
+      <CenteredLayer>
+        <CircularProgress aria-label="Loading" />
+      </CenteredLayer>
+    ) : (
+      <DrawnFrame html={frame} />
+    );
+  return <Suspense fallback={picture}>{screenDue ? children : picture}</Suspense>;
 }
