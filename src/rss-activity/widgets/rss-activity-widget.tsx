@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { ScreenServices } from '../../builder-base/activities/base-activity';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { useCubit } from '../../core-react/use-cubit';
@@ -67,16 +66,16 @@ export function readFeedAhead(model: RssModel, services: ScreenServices): void {
 /** The feed screen: owns the feed's repository and state holder for as long as it exists. */
 export function RssActivityWidget({ model }: { model: RssModel }) {
   const services = useAppServices();
-  const cubit = useCubit(
-    () =>
-      new RssCubit(feedRepository(model, services), {
-        debugLog: services.platform.developerLog,
-        errorReporter: services.errorReporter,
-        activityKind: model.activityKind,
-      }),
-  );
-  useEffect(() => {
-    if (cubit.state.kind === 'RssFirstPageInitial') void cubit.loadFirstPage();
-  }, [cubit]);
+  const cubit = useCubit(() => {
+    const created = new RssCubit(feedRepository(model, services), {
+      debugLog: services.platform.developerLog,
+      errorReporter: services.errorReporter,
+      activityKind: model.activityKind,
+    });
+    // Loading with the holder rather than once the screen is up: a saved copy read by the time
+    // the list is drawn is drawn with the rest of the screen, not in a pass of its own after it.
+    void created.loadFirstPage();
+    return created;
+  });
   return <RssFeedView model={model} cubit={cubit} />;
 }

@@ -224,6 +224,17 @@ describe('RssFeedView', () => {
     ).toBeTruthy();
   });
 
+  it('says so too when the load came to the saved news before the page was drawn', async () => {
+    const repository = scriptedRepository();
+    repository.answer([newer], true, NOW - 3 * HOUR);
+    const cubit = new RssCubit(repository);
+    await cubit.loadFirstPage();
+    renderInApp(<RssFeedView model={model} cubit={cubit} />);
+    expect(
+      await screen.findByText('Showing news saved 3 hours ago: the feed could not be reached'),
+    ).toBeTruthy();
+  });
+
   it('says the feed could not be reached when nothing was saved', async () => {
     await renderFeed((r) => r.answer([], true));
     expect(screen.getByText(/The feed could not be reached\. Pull down/)).toBeTruthy();

@@ -67,19 +67,20 @@ function FeedNotice({ cubit, drawn }: { cubit: RssCubit; drawn: RssState }) {
   const [notice, setNotice] = useState<{ id: number; message: string } | null>(null);
   // Every published state counts, also those the page skips on its way to the latest.
   const waiting = useRef<(() => void)[]>([]);
-  useEffect(
-    () =>
-      cubit.subscribe((state) => {
-        const message = noticeOf(state, clock.now());
-        if (message !== undefined) {
-          waiting.current.push(() => setNotice((last) => ({ id: (last?.id ?? 0) + 1, message })));
-        } else if (state.kind === 'RssFirstPageLoaded') {
-          // A fresh download makes an earlier notice untrue.
-          waiting.current.push(() => setNotice(null));
-        }
-      }),
-    [cubit, clock],
-  );
+  useEffect(() => {
+    const published = (state: RssState) => {
+      const message = noticeOf(state, clock.now());
+      if (message !== undefined) {
+        waiting.current.push(() => setNotice((last) => ({ id: (last?.id ?? 0) + 1, message })));
+      } else if (state.kind === 'RssFirstPageLoaded') {
+        // A fresh download makes an earlier notice untrue.
+        waiting.current.push(() => setNotice(null));
+      }
+    };
+    // The load starts with the screen: what it came to before this subscription counts too.
+    published(cubit.state);
+    return cubit.subscribe(published);
+  }, [cubit, clock]);
   const scheduled = useRef(new Set<() => void>());
   useEffect(() => {
     const changes = waiting.current.splice(0);
