@@ -18,7 +18,7 @@ import { muiTheme } from '../builder-base/widgets/theme/mui-theme';
 import { silenceDebugLog } from '../platform/developer-log/web';
 import { createWebErrorReporting } from '../platform/error-reporting/web';
 import { createWebFirebase } from '../platform/firebase/web';
-import { afterFirstPaint } from '../platform/first-paint/web';
+import { afterFirstPaint, quiet } from '../platform/first-paint/web';
 import { registerServiceWorker } from '../platform/service-worker/web';
 import { nextTask } from '../platform/timers/next-task';
 import { createWebUsageEvents } from '../platform/usage-events/web';
@@ -42,7 +42,8 @@ const errorReporting = createWebErrorReporting({
   random: platform.random,
   earlyErrors,
   // An error before the app is up brings the SDK at once.
-  afterFirstPaint: () => Promise.race([afterScreensFetched, earlyErrors.firstError]),
+  afterFirstPaint: () => Promise.race([afterScreensFetched.then(quiet), earlyErrors.firstError]),
+  quiet: () => Promise.race([quiet(), earlyErrors.firstError]),
 });
 const navigationController = NavigationController.createInstance(usageEvents, errorReporting);
 const bannerManager = BannerManager.createInstance({
@@ -63,7 +64,7 @@ void nextTask().then(() =>
     nativeAdManager: NativeAdManager.instance,
     preferences: platform.preferences,
     developerLog: platform.developerLog,
-    firebase: createWebFirebase(settings.firebaseOptions, () => afterScreensFetched),
+    firebase: createWebFirebase(settings.firebaseOptions, () => afterScreensFetched.then(quiet)),
     usageEvents,
     navigationController,
     attachRoot: (appModel) => void attachRoot(appModel),

@@ -36,6 +36,7 @@ const options: ErrorReportingOptions = {
 function setUp({
   draws = [] as number[],
   loadSdk = undefined as (() => Promise<never>) | undefined,
+  quiet = () => Promise.resolve(),
 } = {}) {
   const target = new EventTarget();
   const earlyErrors = new EarlyErrorBuffer(target);
@@ -46,6 +47,7 @@ function setUp({
     random: new FakeRandom(draws),
     earlyErrors,
     afterFirstPaint: () => painted,
+    quiet,
     sdk: deferredModule(loadSdk ?? (async () => fake.sdk)),
   });
   const settle = async () => {
@@ -106,6 +108,22 @@ describe('the web error-reporting client', () => {
     expect(send({ tags: { appId: 'com.example' } })).toEqual(
       sent ? { tags: { appId: 'com.example', activity: 'Hint' } } : null,
     );
+  });
+
+  it('sets the SDK up only once the page is free again', async () => {
+    let free = () => {};
+    const pageFree = new Promise<void>((resolve) => (free = resolve));
+    const { client, settle, calls } = setUp({ quiet: () => pageFree });
+    await client.start(options, () => {});
+    client.setUser('48213');
+    await settle();
+    expect(calls).toEqual([]);
+    free();
+    await settle();
+    expect(calls).toEqual([
+      ['init', options.release],
+      ['setUser', { id: '48213' }],
+    ]);
   });
 
   it('costs the app nothing when the SDK cannot be loaded', async () => {

@@ -10,6 +10,11 @@ export interface WebErrorReportingDependencies {
   readonly random: Random;
   readonly earlyErrors: EarlyErrorBuffer;
   readonly afterFirstPaint: () => Promise<void>;
+  /**
+   * Settles when the page is free again: setting the SDK up takes a phone a long task, which a
+   * tap meanwhile would wait for.
+   */
+  readonly quiet: () => Promise<void>;
   readonly sdk?: DeferredModule<ReportingSdk>;
 }
 
@@ -42,6 +47,7 @@ export function createWebErrorReporting(deps: WebErrorReportingDependencies): Er
         .afterFirstPaint()
         .then(() => sdkCode.load())
         .then(async (loaded) => {
+          await deps.quiet();
           // Reports wait until the SDK is fully set up, so none misses what an integration adds.
           await loaded.init({
             dsn: options.dsn,

@@ -16,15 +16,20 @@ export function appShown(): void {
  * first paint nor competes with the app taking over the prerendered page.
  */
 export function afterFirstPaint(): Promise<void> {
-  painted ??= shown.then(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => {
-          if (typeof requestIdleCallback === 'function')
-            requestIdleCallback(() => resolve(), { timeout: QUIET_WAIT_MS });
-          else setTimeout(resolve, 0);
-        }),
-      ),
-  );
+  painted ??= shown
+    .then(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+    .then(quiet);
   return painted;
+}
+
+/**
+ * Settles once the page has nothing more pressing to do: not while a tapped screen is still
+ * being drawn, which keeps the page busy until it is done.
+ */
+export function quiet(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: QUIET_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
 }
