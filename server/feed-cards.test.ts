@@ -25,8 +25,8 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function cardsServer(read: Read): Promise<string> {
-  const handle = createFeedCards({ read });
+async function cardsServer(read: Read, mostBytesRead?: number): Promise<string> {
+  const handle = createFeedCards({ read }, { mostBytesRead });
   server = createServer((req, res) => {
     if (!handle(req, res)) res.writeHead(404).end();
   });
@@ -58,11 +58,16 @@ describe('the server’s first cards of a feed', () => {
   });
 
   it.each([
-    ['an error page', relayed('<html>Down</html>', 503)],
-    ['a page that is not a feed', relayed('<html><body>Login</body></html>')],
-    ['an unreachable feed', vi.fn<Read>(() => Promise.reject(new RelayFailure('unreachable')))],
-  ])('answers no cards for %s', async (_case, read) => {
-    const answer = await ask(await cardsServer(read));
+    ['an error page', relayed('<html>Down</html>', 503), undefined],
+    ['a page that is not a feed', relayed('<html><body>Login</body></html>'), undefined],
+    [
+      'an unreachable feed',
+      vi.fn<Read>(() => Promise.reject(new RelayFailure('unreachable'))),
+      undefined,
+    ],
+    ['a feed too large to read here', relayed(FEED), FEED.length - 1],
+  ])('answers no cards for %s', async (_case, read, mostBytesRead) => {
+    const answer = await ask(await cardsServer(read, mostBytesRead));
     expect(answer.status).toBe(200);
     expect(await answer.json()).toEqual({ cards: [] });
   });

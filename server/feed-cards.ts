@@ -10,6 +10,12 @@ import { requestTarget } from './request-target';
 
 type Items = ReturnType<typeof parseFeedItems>;
 
+/**
+ * Larger feeds are left to the page's own worker: reading one here holds every other request
+ * to the server up, about 40 ms a megabyte, where the cards only spare one page a wait.
+ */
+const MOST_BYTES_READ = 2 * 1024 * 1024;
+
 function answer(res: ServerResponse, status: number, cards: unknown[] = []): void {
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
@@ -25,12 +31,15 @@ function answer(res: ServerResponse, status: number, cards: unknown[] = []): voi
  * a page tapped before its code has arrived can show them one round trip after the tap. Each
  * download is read once, however many ask: a large feed takes a while to read.
  */
-export function createFeedCards(relay: Pick<FeedRelay, 'read'>) {
+export function createFeedCards(
+  relay: Pick<FeedRelay, 'read'>,
+  { mostBytesRead = MOST_BYTES_READ }: { mostBytesRead?: number } = {},
+) {
   const read = new Map<string, { readonly body: Buffer; readonly items: Items }>();
 
   async function itemsOf(url: string): Promise<Items> {
     const feed = await relay.read(url);
-    if (feed.status < 200 || feed.status > 299) return [];
+    if (feed.status < 200 || feed.status > 299 || feed.body.length > mostBytesRead) return [];
     const known = read.get(url);
     if (known?.body.equals(feed.body)) return known.items;
     const text = decodeFeedBody({
