@@ -90,10 +90,22 @@ export function cachedFeedLength(page: Page, feedUrl: string): Promise<number | 
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const db = request.result;
-          const read = db.transaction('values').objectStore('values').get(cacheKey);
+          const store = db.transaction('values').objectStore('values');
+          const length = (record: unknown) => (record as [number, unknown[]])[1].length;
+          const read = store.get(cacheKey);
           read.onsuccess = () => {
-            db.close();
-            resolve((read.result as [number, unknown[]] | undefined)?.[1].length);
+            const stored = read.result as [number, unknown[]] | { parts: number } | undefined;
+            if (stored === undefined || Array.isArray(stored)) {
+              db.close();
+              return resolve(stored === undefined ? undefined : length(stored));
+            }
+            // A long list lies in parts beside its key.
+            const parts = store.getAll(IDBKeyRange.bound(`${cacheKey}\u0000`, `${cacheKey}\u0001`));
+            parts.onsuccess = () => {
+              db.close();
+              resolve((parts.result as unknown[]).reduce<number>((sum, p) => sum + length(p), 0));
+            };
+            parts.onerror = () => reject(parts.error);
           };
           read.onerror = () => reject(read.error);
         };

@@ -12,10 +12,30 @@ import {
 const STORE = 'values';
 const VERSION = 1;
 /**
- * Elements decoded in one task. A saved feed of thousands of items decoded at once holds the
- * page for longer than a frame on a phone; a slice takes a few milliseconds.
+ * Elements decoded in one task, and kept in one record. A saved feed of thousands of items
+ * decoded at once holds the page for longer than a frame on a phone; a slice takes a few
+ * milliseconds. Read from one record, the browser would also copy the whole list out of the
+ * store in one task.
  */
 export const DECODE_SLICE = 500;
+
+/** What a list too long for one record keeps under its key: how many records its parts fill. */
+interface PartedList {
+  readonly parts: number;
+}
+
+function isPartedList(stored: unknown): stored is PartedList {
+  return (
+    typeof stored === 'object' &&
+    stored !== null &&
+    !Array.isArray(stored) &&
+    typeof (stored as PartedList).parts === 'number'
+  );
+}
+
+/** Parts lie beside their list's key, under keys no caller's key can begin the same way. */
+const partKey = (key: string, part: number) => `${key}\u0000${part}`;
+const partsOf = (key: string) => IDBKeyRange.bound(`${key}\u0000`, `${key}\u0001`, false, true);
 
 class IndexedDbLazyBox implements LazyBox {
   constructor(
@@ -25,29 +45,70 @@ class IndexedDbLazyBox implements LazyBox {
   ) {}
 
   async get(key: string): Promise<BoxValue | undefined> {
-    const stored: unknown = await this._db.get(STORE, key);
-    return stored === undefined ? undefined : this._codec.decode(stored);
+    const read = await this._read(key);
+    if (read === undefined) return undefined;
+    if (!read.parted) return this._codec.decode(await read.records[0]);
+    const parts = await Promise.all(read.records);
+    return parts.flatMap((part) => this._codec.decode(part) as BoxValue[]);
   }
 
   async getEach(
     key: string,
     onMalformed: (error: BoxFormatError) => void,
   ): Promise<BoxValue[] | undefined> {
-    const stored: unknown = await this._db.get(STORE, key);
-    if (stored === undefined) return undefined;
-    const elements = this._codec.listElements(stored);
+    const read = await this._read(key);
+    if (read === undefined) return undefined;
     const values: BoxValue[] = [];
-    for (let start = 0; start < elements.length; start += DECODE_SLICE) {
-      // The first too: the store's own copy of the whole list was just made in this task.
-      await nextTask();
-      const slice = elements.slice(start, start + DECODE_SLICE);
-      values.push(...this._codec.decodeElements(slice, onMalformed));
+    for (const record of read.records) {
+      const elements = this._codec.listElements(await record);
+      for (let start = 0; start < elements.length; start += DECODE_SLICE) {
+        // The first too: the store's own copy of the record was just made in this task.
+        await nextTask();
+        const slice = elements.slice(start, start + DECODE_SLICE);
+        values.push(...this._codec.decodeElements(slice, onMalformed));
+      }
     }
     return values;
   }
 
   async put(key: string, value: BoxValue): Promise<void> {
-    await this._db.put(STORE, this._codec.encode(value), key);
+    const tx = this._db.transaction(STORE, 'readwrite');
+    // Parts of a longer list written before would otherwise read back with this value.
+    const writes: Promise<unknown>[] = [tx.store.delete(partsOf(key))];
+    if (Array.isArray(value) && value.length > DECODE_SLICE) {
+      const parts = Math.ceil(value.length / DECODE_SLICE);
+      for (let part = 0; part < parts; part++) {
+        const elements = value.slice(part * DECODE_SLICE, (part + 1) * DECODE_SLICE);
+        writes.push(tx.store.put(this._codec.encode(elements), partKey(key, part)));
+      }
+      writes.push(tx.store.put({ parts } satisfies PartedList, key));
+    } else {
+      writes.push(tx.store.put(this._codec.encode(value), key));
+    }
+    await Promise.all([...writes, tx.done]);
+  }
+
+  /**
+   * The record under `key`, or the parts of the list kept there, in order: all asked for at
+   * once in one transaction, each in a request, and so copied out of the store in a task, of its
+   * own. Undefined when the key holds nothing.
+   */
+  private async _read(
+    key: string,
+  ): Promise<{ parted: boolean; records: Promise<unknown>[] } | undefined> {
+    const tx = this._db.transaction(STORE);
+    const stored: unknown = await tx.store.get(key);
+    if (stored === undefined) return undefined;
+    if (!isPartedList(stored)) return { parted: false, records: [Promise.resolve(stored)] };
+    const records = Array.from({ length: stored.parts }, (_, part) =>
+      tx.store.get(partKey(key, part)).then((record: unknown) => {
+        if (record === undefined) throw new BoxFormatError('A part of a stored list is missing');
+        return record;
+      }),
+    );
+    // Awaited one by one later: one that fails meanwhile is no unhandled failure.
+    for (const record of records) record.catch(() => {});
+    return { parted: true, records };
   }
 }
 
