@@ -52,29 +52,31 @@ export function cardTextMetrics(theme: Theme, rem: number): CardTextMetrics {
 const PICTURE_GLYPH =
   'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z';
 
-/** A mask of the icon `path` at `size` pixels: a bitmap where the page can draw one. */
+/** An SVG mask of the icon `path` at `size` pixels, over whatever colour its box has. */
 function glyphMask(path: string, size: number): string {
-  const bitmap = rasterGlyph(path, size);
-  const url = bitmap
-    ? `url("${bitmap}")`
-    : `url("data:image/svg+xml,${encodeURIComponent(
-        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`,
-      )}")`;
-  return `${url} center / ${size}px no-repeat`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / ${size}px no-repeat`;
 }
 
 /**
- * The share icon: a mask over the text colour, so one definition draws it on every card, with
- * no element of its own beyond an empty box.
+ * The icon `path` at `size` pixels in `color` at `opacity`: a bitmap for a background where the
+ * page can draw one, else a mask over that colour. A background is painted with the card; a
+ * mask or an opacity makes a layer of its own to blend for each card, every card a fling
+ * brings in.
  */
-const shareGlyphStyle = {
+function glyphPaint(path: string, size: number, color: string, opacity = 1) {
+  const bitmap = rasterGlyph(path, size, color, opacity);
+  if (bitmap) return { background: `url("${bitmap}") center / ${size}px no-repeat` };
+  const mask = glyphMask(path, size);
+  return { backgroundColor: color, opacity, WebkitMask: mask, mask };
+}
+
+/** The share icon: a box that paints it, so one definition draws it on every card. */
+const shareGlyphBox = {
   display: 'block',
   width: 24,
   height: 24,
   flexShrink: 0,
-  backgroundColor: 'currentColor',
-  // High-contrast modes drop backgrounds; the glyph takes the system's text colour instead.
-  '@media (forced-colors: active)': { backgroundColor: 'CanvasText', forcedColorAdjust: 'none' },
 } as const;
 
 /** Set on the grid from a measured card: how many whole title lines fit. */
@@ -124,8 +126,6 @@ function typeOf({ fontFamily, fontWeight, fontSize, lineHeight, letterSpacing }:
 /** The rules of the cards, for the page's direction: no style engine mirrors them. */
 function cardRules(theme: Theme, surface: string, onSurface: string) {
   const c = cardClass;
-  const pictureMask = glyphMask(PICTURE_GLYPH, 40);
-  const shareMask = glyphMask(mdiShareVariant, 24);
   const [left, right] =
     theme.direction === 'rtl' ? (['right', 'left'] as const) : (['left', 'right'] as const);
   return {
@@ -163,12 +163,7 @@ function cardRules(theme: Theme, surface: string, onSurface: string) {
     },
     [`& .${c.fill}`]: { position: 'absolute', inset: 0, width: '100%', height: '100%' },
     [`& .${c.picture}`]: { objectFit: 'cover' },
-    [`& .${c.placeholder}`]: {
-      backgroundColor: onSurface,
-      opacity: 0.3,
-      WebkitMask: pictureMask,
-      mask: pictureMask,
-    },
+    [`& .${c.placeholder}`]: glyphPaint(PICTURE_GLYPH, 40, onSurface, 0.3),
     [`& .${c.content}`]: {
       position: 'absolute',
       inset: 0,
@@ -259,6 +254,23 @@ function cardRules(theme: Theme, surface: string, onSurface: string) {
       '&:active': { backgroundColor: 'color-mix(in srgb, currentColor 24%, transparent)' },
       '&:focus-visible': focusRing(theme.palette.primary.main),
     },
-    [`& .${c.shareGlyph}`]: { ...shareGlyphStyle, WebkitMask: shareMask, mask: shareMask },
+    // The share button's colour: the text's, light over a picture.
+    [`& .${c.shareGlyph}`]: { ...shareGlyphBox, ...glyphPaint(mdiShareVariant, 24, onSurface) },
+    [`& [data-pictured] .${c.shareGlyph}`]: glyphPaint(mdiShareVariant, 24, TEXT_OVER_PICTURE),
+    // High-contrast modes drop backgrounds; the icons take the system's colours instead.
+    '@media (forced-colors: active)': {
+      [`& .${c.placeholder}`]: {
+        background: onSurface,
+        opacity: 0.3,
+        WebkitMask: glyphMask(PICTURE_GLYPH, 40),
+        mask: glyphMask(PICTURE_GLYPH, 40),
+      },
+      [`& .${c.shareGlyph}, & [data-pictured] .${c.shareGlyph}`]: {
+        background: 'CanvasText',
+        forcedColorAdjust: 'none',
+        WebkitMask: glyphMask(mdiShareVariant, 24),
+        mask: glyphMask(mdiShareVariant, 24),
+      },
+    },
   } as const;
 }
