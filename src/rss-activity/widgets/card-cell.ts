@@ -46,9 +46,14 @@ export class CardCell {
   private readonly _placeholder: HTMLElement;
   private readonly _content: HTMLElement;
   private readonly _title: HTMLElement;
-  private readonly _titleText: HTMLElement;
+  /**
+   * The texts are changed in place: a text node put in for each item would have the browser
+   * restyle its parent and build its layout again, card after card of a fling.
+   */
+  private readonly _titleText: Text;
   private readonly _row: HTMLElement;
   private readonly _age: HTMLElement;
+  private readonly _ageText: Text;
   private readonly _share: HTMLElement;
   private readonly _imagePattern: HTMLImageElement;
   private _item: ItemModel | undefined;
@@ -72,9 +77,10 @@ export class CardCell {
     this._placeholder = part(cell, c.placeholder);
     this._content = part(cell, c.content);
     this._title = part(cell, c.title);
-    this._titleText = part(cell, c.titleText);
+    this._titleText = part(cell, c.titleText).appendChild(document.createTextNode(''));
     this._row = part(cell, c.row);
     this._age = part(cell, c.age);
+    this._ageText = this._age.appendChild(document.createTextNode(''));
     this._share = part(cell, c.share);
     this._imagePattern.remove();
     this._placeholder.remove();
@@ -110,9 +116,7 @@ export class CardCell {
       place(href !== undefined, this._share, cell);
     }
     place(item.title !== undefined && item.title !== '', this._title, this._content, this._row);
-    if (this._titleText.textContent !== (item.title ?? '')) {
-      this._titleText.textContent = item.title ?? '';
-    }
+    if (this._titleText.data !== (item.title ?? '')) this._titleText.data = item.title ?? '';
     this.showAge(now);
     this.showPicture(item.imageUrl || undefined);
   }
@@ -123,7 +127,7 @@ export class CardCell {
     place(date !== undefined, this._age, this._row);
     if (date === undefined) return;
     const text = formatRelativeTime(date, now);
-    if (this._age.textContent !== text) this._age.textContent = text;
+    if (this._ageText.data !== text) this._ageText.data = text;
   }
 
   /** Stops what the cell still loads; it shows nothing more. */
