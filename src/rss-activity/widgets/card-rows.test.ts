@@ -160,6 +160,48 @@ describe('CardRows', () => {
     expect(byOrder[1]!.querySelector('p')?.textContent).toBe('9 minutes ago');
   });
 
+  it('fills as many rows ahead of the view as it is told, the others showing what they did', () => {
+    const { container, rows } = grid();
+    const items = Array.from({ length: 10 }, (_, n) => new ItemModel({ title: `Story ${n}` }));
+    const at = (index: number, ahead = false) => ({ index, start: index * 100, ahead });
+    const drawn = () =>
+      [...container.children]
+        .map((row) => {
+          const titles = [...row.querySelectorAll('h2')].map((title) => title.textContent);
+          return `${(row as HTMLElement).style.transform} ${titles.join(', ')}`;
+        })
+        .sort();
+    rows.setItems(items, 2);
+    expect(rows.show([at(0), at(1, true), at(2, true)], NOW, 1)).toEqual({
+      filled: 1,
+      waiting: 1,
+    });
+    expect(drawn()).toEqual([
+      'translateY(0px) Story 0, Story 1',
+      'translateY(100px) Story 2, Story 3',
+    ]);
+    // Row 0 scrolls off and its row is for row 3 now, which waits: it stays as it was.
+    expect(rows.show([at(1), at(2, true), at(3, true)], NOW, 1)).toEqual({
+      filled: 1,
+      waiting: 1,
+    });
+    expect(drawn()).toEqual([
+      'translateY(0px) Story 0, Story 1',
+      'translateY(100px) Story 2, Story 3',
+      'translateY(200px) Story 4, Story 5',
+    ]);
+    expect(rows.show([at(1), at(2, true), at(3, true)], NOW, 1)).toEqual({
+      filled: 1,
+      waiting: 0,
+    });
+    // A row in view never waits.
+    expect(rows.show([at(3), at(4)], NOW, 0)).toEqual({ filled: 0, waiting: 0 });
+    expect(drawn()).toEqual([
+      'translateY(300px) Story 6, Story 7',
+      'translateY(400px) Story 8, Story 9',
+    ]);
+  });
+
   it('finds the item under a tap, and none once the rows are gone', () => {
     const { cells, rows, show } = grid();
     show([full, plain], [0]);

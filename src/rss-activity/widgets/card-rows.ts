@@ -8,6 +8,14 @@ import { cardClass } from './rss-card-styles';
 export interface PlacedRow {
   readonly index: number;
   readonly start: number;
+  /** Built ahead of the viewport, it may wait for a later frame; one in view never waits. */
+  readonly ahead?: boolean;
+}
+
+/** What a call to show drew of the rows ahead of the viewport, and what it left for later. */
+export interface AheadRows {
+  readonly filled: number;
+  readonly waiting: number;
 }
 
 interface Row {
@@ -27,6 +35,12 @@ export class CardRows {
   private readonly _slots = new RecycledSlots();
   /** The rows shown, by slot. */
   private readonly _rows = new Map<number, Row>();
+  /**
+   * Rows taken off the page, kept with their cells: the window of rows grows and shrinks by a
+   * row as the top row is cut or whole, every few frames of a fling, and a row built anew then
+   * would cost its cells' markup.
+   */
+  private readonly _spare: Row[] = [];
   private readonly _byCell = new WeakMap<Element, CardCell>();
   private _items: readonly ItemModel[] = [];
   private _columns = 0;
@@ -47,8 +61,12 @@ export class CardRows {
     for (const row of this._rows.values()) row.index = -1;
   }
 
-  /** Shows exactly `rows` of the list, each at its offset, at the time `now`. */
-  show(rows: readonly PlacedRow[], now: number): void {
+  /**
+   * Shows exactly `rows` of the list, each at its offset, at the time `now`; of the rows ahead
+   * that show other items than theirs, only the first `aheadFills` in the given order. A row
+   * that waits keeps what it showed where it showed it, out of view.
+   */
+  show(rows: readonly PlacedRow[], now: number, aheadFills = Infinity): AheadRows {
     this._now = now;
     const slots = this._slots.assign(rows.map((row) => row.index));
     const used = new Set(slots);
@@ -57,10 +75,24 @@ export class CardRows {
       if (used.has(slot)) continue;
       row.element.remove();
       for (const cell of row.cells) cell.clear();
+      row.index = -1;
       this._rows.delete(slot);
+      this._spare.push(row);
     }
-    rows.forEach(({ index, start }, i) => {
-      const row = this.rowOf(slots[i]!);
+    let filled = 0;
+    let waiting = 0;
+    rows.forEach(({ index, start, ahead = false }, i) => {
+      const slot = slots[i]!;
+      const shown = this._rows.get(slot);
+      if (ahead && shown?.index !== index) {
+        // Each row costs the browser its texts and pictures in the frame it changes in.
+        if (filled >= aheadFills) {
+          waiting++;
+          return;
+        }
+        filled++;
+      }
+      const row = shown ?? this.rowOf(slot);
       if (row.start !== start) {
         row.start = start;
         row.element.style.transform = `translateY(${start}px)`;
@@ -73,6 +105,7 @@ export class CardRows {
       }
       if (!row.element.parentNode) this._container.append(row.element);
     });
+    return { filled, waiting };
   }
 
   /** Draws the ages of the cards shown again at `now`. */
@@ -94,18 +127,23 @@ export class CardRows {
       for (const cell of row.cells) cell.clear();
     }
     this._rows.clear();
+    this._spare.length = 0;
     this._slots.assign([]);
   }
 
   private rowOf(slot: number): Row {
     let row = this._rows.get(slot);
     if (!row) {
-      const element = document.createElement('div');
-      element.className = cardClass.gridRow;
-      row = { element, cells: [], index: -1, start: -1 };
+      row = this._spare.pop() ?? this.newRow();
       this._rows.set(slot, row);
     }
     return row;
+  }
+
+  private newRow(): Row {
+    const element = document.createElement('div');
+    element.className = cardClass.gridRow;
+    return { element, cells: [], index: -1, start: -1 };
   }
 
   private fill(row: Row): void {

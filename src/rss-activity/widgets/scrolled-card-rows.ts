@@ -19,13 +19,23 @@ import type { PictureGate } from './picture-gate';
  */
 const OVERSCAN_ROWS = 1;
 const AHEAD_ROWS = 3;
+/**
+ * Rows out of view filled in one frame at most. A fling that brings two rows into reach in a
+ * frame, or one that starts and asks for all its rows ahead, would otherwise pay for them in
+ * that one frame; the rows in view are filled at once whatever this says.
+ */
+const AHEAD_FILLS_PER_FRAME = 1;
 
+/** The rows to build around `range`: those in view first, then the others nearest first. */
 function rowsToBuild(range: Range, direction: 'forward' | 'backward' | null): number[] {
   const before = direction === null ? OVERSCAN_ROWS : direction === 'backward' ? AHEAD_ROWS : 0;
   const after = direction === null ? OVERSCAN_ROWS : direction === 'forward' ? AHEAD_ROWS : 0;
   const first = Math.max(0, range.startIndex - before);
   const last = Math.min(range.count - 1, range.endIndex + after);
-  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+  const distance = (index: number) => Math.max(0, range.startIndex - index, index - range.endIndex);
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i).sort(
+    (a, b) => distance(a) - distance(b) || a - b,
+  );
 }
 
 type GridVirtualizer = Virtualizer<HTMLElement, Element>;
@@ -45,8 +55,15 @@ export class ScrolledCardRows {
   private _columns = 0;
   /** Rows drawn from the top of the view: none until shown. */
   private _shownRows = 0;
+  private _aheadFills = AHEAD_FILLS_PER_FRAME;
+  private _waiting = false;
+  private _frameAsked = false;
 
-  constructor(private readonly _clock: Clock) {
+  /** `nextFrame` runs its argument once, at the next frame. */
+  constructor(
+    private readonly _clock: Clock,
+    private readonly _nextFrame: (run: () => void) => void,
+  ) {
     this._virtualizer = new Virtualizer(this.options());
   }
 
@@ -117,6 +134,7 @@ export class ScrolledCardRows {
 
   private draw(instance: GridVirtualizer): void {
     const rows = this._rows;
+    this._waiting = false;
     if (!rows || this._shownRows === 0) return;
     const range = instance.calculateRange();
     const direction = instance.isScrolling ? instance.scrollDirection : null;
@@ -127,9 +145,32 @@ export class ScrolledCardRows {
     const shown = range
       ? indexes.filter((index) => index < range.startIndex + this._shownRows)
       : [];
-    rows.show(
-      shown.map((index) => ({ index, start: index * this._cellHeight })),
+    const ahead = rows.show(
+      shown.map((index) => ({
+        index,
+        start: index * this._cellHeight,
+        ahead: !range || index < range.startIndex || index > range.endIndex,
+      })),
       this._clock.now(),
+      this._aheadFills,
     );
+    this._aheadFills -= ahead.filled;
+    this._waiting = ahead.waiting > 0;
+    if (ahead.filled > 0 || this._waiting) this.askFrame();
+  }
+
+  /**
+   * At the end of this frame, the next frame's fills; rows still waiting are drawn again then,
+   * after that frame's scroll has drawn what it needs.
+   */
+  private askFrame(): void {
+    if (this._frameAsked) return;
+    this._frameAsked = true;
+    this._nextFrame(() => {
+      this._frameAsked = false;
+      if (this._waiting) this.draw(this._virtualizer);
+      this._aheadFills = AHEAD_FILLS_PER_FRAME;
+      if (this._waiting) this.askFrame();
+    });
   }
 }

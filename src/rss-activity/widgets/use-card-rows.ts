@@ -43,7 +43,9 @@ export function useCardRows({
   minute: number;
   onShown: () => void;
 }): ScrolledCardRows {
-  const [rows] = useState(() => new ScrolledCardRows(clock));
+  const [rows] = useState(
+    () => new ScrolledCardRows(clock, (run) => void requestAnimationFrame(run)),
+  );
   const shown = useRef(onShown);
   useLayoutEffect(() => {
     shown.current = onShown;
