@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { moduleRewritePlugin } from './module-rewrite-plugin.ts';
 
 const LAZY_OBJECT = resolve(import.meta.dirname, '../src/core/lazy-object.ts');
 
@@ -23,21 +24,10 @@ export function lazyDefaultThemes(code: string): string | null {
 }
 
 export function lazyDefaultThemesPlugin(): Plugin {
-  let changed = 0;
-  return {
+  return moduleRewritePlugin({
     name: 'lazy-default-themes',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!TOOLKIT_MODULE.test(id)) return null;
-      const lazy = lazyDefaultThemes(code);
-      if (lazy === null) return null;
-      changed++;
-      return { code: lazy, map: null };
-    },
-    buildEnd() {
-      // A toolkit that names its fallback themes otherwise would quietly undo the saving.
-      if (changed === 0) this.error('No fallback theme of the toolkit was found to make lazily');
-    },
-  };
+    modules: TOOLKIT_MODULE,
+    rewrite: lazyDefaultThemes,
+    missing: 'No fallback theme of the toolkit was found to make lazily',
+  });
 }

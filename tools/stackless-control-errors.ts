@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { moduleRewritePlugin } from './module-rewrite-plugin.ts';
 
 /** An error the renderer makes once as it loads, to throw and catch while it renders. */
 const CONTROL_ERROR = /\b(\w+Exception = )Error\((formatProdErrorMessage\(\d+\))\)/g;
@@ -23,21 +24,10 @@ export function stacklessControlErrors(code: string): string | null {
 }
 
 export function stacklessControlErrorsPlugin(): Plugin {
-  let changed = 0;
-  return {
+  return moduleRewritePlugin({
     name: 'stackless-control-errors',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!RENDERER.test(id)) return null;
-      const stackless = stacklessControlErrors(code);
-      if (stackless === null) return null;
-      changed++;
-      return { code: stackless, map: null };
-    },
-    buildEnd() {
-      // A renderer that makes them otherwise would quietly bring the cost back.
-      if (changed === 0) this.error('No control error of the renderer was found to make stackless');
-    },
-  };
+    modules: RENDERER,
+    rewrite: stacklessControlErrors,
+    missing: 'No control error of the renderer was found to make stackless',
+  });
 }
