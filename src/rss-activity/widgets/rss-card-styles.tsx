@@ -155,7 +155,9 @@ function cardRules(theme: Theme, surface: string, onSurface: string) {
       position: 'relative',
       width: '100%',
       height: '100%',
-      overflow: 'hidden',
+      // Clipped, not hidden: a hidden box is a scroller of its own, and each one a fling brings
+      // in adds to the compositor's work every frame.
+      overflow: 'clip',
       contain: 'strict',
       backgroundColor: surface,
       borderRadius: `${theme.shape.borderRadius}px`,
@@ -192,7 +194,7 @@ function cardRules(theme: Theme, surface: string, onSurface: string) {
       display: '-webkit-box',
       WebkitBoxOrient: 'vertical',
       WebkitLineClamp: `var(${TITLE_LINES}, ${UNMEASURED_TITLE_LINES})`,
-      overflow: 'hidden',
+      overflow: 'clip',
       overflowWrap: 'anywhere',
     },
     [`& .${c.row}`]: {
@@ -215,7 +217,7 @@ function cardRules(theme: Theme, surface: string, onSurface: string) {
       display: '-webkit-box',
       WebkitBoxOrient: 'vertical',
       WebkitLineClamp: AGE_LINES,
-      overflow: 'hidden',
+      overflow: 'clip',
       // Reads in its own direction, lines up with the page (mirrored with the sheet).
       textAlign: left,
       margin: 0,
