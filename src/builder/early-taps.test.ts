@@ -116,6 +116,26 @@ describe('a tap on a tile whose screen the page holds', () => {
   });
 
   it.each([
+    ['its service worker serves', { controller: {} }, ['/assets/screen.js', '/assets/grid.js']],
+    ['the network serves', { controller: null }, []],
+  ])('on a page %s, readies its code once the take-over begins', async (_, worker, expected) => {
+    Object.defineProperty(navigator, 'serviceWorker', { value: worker, configurable: true });
+    try {
+      const preloads = () =>
+        [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+          link.getAttribute('href'),
+        );
+      expect(preloads()).toEqual([]);
+      document.documentElement.setAttribute('data-hydrating', '');
+      vi.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(preloads()).toEqual(expected);
+    } finally {
+      delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+    }
+  });
+
+  it.each([
     [false, 0],
     [true, 1],
   ])('draws it in the scheme the system asks for (dark: %s)', (dark, nightFrames) => {

@@ -287,6 +287,18 @@ export function keepEarlyTaps(): void {
     }, FRAME_LIMIT_MS);
   };
 
+  /**
+   * A page its service worker serves has the screens' code at hand: fetched and compiled while
+   * the app takes the page over, it is ready for a tap the app answers itself, as it does one
+   * that came during the take-over.
+   */
+  const readyScreensCode = () => {
+    if (!navigator.serviceWorker?.controller) return;
+    for (const template of document.querySelectorAll('template[data-early-screen]'))
+      for (const module of words(template.getAttribute('data-modules')))
+        hint(module, 'modulepreload');
+  };
+
   const takeOver = () => {
     removeEventListener('pointerdown', press, true);
     removeEventListener('click', keep, true);
@@ -305,8 +317,9 @@ export function keepEarlyTaps(): void {
   addEventListener('pointerdown', press, true);
   addEventListener('click', keep, true);
   new MutationObserver((_, observer) => {
+    if (root.hasAttribute('data-hydrating')) readyScreensCode();
     if (!root.hasAttribute('data-live')) return;
     observer.disconnect();
     takeOver();
-  }).observe(root, { attributeFilter: ['data-live'] });
+  }).observe(root, { attributeFilter: ['data-hydrating', 'data-live'] });
 }
