@@ -36,6 +36,7 @@ export default tseslint.config(
       'src/builder/.generated',
       'node_modules',
       'coverage',
+      'bench/results',
       'test-results',
       'playwright-report',
       'e2e/artifacts',
