@@ -290,6 +290,15 @@ describe('a tap on a feed tile whose worker the page can start', () => {
     expect(FakeWorker.started).toHaveLength(1);
   });
 
+  it('leaves the feed to the native app, which has no relay behind its pages', () => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    tap('feed-tile');
+    expect(frame()?.getAttribute('data-early-frame')).toBe('/feed');
+    expect(FakeWorker.started).toHaveLength(0);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(document.head.querySelector(`link[href="${RELAYED}"]`)).toBeNull();
+  });
+
   it('tells the worker when the download got no answer', async () => {
     vi.mocked(fetch).mockRejectedValue(new TypeError('offline'));
     tap('feed-tile');

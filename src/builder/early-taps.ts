@@ -33,6 +33,12 @@ export function keepEarlyTaps(): void {
     ask?.();
   };
 
+  /** The native shell's bridge is on the page before any of the page's own scripts. */
+  const inNativeApp = () =>
+    (
+      window as Window & { Capacitor?: { isNativePlatform?: () => boolean } }
+    ).Capacitor?.isNativePlatform?.() === true;
+
   const actionable = (target: EventTarget | null): HTMLElement | null =>
     target instanceof Element ? target.closest<HTMLElement>('a, button, [role="button"]') : null;
 
@@ -199,8 +205,9 @@ export function keepEarlyTaps(): void {
     night = matchMedia('(prefers-color-scheme: dark)').matches;
     const template = drawn('data-early-screen', route);
     if (!template) return;
-    // The feed and its worker first: drawing the frame takes a while on a slow phone.
-    const feed = template.getAttribute('data-feed');
+    // The feed and its worker first: drawing the frame takes a while on a slow phone. The
+    // native app has no relay behind its pages and downloads the feed itself.
+    const feed = inNativeApp() ? null : template.getAttribute('data-feed');
     // Otherwise the app's own request for the same address is answered by this one.
     if (feed && !startFeed(route, feed, template)) hint(feed, 'preload', 'fetch');
     closeFrame();
