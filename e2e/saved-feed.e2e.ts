@@ -85,4 +85,6 @@ test('a saved feed goes from its skeleton straight to its cards, on a slow phone
   );
   expect(frames.at(-1)).toBe('cards');
   expect(frames.filter((frame) => frame === 'neither')).toEqual([]);
+  // The saved cards the drawn frame shows give way to the grid's without a frame between.
+  expect(frames.slice(frames.indexOf('cards')).filter((frame) => frame !== 'cards')).toEqual([]);
 });

@@ -216,7 +216,7 @@ describe('a tap on a feed tile whose worker the page can start', () => {
       `<button id="feed-tile" data-opens="/feed">Feed</button>
       <template data-early-screen="/feed" data-feed="${RELAYED}" data-feed-url="${FEED_URL}" data-feed-worker="/assets/parser.js" data-workers="/assets/parser.js" data-modules="/assets/feed-screen.js">
         <div data-route="/feed"><div role="main"><button aria-label="Back"></button>
-          <div data-testid="feed-skeleton"></div><div><span role="progressbar"></span></div>
+          <div data-testid="feed-skeleton"></div><div><span role="progressbar" aria-label="Loading feed"></span></div>
         </div></div>
       </template>
       <template data-early-cards="/feed">

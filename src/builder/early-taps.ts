@@ -1,4 +1,5 @@
 import type { EarlyCard, EarlyReply } from '../rss-activity/repository/feed-parse-messages';
+import { cardsShown, drawCards, screenfulOfCards } from '../rss-activity/widgets/drawn-cards';
 
 /**
  * The page's first script, inlined into its head by the build so that it runs before anything
@@ -12,7 +13,8 @@ import type { EarlyCard, EarlyReply } from '../rss-activity/repository/feed-pars
  * the worker over with what it holds. Taps from the moment the take-over starts are the
  * app's own: it answers those itself.
  *
- * Self-contained: the build inlines this module's source, so it may use nothing but the page.
+ * Self-contained: the build inlines this module's source and that of the modules it imports,
+ * which may use nothing but the page either.
  */
 export function keepEarlyTaps(): void {
   const root = document.documentElement;
@@ -70,69 +72,11 @@ export function keepEarlyTaps(): void {
     return template instanceof HTMLTemplateElement ? template : undefined;
   };
 
-  /** A card of the template filled with `card`, as the grid builds it for the same item. */
-  const fill = (cell: Element, { title, age, imageUrl, link }: EarlyCard) => {
-    const part = (name: string) => cell.querySelector(`.rss-${name}`);
-    const box = part('cell');
-    const text = part('title-text');
-    if (!title) part('title')?.remove();
-    else if (text) text.textContent = title;
-    const ago = part('age');
-    if (age === undefined) ago?.remove();
-    else if (ago) ago.textContent = age;
-    const picture = part('picture');
-    const placeholder = part('placeholder');
-    if (imageUrl && picture instanceof HTMLImageElement) {
-      picture.onload = () => placeholder?.remove();
-      picture.onerror = () => {
-        picture.remove();
-        placeholder?.remove();
-      };
-      picture.src = imageUrl;
-    } else {
-      picture?.remove();
-      placeholder?.remove();
-      box?.removeAttribute('data-pictured');
-    }
-    // A picture, not a link: the app's card opens the item once it is there.
-    const anchor = part('link');
-    anchor?.removeAttribute('href');
-    if (!link) {
-      anchor?.replaceWith(...anchor.childNodes);
-      part('share')?.remove();
-      box?.removeAttribute('data-shareable');
-    }
-    return cell;
-  };
-
   /** The frame's skeleton becomes the feed's first cards, once they and the frame are there. */
   const showCards = () => {
-    const skeleton = frame?.querySelector('[data-testid="feed-skeleton"]');
     const template = feedRoute === null ? undefined : drawn('data-early-cards', feedRoute);
-    if (!cards || frame?.getAttribute('data-early-frame') !== feedRoute || !skeleton || !template)
-      return;
-    const content = template.content.cloneNode(true) as DocumentFragment;
-    const grid = content.querySelector<HTMLElement>('[data-testid="rss-grid"]');
-    const cell = content.querySelector('[data-early-cell]');
-    if (!grid || !cell) return;
-    cell.remove();
-    try {
-      for (const card of cards) grid.append(fill(cell.cloneNode(true) as Element, card));
-    } catch {
-      // Cards the page cannot draw leave the skeleton; the page must never fail for them.
-      return;
-    }
-    // The spinner over the skeleton goes with it.
-    const spinner = skeleton.nextElementSibling;
-    if (spinner?.querySelector('[role="progressbar"]')) spinner.remove();
-    skeleton.replaceWith(content);
-    // As many whole title lines as the grid measures to fit.
-    const title = grid.querySelector('.rss-title');
-    const line = title ? parseFloat(getComputedStyle(title).lineHeight) : 0;
-    if (title && line > 0) {
-      const lines = Math.max(1, Math.floor((title.clientHeight + 0.5) / line));
-      grid.style.setProperty('--rss-title-lines', String(lines));
-    }
+    if (cards && frame?.getAttribute('data-early-frame') === feedRoute && template)
+      drawCards(frame, template, cards);
   };
 
   /**
@@ -168,8 +112,7 @@ export function keepEarlyTaps(): void {
       if (page.earlyFeedWorker === worker) delete page.earlyFeedWorker;
       askForCode();
     });
-    // Cells are at least 160 wide on a phone's two columns and 195 on wider screens, and square.
-    const count = Math.max(2, Math.floor(innerWidth / 195)) * (Math.ceil(innerHeight / 160) + 1);
+    const count = screenfulOfCards();
     const now = Date.now();
     worker.postMessage({ early: { feedUrl, now, cards: count } });
     // The server reads the feed for the first cards one round trip after the tap, while the
@@ -269,17 +212,12 @@ export function keepEarlyTaps(): void {
    * some, so that none goes missing meanwhile), or given up on it.
    */
   const retireFrame = (route: string) => {
-    const drawnCards = (layer: Element) => {
-      const grid = layer.querySelector('[data-testid="rss-grid"]');
-      const skeleton = layer.querySelector('[data-testid="feed-skeleton"]');
-      return !skeleton && (!grid || grid.querySelector('.rss-cell'));
-    };
     const shown = () =>
       [...document.querySelectorAll('#root [data-route]')].some(
         (layer) =>
           layer.getAttribute('data-route') === route &&
           layer.querySelector('[role="main"]') &&
-          (!frame?.querySelector('[data-early-cell]') || drawnCards(layer)),
+          (!frame?.querySelector('[data-early-cell]') || cardsShown(layer)),
       );
     if (shown()) return closeFrame();
     const observer = new MutationObserver(() => {

@@ -45,3 +45,28 @@ describe('a screen that loads on demand', () => {
     expect(added.some((html) => html.includes('aria-label="Back"'))).toBe(drawn);
   });
 });
+
+describe('a screen that draws into its drawn frame', () => {
+  const content = {
+    draw: (frame: HTMLElement) => frame.querySelector('header')?.append(' with saved news'),
+    // The screen's content comes as elements of their own, as a grid's cards do.
+    shown: (element: Element) => element.querySelector('p') !== null,
+  };
+
+  it('shows the frame with what it drew over the screen until the screen shows its own', async () => {
+    drawFrame();
+    const { container, rerender } = render(<div />);
+    const frame = () => container.querySelector('[inert]');
+    const page = (ready: boolean) => (
+      <LazyScreen route={ROUTE} content={content}>
+        <main>{ready ? <p>the news</p> : 'loading'}</main>
+      </LazyScreen>
+    );
+    await act(async () => startTransition(() => rerender(page(false))));
+    expect(screen.getByRole('main').textContent).toBe('loading');
+    expect(frame()?.textContent).toBe('Feed with saved news');
+
+    await act(async () => rerender(page(true)));
+    expect(frame()).toBeNull();
+  });
+});

@@ -1,6 +1,28 @@
 import { CircularProgress } from '@mui/material';
-import { Suspense, useDeferredValue, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { CenteredLayer } from '../widgets/centered-layer';
+import { drawnTemplate } from './drawn-template';
+
+/** How long a drawn frame may stand over a screen that never shows what the frame does. */
+const COVER_LIMIT_MS = 4000;
+
+/**
+ * What a screen draws into the frame the build drew for it, from what it already holds, while
+ * its own drawing takes a slow phone a few hundred milliseconds more.
+ */
+export interface DrawnContent {
+  /** Draws into `frame`, now or once it has what to draw. */
+  draw(frame: HTMLElement): void;
+  /** Whether `screen`, an element the screen itself drew, shows its content. */
+  shown(screen: Element): boolean;
+}
 
 /**
  * The first frame of `route`'s screen as the build drew it into the page, when it did: the same
@@ -9,10 +31,8 @@ import { CenteredLayer } from '../widgets/centered-layer';
  */
 function drawnFrame(route: string | undefined): string | undefined {
   if (route === undefined || typeof document === 'undefined') return undefined;
-  const template = [...document.querySelectorAll('template[data-early-screen]')].find(
-    (candidate) => candidate.getAttribute('data-early-screen') === route,
-  );
-  if (!(template instanceof HTMLTemplateElement)) return undefined;
+  const template = drawnTemplate('data-early-screen', route);
+  if (!template) return undefined;
   const picture = document.createElement('div');
   picture.append(template.content.cloneNode(true));
   for (const element of picture.querySelectorAll('[role], [tabindex], [data-route]')) {
@@ -21,14 +41,48 @@ function drawnFrame(route: string | undefined): string | undefined {
   return picture.innerHTML;
 }
 
-/** A picture of the screen's first frame; a tap on it waits for the screen itself. */
-function DrawnFrame({ html }: { html: string }) {
+/**
+ * A picture of the screen's first frame, with `content` drawn into it; a tap on it goes to the
+ * screen beneath. It stands over the screen until the screen shows its own content.
+ */
+function DrawnFrame({ html, content }: { html: string; content?: DrawnContent }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [covering, setCovering] = useState(true);
+  useLayoutEffect(() => {
+    const frame = ref.current;
+    const layer = frame?.parentElement;
+    if (!content || !frame || !layer) return;
+    content.draw(frame);
+    const shown = () =>
+      [...layer.children].some((screen) => screen !== frame && content.shown(screen));
+    const uncover = () => {
+      observer.disconnect();
+      clearTimeout(limit);
+      // Gone with the mutation that showed the screen's content, not a render later: until
+      // then the page would hold that content twice.
+      frame.replaceChildren();
+      setCovering(false);
+    };
+    const observer = new MutationObserver(() => {
+      if (shown()) uncover();
+    });
+    observer.observe(layer, { childList: true, subtree: true });
+    const limit = setTimeout(uncover, COVER_LIMIT_MS);
+    return () => {
+      observer.disconnect();
+      clearTimeout(limit);
+    };
+  }, [content]);
   return (
-    <div
-      inert
-      style={{ position: 'absolute', inset: 0 }}
-      dangerouslySetInnerHTML={{ __html: html }}
-    />
+    covering && (
+      <div
+        ref={ref}
+        inert
+        aria-hidden
+        style={{ position: 'absolute', inset: 0 }}
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
+    )
   );
 }
 
@@ -36,18 +90,36 @@ function DrawnFrame({ html }: { html: string }) {
  * Screens other than the first load on demand. Until their code has arrived they show the first
  * frame the build drew for them (app bar, a skeleton of the content), or else a spinner. That
  * frame shows first, in a render of its own, even once the code is there: drawing the whole
- * screen takes a slow phone a few hundred milliseconds, and the tap is answered meanwhile.
+ * screen takes a slow phone a few hundred milliseconds, and the tap is answered meanwhile. With
+ * `content` to draw into it, the frame stays over the screen until the screen shows its own.
  */
-export function LazyScreen({ route, children }: { route?: string; children: ReactNode }) {
+export function LazyScreen({
+  route,
+  content,
+  children,
+}: {
+  route?: string;
+  content?: DrawnContent;
+  children: ReactNode;
+}) {
   const [frame] = useState(() => drawnFrame(route));
   const screenDue = useDeferredValue(true, frame === undefined ? undefined : false);
-  const picture =
-    frame === undefined ? (
+  if (frame === undefined) {
+    const spinner = (
       <CenteredLayer>
         <CircularProgress aria-label="Loading" />
       </CenteredLayer>
-    ) : (
-      <DrawnFrame html={frame} />
     );
-  return <Suspense fallback={picture}>{screenDue ? children : picture}</Suspense>;
+    return <Suspense fallback={spinner}>{children}</Suspense>;
+  }
+  const picture = <DrawnFrame html={frame} content={content} />;
+  if (content === undefined) {
+    return <Suspense fallback={picture}>{screenDue ? children : picture}</Suspense>;
+  }
+  return (
+    <>
+      <Suspense fallback={null}>{screenDue && children}</Suspense>
+      {picture}
+    </>
+  );
 }

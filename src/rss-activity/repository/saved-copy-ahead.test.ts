@@ -31,6 +31,9 @@ describe('SavedCopyAhead', () => {
       return Promise.resolve(saved('Newer'));
     });
     expect(seenByNewer).toBeUndefined();
+    // A look leaves it to be taken.
+    expect((await ahead.peek(A, 15))!.items[0]!.title).toBe('Newer');
+    expect(ahead.peek(B, 15)).toBeUndefined();
     expect((await ahead.take(A, 20))!.items[0]!.title).toBe('Newer');
     expect(ahead.take(A, 20)).toBeUndefined();
   });

@@ -23,11 +23,17 @@ export class SavedCopyAhead {
     this._pending = { feedUrl, startedAt: now, read: started };
   }
 
-  /** The read ahead for `feedUrl`, when one started within its lifetime; then it is gone. */
-  take(feedUrl: string, now: number): Promise<SavedItems> | undefined {
+  /** The read ahead for `feedUrl`, when one started within its lifetime; it stays to be taken. */
+  peek(feedUrl: string, now: number): Promise<SavedItems> | undefined {
     const pending = this._pending;
     if (pending === undefined || pending.feedUrl !== feedUrl) return undefined;
-    this._pending = undefined;
     return now - pending.startedAt <= READ_AHEAD_LIFETIME_MS ? pending.read : undefined;
+  }
+
+  /** The read ahead for `feedUrl`, when one started within its lifetime; then it is gone. */
+  take(feedUrl: string, now: number): Promise<SavedItems> | undefined {
+    const read = this.peek(feedUrl, now);
+    if (this._pending?.feedUrl === feedUrl) this._pending = undefined;
+    return read;
   }
 }

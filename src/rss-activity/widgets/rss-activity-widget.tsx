@@ -1,14 +1,17 @@
 import type { ScreenServices } from '../../builder-base/activities/base-activity';
+import { drawnTemplate } from '../../builder-base/activities/drawn-template';
 import { useAppServices } from '../../builder-base/widgets/app-scope';
 import { useCubit } from '../../core-react/use-cubit';
 import type { PlatformServices } from '../../platform/platform-services';
 import { RssCubit } from '../cubit/rss-cubit';
 import type { RssModel } from '../models/rss-model';
+import { earlyCards } from '../repository/early-cards';
 import { EarlyFeedTakeOver } from '../repository/early-feed-take-over';
 import { openFeedCache } from '../repository/feed-cache';
 import { RssRepository } from '../repository/rss-repository';
 import { SavedCopyAhead } from '../repository/saved-copy-ahead';
 import { workerFeedParser } from '../repository/worker-feed-parser';
+import { drawCards, screenfulOfCards } from './drawn-cards';
 import { RssFeedView } from './rss-feed-view';
 
 /** What a tap on a feed's tile started before the app was live; the page leaves it here. */
@@ -61,6 +64,23 @@ export async function openSavedFeeds({ boxStore }: PlatformServices): Promise<vo
 export function readFeedAhead(model: RssModel, services: ScreenServices): void {
   const repository = feedRepository(model, services);
   savedAhead.start(model.feedUrl, services.platform.clock.now(), () => repository.readSaved());
+}
+
+/**
+ * The first cards of what a finger on the feed's tile read of its saved copy, drawn into the
+ * frame the build drew for the screen, once the read is done.
+ */
+export function drawSavedCards(model: RssModel, frame: HTMLElement, now: number): void {
+  const read = savedAhead.peek(model.feedUrl, now);
+  const template = drawnTemplate('data-early-cards', model.routeId);
+  if (!read || !template) return;
+  read.then(
+    ({ items }) => {
+      if (frame.isConnected) drawCards(frame, template, earlyCards(items, now, screenfulOfCards()));
+    },
+    // The screen reads the copy again and reports what went wrong.
+    () => {},
+  );
 }
 
 /** The feed screen: owns the feed's repository and state holder for as long as it exists. */
