@@ -56,9 +56,14 @@ export function PageShell({
     const page = main.current;
     const slot = foot.current;
     if (!page || !slot) return;
-    const observer = new ResizeObserver(() =>
-      page.style.setProperty(PAGE_FOOT, `${slot.offsetHeight}px`),
-    );
+    // Written only when it changes: any write restyles the whole page, a feed's grid of cards
+    // included, and the first observation comes in the frame that draws them.
+    const observer = new ResizeObserver(() => {
+      const height = `${slot.offsetHeight}px`;
+      if ((page.style.getPropertyValue(PAGE_FOOT) || '0px') !== height) {
+        page.style.setProperty(PAGE_FOOT, height);
+      }
+    });
     observer.observe(slot);
     return () => observer.disconnect();
   }, []);
