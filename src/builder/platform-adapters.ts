@@ -22,6 +22,7 @@ import { nativePreferences } from '../platform/preferences/native';
 import { webPreferences } from '../platform/preferences/web';
 import { lazyPushMessaging } from '../platform/push/lazy-push-messaging';
 import { systemRandom } from '../platform/random/web';
+import { pageControlled } from '../platform/service-worker/web';
 import { nativeShareSheet } from '../platform/share/native';
 import { createWebShareSheet } from '../platform/share/web';
 import { BackClaims } from '../platform/system-back/back-claims';
@@ -45,6 +46,7 @@ export function platformServices(
     random: systemRandom,
     http: native ? new NativeHttpClient() : new WebHttpClient(),
     directHttp: native ? new NativeHttpClient() : new WebHttpClient({ relay: false }),
+    workerDownloads: () => !native && !pageControlled(),
     preferences: native ? nativePreferences : webPreferences,
     lifecycle: native ? nativeLifecycle : webLifecycle,
     device: native ? nativeDeviceInfo : webDeviceInfo,

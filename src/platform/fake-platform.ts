@@ -31,6 +31,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     random: new FakeRandom(),
     http: new FakeHttpClient(),
     directHttp: new FakeHttpClient(),
+    workerDownloads: () => false,
     preferences: new FakePreferences(),
     lifecycle: new FakeLifecycle(),
     device: new FakeDeviceInfo(),

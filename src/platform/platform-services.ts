@@ -27,6 +27,12 @@ export interface PlatformServices {
   readonly http: HttpClient;
   /** Straight from the page, never relayed: for endpoints that allow the app's origin. */
   readonly directHttp: HttpClient;
+  /**
+   * Whether a worker of the page can download now what `http` does, as soon: on the web both go
+   * through the relay, unless a service worker controls the page, which a worker's requests
+   * wait for. The native shell's client answers the page alone.
+   */
+  readonly workerDownloads: () => boolean;
   readonly preferences: Preferences;
   readonly lifecycle: Lifecycle;
   readonly device: DeviceInfo;

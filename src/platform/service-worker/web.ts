@@ -10,3 +10,11 @@ export function registerServiceWorker(after: Promise<unknown>): void {
     // Without it the app still works; it is only not kept for offline use.
     .catch(() => {});
 }
+
+/**
+ * Whether a service worker controls the page. Its static routes serve the page's own requests
+ * only: those of the page's workers wait for it to wake.
+ */
+export function pageControlled(): boolean {
+  return 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
+}

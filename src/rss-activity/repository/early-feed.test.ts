@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { fakeBoxStore } from '../../platform/box-store/fake';
+import { FakeHttpClient } from '../../platform/http/fake';
 import { NetworkFailure } from '../../platform/http/port';
 import { RELAY_HEADER } from '../../platform/http/relay-protocol';
 import { WebHttpClient } from '../../platform/http/web';
@@ -44,6 +45,7 @@ class LocalWorker implements ParseWorker {
     const store = fakeBoxStore(device);
     this._answer = feedWorkerRequests({
       openCache: () => openFeedCache(store),
+      http: new FakeHttpClient(),
       httpOver: (fetch) => new WebHttpClient({ origin: 'https://app.example', fetch }),
       post: (reply) => {
         if ('earlyCards' in reply) this.cards.push(reply.earlyCards);

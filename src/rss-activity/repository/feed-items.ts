@@ -35,3 +35,9 @@ export type FeedItemsParser = (
   feedUrl?: string,
   save?: CacheWrite,
 ) => Promise<ParsedFeed>;
+
+/**
+ * Downloads the feed at `feedUrl` and reads its items as `FeedItemsParser` does, saving them as
+ * `save` says; fails as the app's HTTP client and `feedDocument` do.
+ */
+export type FeedDownloader = (feedUrl: string, save?: CacheWrite) => Promise<ParsedFeed>;

@@ -20,6 +20,16 @@ export interface ParseRequest {
 }
 
 /**
+ * What the page asks the worker to download and read: the feed at `download`, fetched by the
+ * worker itself, so that a large body never reaches the page.
+ */
+export interface DownloadRequest {
+  readonly id: number;
+  readonly download: string;
+  readonly save?: CacheWrite;
+}
+
+/**
  * The worker's answer: the items' fields in chunks, the last one saying so, or the failure's
  * name and text.
  */
@@ -59,7 +69,8 @@ interface AdoptRequest {
   readonly adopt: string;
 }
 
-export type WorkerRequest = ParseRequest | EarlyFeedRequest | EarlyResponse | AdoptRequest;
+export type WorkerRequest =
+  ParseRequest | DownloadRequest | EarlyFeedRequest | EarlyResponse | AdoptRequest;
 
 /** A card as the page draws it before the app is live: its texts as the app writes them. */
 export interface EarlyCard {

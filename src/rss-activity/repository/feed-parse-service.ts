@@ -1,8 +1,14 @@
 import type { LazyBox } from '../../platform/box-store/port';
+import type { HttpClient } from '../../platform/http/port';
 import type { ItemModel, ItemModelFields } from '../models/item-model';
 import { saveFeedItems } from './feed-cache';
 import { parseFeedItems } from './feed-items';
-import type { FailureFields, ParseReply, ParseRequest } from './feed-parse-messages';
+import type {
+  DownloadRequest,
+  FailureFields,
+  ParseReply,
+  ParseRequest,
+} from './feed-parse-messages';
 import { feedDocument } from './feed-response';
 
 /**
@@ -49,4 +55,21 @@ export async function answerParseRequest(
   await openCache()
     .then((box) => saveFeedItems(box, save.keys, items, save.savedAt))
     .catch(() => {});
+}
+
+/** The worker's side of a download: fetched with `http`, then read and saved as a parse is. */
+export async function answerDownloadRequest(
+  { id, download, save }: DownloadRequest,
+  reply: (message: ParseReply) => void,
+  openCache: () => Promise<LazyBox>,
+  http: HttpClient,
+): Promise<void> {
+  let response;
+  try {
+    response = await http.get(download);
+  } catch (error) {
+    reply({ id, error: failureFields(error) });
+    return;
+  }
+  await answerParseRequest({ id, response, feedUrl: download, save }, reply, openCache);
 }

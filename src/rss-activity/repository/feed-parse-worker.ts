@@ -10,6 +10,7 @@ import { feedWorkerRequests } from './feed-worker-requests';
 const boxStore = new WebBoxStore();
 const answer = feedWorkerRequests({
   openCache: () => openFeedCache(boxStore),
+  http: new WebHttpClient(),
   httpOver: (fetch) => new WebHttpClient({ fetch }),
   post: (reply) => postMessage(reply),
 });

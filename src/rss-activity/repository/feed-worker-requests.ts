@@ -2,10 +2,12 @@ import type { LazyBox } from '../../platform/box-store/port';
 import type { HttpClient } from '../../platform/http/port';
 import { EarlyFeed } from './early-feed';
 import type { EarlyReply, EarlyResponse, ParseReply, WorkerRequest } from './feed-parse-messages';
-import { answerParseRequest } from './feed-parse-service';
+import { answerDownloadRequest, answerParseRequest } from './feed-parse-service';
 
 export interface FeedWorkerPorts {
   readonly openCache: () => Promise<LazyBox>;
+  /** The app's own HTTP client, for the feeds the page asks this worker to download. */
+  readonly http: HttpClient;
   /** The app's own HTTP client over this `fetch`. */
   readonly httpOver: (fetch: typeof globalThis.fetch) => HttpClient;
   readonly post: (reply: ParseReply | EarlyReply) => void;
@@ -44,6 +46,7 @@ function handedOver(): {
  */
 export function feedWorkerRequests({
   openCache,
+  http,
   httpOver,
   post,
 }: FeedWorkerPorts): (request: WorkerRequest) => void {
@@ -65,6 +68,8 @@ export function feedWorkerRequests({
       void early.handOver(post);
       // Taken over once: a later download of the feed is the app's own.
       early = undefined;
+    } else if ('download' in request) {
+      void answerDownloadRequest(request, post, openCache, http);
     } else {
       void answerParseRequest(request, post, openCache);
     }

@@ -308,6 +308,43 @@ describe('RssRepository cache', () => {
   });
 
   it.each([
+    ['takes what it downloaded and saved', 'items', ['Off the page']],
+    ['stands the saved list in when it found no network', 'offline', ['Saved']],
+  ] as const)(
+    'with a download off the page, never asking the page client, %s',
+    async (_case, outcome, titles) => {
+      const device = new IDBFactory();
+      const box = await run(offline(), device).openCache();
+      await saveFeedItems(box, feedCacheKeys(FEED_URL), [new ItemModel({ title: 'Saved' })], 0);
+      const http = serving(RSS);
+      const asked: unknown[] = [];
+      const repository = new RssRepository(
+        model,
+        {
+          http,
+          boxStore: fakeBoxStore(device),
+          clock,
+          timers: new FakeTimers(clock),
+          downloadFeed: async (feedUrl, save) => {
+            asked.push([feedUrl, save]);
+            if (outcome === 'offline') throw new NetworkFailure('offline');
+            return { items: [new ItemModel({ title: 'Off the page' })], saved: true };
+          },
+        },
+        () => {},
+      );
+      const fetched = await repository.fetchItems();
+      expect(fetched.items.map((item) => item.title)).toEqual(titles);
+      expect(fetched.fromCache).toBe(outcome === 'offline');
+      expect(http.requests).toEqual([]);
+      const key = base64OfUtf8(FEED_URL);
+      expect(asked).toEqual([
+        [FEED_URL, { keys: { items: key, savedAt: `savedAt:${key}` }, savedAt: clock.now() }],
+      ]);
+    },
+  );
+
+  it.each([
     ['takes over what it yielded instead of asking again', 'items', ['Early'], 0],
     ['downloads itself when none was started for the feed', 'none', ['One', 'Two'], 1],
     ['stands the saved list in when it found no network', 'offline', ['Saved'], 0],

@@ -12,7 +12,12 @@ import {
   saveFeedItems,
   type FeedCacheKeys,
 } from './feed-cache';
-import { parseFeedItems, type FeedItemsParser, type ParsedFeed } from './feed-items';
+import {
+  parseFeedItems,
+  type FeedDownloader,
+  type FeedItemsParser,
+  type ParsedFeed,
+} from './feed-items';
 import { feedDocument } from './feed-response';
 import { parseRssItems } from './rss-items';
 
@@ -45,6 +50,11 @@ export interface RssRepositoryPorts {
    * when not given.
    */
   readonly parseFeed?: FeedItemsParser;
+  /**
+   * Where the feed is downloaded, read and saved off the page, when it can be; else `http`
+   * downloads it and `parseFeed` reads it.
+   */
+  readonly downloadFeed?: FeedDownloader;
   /**
    * The download of the feed the page started before the app was live, read and saved where the
    * parser runs; undefined when none was started for this feed, or it was taken already.
@@ -112,12 +122,13 @@ export class RssRepository {
     // What a tap before the app was live started is taken over rather than asked again.
     const early = await this._ports.earlyFeed?.(feedUrl);
     if (early !== undefined) return early;
+    const save = () => ({ keys: this._cacheKeys, savedAt: this._ports.clock.now() });
+    if (this._ports.downloadFeed !== undefined) return this._ports.downloadFeed(feedUrl, save());
     const response = await this._ports.http.get(feedUrl);
     if (this._ports.parseFeed === undefined) {
       return { items: parseFeedItems(feedDocument(response), feedUrl), saved: false };
     }
-    const save = { keys: this._cacheKeys, savedAt: this._ports.clock.now() };
-    return this._ports.parseFeed(response, feedUrl, save);
+    return this._ports.parseFeed(response, feedUrl, save());
   }
 
   /** The saved list; a store that does not open in time counts as holding nothing. */

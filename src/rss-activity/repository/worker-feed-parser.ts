@@ -1,9 +1,20 @@
 import { NetworkFailure } from '../../platform/http/port';
-import type { HttpResponse } from '../../platform/http/port';
+import type { HttpClient, HttpResponse } from '../../platform/http/port';
 import { ItemModel } from '../models/item-model';
-import { parseFeedItems, type FeedItemsParser, type ParsedFeed } from './feed-items';
+import {
+  parseFeedItems,
+  type FeedDownloader,
+  type FeedItemsParser,
+  type ParsedFeed,
+} from './feed-items';
 import { FeedParseError } from './feed-parse-error';
-import type { EarlyReply, FailureFields, ParseReply, WorkerRequest } from './feed-parse-messages';
+import type {
+  CacheWrite,
+  EarlyReply,
+  FailureFields,
+  ParseReply,
+  WorkerRequest,
+} from './feed-parse-messages';
 import { feedDocument } from './feed-response';
 
 /** The part of a worker the parser uses. */
@@ -33,12 +44,22 @@ interface Waiting {
   readonly settle: (outcome: Outcome | null) => void;
 }
 
+/** What the page has a feed worker do. */
+export interface WorkerFeedReader {
+  readonly parse: FeedItemsParser;
+  readonly download: FeedDownloader;
+}
+
 /**
  * Parses feeds in a worker, started on first use, which also saves what it read; the same rules
- * as reading them here, with the same failures. Where no worker can be started, or it breaks,
- * the page parses them itself and saves nothing.
+ * as reading them here, with the same failures. It downloads them too when asked, with its own
+ * client, so that a large feed's body never reaches the page. Where no worker can be started,
+ * or it breaks, the page downloads over `pageHttp` and parses them itself, and saves nothing.
  */
-export function workerFeedParser(startWorker: () => ParseWorker): FeedItemsParser {
+export function workerFeedReader(
+  startWorker: () => ParseWorker,
+  pageHttp: HttpClient,
+): WorkerFeedReader {
   let worker: ParseWorker | null | undefined;
   let nextId = 1;
   const waiting = new Map<number, Waiting>();
@@ -80,16 +101,36 @@ export function workerFeedParser(startWorker: () => ParseWorker): FeedItemsParse
     saved: false,
   });
 
-  return async (response, feedUrl, save) => {
+  /** The worker's answer to the request made with `id`; what `inPage` gives without one. */
+  const ask = async (
+    request: (id: number) => WorkerRequest,
+    save: CacheWrite | undefined,
+    inPage: () => Promise<ParsedFeed>,
+  ): Promise<ParsedFeed> => {
     worker ??= start();
-    if (worker === null) return here(response, feedUrl);
+    if (worker === null) return inPage();
     const id = nextId++;
     const outcome = await new Promise<Outcome | null>((settle) => {
       waiting.set(id, { items: [], saving: save !== undefined, settle });
-      worker!.postMessage({ id, response, feedUrl, save });
+      worker!.postMessage(request(id));
     });
-    if (outcome === null) return here(response, feedUrl);
+    if (outcome === null) return inPage();
     if ('error' in outcome) throw outcome.error;
     return outcome;
+  };
+
+  return {
+    parse: (response, feedUrl, save) =>
+      ask(
+        (id) => ({ id, response, feedUrl, save }),
+        save,
+        async () => here(response, feedUrl),
+      ),
+    download: (feedUrl, save) =>
+      ask(
+        (id) => ({ id, download: feedUrl, save }),
+        save,
+        async () => here(await pageHttp.get(feedUrl), feedUrl),
+      ),
   };
 }

@@ -10,7 +10,7 @@ import { EarlyFeedTakeOver } from '../repository/early-feed-take-over';
 import { openFeedCache } from '../repository/feed-cache';
 import { RssRepository } from '../repository/rss-repository';
 import { SavedCopyAhead } from '../repository/saved-copy-ahead';
-import { workerFeedParser } from '../repository/worker-feed-parser';
+import { workerFeedReader, type WorkerFeedReader } from '../repository/worker-feed-parser';
 import { drawCards, screenfulOfCards } from './drawn-cards';
 import { RssFeedView } from './rss-feed-view';
 
@@ -22,17 +22,23 @@ const earlyFeed = new EarlyFeedTakeOver(() => {
   return worker;
 });
 
-/** One worker reads every feed downloaded; a page that cannot start one reads them itself. */
-const parseFeed =
-  typeof Worker === 'function'
-    ? workerFeedParser(
-        () =>
-          earlyFeed.worker ??
-          new Worker(new URL('../repository/feed-parse-worker.ts', import.meta.url), {
-            type: 'module',
-          }),
-      )
-    : undefined;
+/**
+ * One worker downloads and reads every feed, where its own requests reach the feeds; a page that
+ * cannot start one reads them itself.
+ */
+let feedReader: WorkerFeedReader | undefined;
+function workerFeeds({ http }: PlatformServices): WorkerFeedReader | undefined {
+  if (typeof Worker !== 'function') return undefined;
+  feedReader ??= workerFeedReader(
+    () =>
+      earlyFeed.worker ??
+      new Worker(new URL('../repository/feed-parse-worker.ts', import.meta.url), {
+        type: 'module',
+      }),
+    http,
+  );
+  return feedReader;
+}
 
 /** What a finger on a feed's tile read of its saved copy, for the screen the tap opens. */
 const savedAhead = new SavedCopyAhead();
@@ -41,11 +47,14 @@ function feedRepository(
   model: RssModel,
   { platform, errorReporter }: ScreenServices,
 ): RssRepository {
+  const worker = workerFeeds(platform);
   return new RssRepository(
     model,
     {
       ...platform,
-      parseFeed,
+      parseFeed: worker?.parse,
+      // Decided as the screen opens: a large feed's body then never reaches the page.
+      downloadFeed: platform.workerDownloads() ? worker?.download : undefined,
       earlyFeed: (feedUrl) => earlyFeed.take(feedUrl),
       savedAhead: (feedUrl) => savedAhead.take(feedUrl, platform.clock.now()),
     },
