@@ -7,17 +7,18 @@ import type { PictureGate } from './picture-gate';
 import { ScrolledCardRows } from './scrolled-card-rows';
 
 /**
- * Rows of a new grid drawn first, from the top: the rest follow once these are painted, as a
- * screenful of cards laid out and painted at once makes a long frame on a phone.
+ * Rows of a new grid drawn a frame, from the top of its view, each lot once the last is
+ * painted: a screenful of cards styled, laid out and painted at once makes a long frame on a
+ * phone.
  */
-const FIRST_ROWS = 3;
+const ROWS_A_FRAME = 2;
 
 /**
  * The grid's rows of `items`, `columns` to a row of `cellHeight`, drawn into `container` as
  * `scroller` scrolls, without rendering. Returns them, for finding the card under a tap.
  *
- * A new grid follows its scroller, then draws the top of its view, then the rest of it once
- * that is painted, each in a task after the one that mounted it, and says so through
+ * A new grid follows its scroller once the screen is painted, then draws its view from the top
+ * a few rows a frame, each in a task of its own, and says so through
  * `onShown`: mounting a screen, measuring its scroller and building and laying out a screenful
  * of cards would otherwise hold the page in one long task.
  */
@@ -47,8 +48,10 @@ export function useCardRows({
     () => new ScrolledCardRows(clock, (run) => void requestAnimationFrame(run)),
   );
   const shown = useRef(onShown);
+  const rowHeight = useRef(cellHeight);
   useLayoutEffect(() => {
     shown.current = onShown;
+    rowHeight.current = cellHeight;
   });
   useLayoutEffect(() => {
     const scrolled = scroller.current;
@@ -57,13 +60,19 @@ export function useCardRows({
     let live = true;
     let detach = () => {};
     void (async () => {
-      await nextTask();
+      // The screen's own frame first: drawn with the cards, its first layout and the page's
+      // first size observations would restyle and lay them out again in that frame.
+      await new Promise<void>((drawn) => afterNextFrame(drawn));
       if (!live) return;
       detach = rows.attach(scrolled, into, gate);
       await nextTask();
-      if (!live) return;
-      rows.show(FIRST_ROWS);
-      await new Promise<void>((painted) => afterNextFrame(painted));
+      // Laid out already: the frame just drawn measured it.
+      const inView =
+        rowHeight.current > 0 ? Math.ceil(scrolled.clientHeight / rowHeight.current) : 0;
+      for (let drawn = ROWS_A_FRAME; live && drawn < inView; drawn += ROWS_A_FRAME) {
+        rows.show(drawn);
+        await new Promise<void>((painted) => afterNextFrame(painted));
+      }
       if (!live) return;
       rows.show();
       shown.current();
