@@ -7,11 +7,27 @@ import type { EarlyCard } from '../repository/feed-parse-messages';
  */
 
 /**
- * Enough cards to fill the screen: cells are at least 160 wide in a phone's two columns and 195
- * on wider screens, and square.
+ * Enough cards to fill the screen: square cells spanning its width, at least two and about 195
+ * wide. Every card more is styled and laid out for nothing in the frame that draws them.
  */
 export function screenfulOfCards(): number {
-  return Math.max(2, Math.floor(innerWidth / 195)) * (Math.ceil(innerHeight / 160) + 1);
+  const columns = Math.max(2, Math.floor(innerWidth / 195));
+  return columns * Math.ceil(innerHeight / (innerWidth / columns));
+}
+
+/**
+ * As many whole title lines as the grid measures to fit, once the cards are laid out: read as
+ * they are drawn, it would style and lay out every card there and then.
+ */
+function fitTitles(grid: HTMLElement): void {
+  const title = grid.querySelector('.rss-title');
+  const line = title ? parseFloat(getComputedStyle(title).lineHeight) : 0;
+  if (!title || !(line > 0)) return;
+  const lines = String(Math.max(1, Math.floor((title.clientHeight + 0.5) / line)));
+  // Even unchanged, a write restyles every card.
+  if (grid.style.getPropertyValue('--rss-title-lines') !== lines) {
+    grid.style.setProperty('--rss-title-lines', lines);
+  }
 }
 
 /** A copy of the template's card filled with `card`, as the grid builds it for the same item. */
@@ -74,13 +90,7 @@ export function drawCards(
   const spinner = skeleton.nextElementSibling;
   if (spinner?.querySelector('[aria-label="Loading feed"]')) spinner.remove();
   skeleton.replaceWith(content);
-  // As many whole title lines as the grid measures to fit.
-  const title = grid.querySelector('.rss-title');
-  const line = title ? parseFloat(getComputedStyle(title).lineHeight) : 0;
-  if (title && line > 0) {
-    const lines = Math.max(1, Math.floor((title.clientHeight + 0.5) / line));
-    grid.style.setProperty('--rss-title-lines', String(lines));
-  }
+  requestAnimationFrame(() => setTimeout(() => fitTitles(grid), 0));
   return true;
 }
 
