@@ -7,6 +7,7 @@ import { rssDocument } from '../e2e/support/rss-document';
 import { feedActivity } from '../tools/fixtures/fixture-description';
 import { PictureServer } from './picture-server';
 import { CPU_SLOWDOWN, launchChromium } from './support/phone';
+import { shownFrames } from './support/shown-frames';
 import { verdict } from './support/verdict';
 
 /**
@@ -173,28 +174,36 @@ async function stopSampling(page: Page) {
 async function flingThrough(page: Page, cdp: CDPSession) {
   await startSampling(page);
   const started = performance.now();
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 195,
-    y: 600,
-    yDistance: -FLING_SWIPE_PX,
-    speed: FLING_PX_PER_S,
-    // Wheel-driven: this browser's synthetic touch swipes do not scroll an inner scroller.
-    gestureSourceType: 'mouse',
-    repeatCount: FLING_SWIPES,
-    repeatDelayMs: 0,
+  const shown = await shownFrames(cdp, async () => {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 600,
+      yDistance: -FLING_SWIPE_PX,
+      speed: FLING_PX_PER_S,
+      // Wheel-driven: this browser's synthetic touch swipes do not scroll an inner scroller.
+      gestureSourceType: 'mouse',
+      repeatCount: FLING_SWIPES,
+      repeatDelayMs: 0,
+    });
   });
   const seconds = (performance.now() - started) / 1000;
   const sample = await stopSampling(page);
-  const frames = [...sample.frames].sort((a, b) => a - b);
-  const percentile = (p: number) =>
-    frames[Math.min(frames.length - 1, Math.floor(frames.length * p))]!;
+  const percentileOf = (values: readonly number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
+  };
+  const percentile = percentileOf(sample.frames);
+  const shownPercentile = percentileOf(shown.intervals);
   return {
     maxCards: sample.maxCards,
     longTasks: sample.longTasks.length,
     longestTask: Math.max(0, ...sample.longTasks),
     medianFrame: percentile(0.5),
     p95Frame: percentile(0.95),
-    longestFrame: frames.at(-1) ?? 0,
+    longestFrame: percentile(1),
+    shownMedianFrame: shownPercentile(0.5),
+    shownP95Frame: shownPercentile(0.95),
+    shownMissing: shown.missingContent / Math.max(1, shown.frames),
     blankMean: sample.blank.reduce((sum, b) => sum + b, 0) / Math.max(1, sample.blank.length),
     blankFrames: sample.blank.filter((b) => b > 0.01).length / Math.max(1, sample.blank.length),
     distance: sample.distance,
@@ -389,18 +398,30 @@ try {
       ...verdict(of('longestTask') <= LONGEST_TASK_TARGET_MS, `at most ${LONGEST_TASK_TARGET_MS}`),
     },
     {
-      measure: 'median frame while flinging (ms)',
+      measure: 'median frame of the page while flinging (ms)',
       value: Number(of('medianFrame').toFixed(1)),
       ...verdict(of('medianFrame') < MEDIAN_FRAME_TARGET_MS, `under ${MEDIAN_FRAME_TARGET_MS}`),
     },
     {
-      measure: 'p95 frame while flinging (ms)',
+      measure: 'p95 frame of the page while flinging (ms)',
       value: Number(of('p95Frame').toFixed(1)),
       ...verdict(of('p95Frame') < P95_FRAME_TARGET_MS, `under ${P95_FRAME_TARGET_MS}`),
     },
     {
-      measure: 'longest frame while flinging (ms)',
+      measure: 'longest frame of the page while flinging (ms)',
       value: Math.round(of('longestFrame')),
+      target: 'for reading',
+      met: '-',
+    },
+    {
+      measure: 'frames on screen while flinging, median, p95 (ms)',
+      value: `${of('shownMedianFrame').toFixed(1)}, ${of('shownP95Frame').toFixed(1)}`,
+      target: "for reading (the compositor's; the page's frames above may lag them)",
+      met: '-',
+    },
+    {
+      measure: 'frames on screen with part of them not yet drawn (%)',
+      value: Number((of('shownMissing') * 100).toFixed(1)),
       target: 'for reading',
       met: '-',
     },
