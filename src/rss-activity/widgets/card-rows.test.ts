@@ -180,13 +180,12 @@ describe('CardRows', () => {
       'translateY(0px) Story 0, Story 1',
       'translateY(100px) Story 2, Story 3',
     ]);
-    // Row 0 scrolls off and its row is for row 3 now, which waits: it stays as it was.
+    // Row 0 scrolls off and its row is the first ahead's now; row 3 waits.
     expect(rows.show([at(1), at(2, true), at(3, true)], NOW, 1)).toEqual({
       filled: 1,
       waiting: 1,
     });
     expect(drawn()).toEqual([
-      'translateY(0px) Story 0, Story 1',
       'translateY(100px) Story 2, Story 3',
       'translateY(200px) Story 4, Story 5',
     ]);
@@ -194,12 +193,40 @@ describe('CardRows', () => {
       filled: 1,
       waiting: 0,
     });
-    // A row in view never waits.
+    // A row in view never waits; the row left over stays where it was, for the next one.
     expect(rows.show([at(3), at(4)], NOW, 0)).toEqual({ filled: 0, waiting: 0 });
     expect(drawn()).toEqual([
+      'translateY(200px) Story 4, Story 5',
       'translateY(300px) Story 6, Story 7',
       'translateY(400px) Story 8, Story 9',
     ]);
+  });
+
+  it('leaves the row a scroll cuts in the page for the next row it brings, and no more', async () => {
+    const { container, rows } = grid();
+    const items = Array.from({ length: 40 }, (_, n) => new ItemModel({ title: `Story ${n}` }));
+    const at = (index: number) => ({ index, start: index * 100 });
+    const removed: Node[] = [];
+    new MutationObserver((records) =>
+      records.forEach((record) => removed.push(...record.removedNodes)),
+    ).observe(container, { childList: true });
+    const flush = () => new Promise((resolve) => setTimeout(resolve));
+    rows.setItems(items, 2);
+    rows.show([0, 1, 2].map(at), NOW);
+    const top = container.querySelector('h2')!.closest('.rss-grid-row')!;
+    // The top row is cut: it stays, out of view, and takes the row coming in.
+    rows.show([1, 2].map(at), NOW);
+    expect(container.children).toHaveLength(3);
+    rows.show([1, 2, 3].map(at), NOW);
+    expect(top.textContent).toBe('Story 6Story 7');
+    await flush();
+    expect(removed).toEqual([]);
+    // A jump far away leaves one row beside those shown.
+    rows.show([20, 21].map(at), NOW);
+    rows.show([30].map(at), NOW);
+    expect(container.children).toHaveLength(2);
+    rows.show([], NOW);
+    expect(container.children).toHaveLength(0);
   });
 
   it('finds the item under a tap, and none once the rows are gone', () => {

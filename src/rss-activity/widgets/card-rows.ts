@@ -1,7 +1,6 @@
 import type { ItemModel } from '../models/item-model';
 import { CardCell } from './card-cell';
 import type { PictureGate } from './picture-gate';
-import { RecycledSlots } from './recycled-slots';
 import { cardClass } from './rss-card-styles';
 
 /** A row of the grid where it is drawn: its place in the list and its offset from the top. */
@@ -26,20 +25,23 @@ interface Row {
 }
 
 /**
+ * Rows out of the window left in the page, where they were, for the next row the window
+ * takes in. A fling cuts the top row and then takes a row in at the bottom, a row every few
+ * frames; a row taken off the page and put back costs the browser its style and layout boxes
+ * again, card by card, where one left in place costs only its new texts.
+ */
+const PARKED_ROWS = 1;
+
+/**
  * The grid's rows of cards, drawn straight into `container` rather than rendered: a row
  * scrolled off takes the place and the items of the one scrolled on, and only what differs
  * between their items changes. A fling then costs the browser a few texts and pictures per
  * row, and no script beyond these few lines.
  */
 export class CardRows {
-  private readonly _slots = new RecycledSlots();
-  /** The rows shown, by slot. */
-  private readonly _rows = new Map<number, Row>();
-  /**
-   * Rows taken off the page, kept with their cells: the window of rows grows and shrinks by a
-   * row as the top row is cut or whole, every few frames of a fling, and a row built anew then
-   * would cost its cells' markup.
-   */
+  /** The rows in the page: those shown, then the parked ones. */
+  private _attached: Row[] = [];
+  /** Rows taken off the page, kept with their cells, so a row built anew is rare. */
   private readonly _spare: Row[] = [];
   private readonly _byCell = new WeakMap<Element, CardCell>();
   private _items: readonly ItemModel[] = [];
@@ -58,41 +60,45 @@ export class CardRows {
       this._columns = columns;
     }
     this._items = items;
-    for (const row of this._rows.values()) row.index = -1;
+    for (const row of this._attached) row.index = -1;
   }
 
   /**
    * Shows exactly `rows` of the list, each at its offset, at the time `now`; of the rows ahead
    * that show other items than theirs, only the first `aheadFills` in the given order. A row
-   * that waits keeps what it showed where it showed it, out of view.
+   * that waits leaves the page as it was there, out of view.
    */
   show(rows: readonly PlacedRow[], now: number, aheadFills = Infinity): AheadRows {
     this._now = now;
-    const slots = this._slots.assign(rows.map((row) => row.index));
-    const used = new Set(slots);
-    // Rows no longer shown go: the page keeps only what is on screen and just ahead of it.
-    for (const [slot, row] of this._rows) {
-      if (used.has(slot)) continue;
-      row.element.remove();
-      for (const cell of row.cells) cell.clear();
-      row.index = -1;
-      this._rows.delete(slot);
-      this._spare.push(row);
+    const wanted = new Set(rows.map((row) => row.index));
+    const byIndex = new Map<number, Row>();
+    const free: Row[] = [];
+    for (const row of this._attached) {
+      if (row.index >= 0 && wanted.has(row.index) && !byIndex.has(row.index)) {
+        byIndex.set(row.index, row);
+      } else free.push(row);
     }
+    // The rows farthest from those wanted are taken first; the nearest may be parked.
+    const first = Math.min(...wanted);
+    const last = Math.max(...wanted);
+    const distance = (row: Row) =>
+      row.index < 0 ? Infinity : Math.max(first - row.index, row.index - last);
+    free.sort((a, b) => distance(b) - distance(a));
+    const shown: Row[] = [];
     let filled = 0;
     let waiting = 0;
-    rows.forEach(({ index, start, ahead = false }, i) => {
-      const slot = slots[i]!;
-      const shown = this._rows.get(slot);
-      if (ahead && shown?.index !== index) {
+    for (const { index, start, ahead = false } of rows) {
+      let row = byIndex.get(index);
+      if (!row) {
         // Each row costs the browser its texts and pictures in the frame it changes in.
-        if (filled >= aheadFills) {
+        if (ahead && filled >= aheadFills) {
           waiting++;
-          return;
+          continue;
         }
-        filled++;
+        if (ahead) filled++;
+        row = free.shift() ?? this._spare.pop() ?? this.newRow();
       }
-      const row = shown ?? this.rowOf(slot);
+      shown.push(row);
       if (row.start !== start) {
         row.start = start;
         row.element.style.transform = `translateY(${start}px)`;
@@ -104,14 +110,20 @@ export class CardRows {
         this.fill(row);
       }
       if (!row.element.parentNode) this._container.append(row.element);
-    });
+    }
+    // Beyond these and those the waiting rows will take, rows no longer shown go: the page
+    // keeps what is on screen and near it.
+    const keep = wanted.size > 0 ? PARKED_ROWS + waiting : 0;
+    const parked = keep > 0 ? free.filter((row) => row.index >= 0).slice(-keep) : [];
+    for (const row of free) if (!parked.includes(row)) this.detach(row);
+    this._attached = [...shown, ...parked];
     return { filled, waiting };
   }
 
   /** Draws the ages of the cards shown again at `now`. */
   showAges(now: number): void {
     this._now = now;
-    for (const row of this._rows.values()) for (const cell of row.cells) cell.showAge(now);
+    for (const row of this._attached) for (const cell of row.cells) cell.showAge(now);
   }
 
   /** The cell that `target` lies in, if it lies in one of these rows. */
@@ -122,22 +134,16 @@ export class CardRows {
 
   /** Takes every row away, stopping their pictures. */
   dispose(): void {
-    for (const row of this._rows.values()) {
-      row.element.remove();
-      for (const cell of row.cells) cell.clear();
-    }
-    this._rows.clear();
+    for (const row of this._attached) this.detach(row);
+    this._attached = [];
     this._spare.length = 0;
-    this._slots.assign([]);
   }
 
-  private rowOf(slot: number): Row {
-    let row = this._rows.get(slot);
-    if (!row) {
-      row = this._spare.pop() ?? this.newRow();
-      this._rows.set(slot, row);
-    }
-    return row;
+  private detach(row: Row): void {
+    row.element.remove();
+    for (const cell of row.cells) cell.clear();
+    row.index = -1;
+    this._spare.push(row);
   }
 
   private newRow(): Row {
