@@ -16,6 +16,17 @@ export function screenfulOfCards(): number {
 }
 
 /**
+ * Cards drawn a frame: a screenful styled, laid out and painted in one frame holds a slow phone
+ * for a long one.
+ */
+const CARDS_A_FRAME = 4;
+
+/** Runs `task` in a task of its own once the next frame is drawn. */
+function afterFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
+/**
  * As many whole title lines as the grid measures to fit, once the cards are laid out: read as
  * they are drawn, it would style and lay out every card there and then.
  */
@@ -67,7 +78,8 @@ function filled(cell: Element, { title, age, imageUrl, link }: EarlyCard): Eleme
 
 /**
  * The skeleton in `screen` becomes `cards`, each a copy of the card of the drawn grid in
- * `template`; false where there is no skeleton left or the cards cannot be drawn.
+ * `template`, the first at once and the rest a few a frame; false where there is no skeleton
+ * left or the first cards cannot be drawn.
  */
 export function drawCards(
   screen: ParentNode,
@@ -80,8 +92,15 @@ export function drawCards(
   const cell = content.querySelector('[data-early-cell]');
   if (!skeleton || !grid || !cell || cards.length === 0) return false;
   cell.remove();
+  let drawn = 0;
+  const drawMore = () => {
+    for (const card of cards.slice(drawn, drawn + CARDS_A_FRAME)) {
+      grid.append(filled(cell.cloneNode(true) as Element, card));
+    }
+    drawn += CARDS_A_FRAME;
+  };
   try {
-    for (const card of cards) grid.append(filled(cell.cloneNode(true) as Element, card));
+    drawMore();
   } catch {
     // Cards the page cannot draw leave the skeleton; the page must never fail for them.
     return false;
@@ -90,7 +109,21 @@ export function drawCards(
   const spinner = skeleton.nextElementSibling;
   if (spinner?.querySelector('[aria-label="Loading feed"]')) spinner.remove();
   skeleton.replaceWith(content);
-  requestAnimationFrame(() => setTimeout(() => fitTitles(grid), 0));
+  // Until the frame is taken away, or the grid is full; the rest are drawn already measured.
+  const rest = () => {
+    if (!grid.isConnected || drawn >= cards.length) return;
+    try {
+      drawMore();
+    } catch {
+      return;
+    }
+    afterFrame(rest);
+  };
+  afterFrame(() => {
+    if (!grid.isConnected) return;
+    fitTitles(grid);
+    rest();
+  });
   return true;
 }
 
