@@ -190,8 +190,12 @@ describe('a tap on a feed tile whose worker the page can start', () => {
     ) {
       FakeWorker.started.push(this);
     }
+    terminated = false;
     postMessage(message: unknown) {
       this.posted.push(message);
+    }
+    terminate() {
+      this.terminated = true;
     }
     addEventListener(type: string, listener: (event: unknown) => void) {
       (this._listeners[type] ??= []).push(listener);
@@ -277,17 +281,33 @@ describe('a tap on a feed tile whose worker the page can start', () => {
     expect(code()).toEqual(['/assets/parser.js', '/assets/feed-screen.js']);
   });
 
-  it('asks for the worker’s script as the finger lands, before the tap', () => {
-    const hints = () =>
-      [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.href]);
+  const press = () =>
     document
       .getElementById('feed-tile')!
       .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+
+  it('starts the worker as the finger lands, and hands it the feed only at the tap', () => {
+    const hints = () =>
+      [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.href]);
+    press();
     expect(hints()).toEqual([['preload', expect.stringMatching(/\/assets\/parser\.js$/)]]);
-    expect(FakeWorker.started).toHaveLength(0);
+    expect(FakeWorker.started).toHaveLength(1);
+    expect(worker().posted).toEqual([]);
+    press();
     tap('feed-tile');
     expect(hints()).toHaveLength(1);
     expect(FakeWorker.started).toHaveLength(1);
+    expect(page.earlyFeedWorker).toBe(worker());
+    expect(worker().posted).toHaveLength(1);
+  });
+
+  it('ends the worker of a finger that never tapped once the app takes over', async () => {
+    press();
+    expect(worker().terminated).toBe(false);
+    vi.useRealTimers();
+    await goLive();
+    expect(worker().terminated).toBe(true);
+    expect(page.earlyFeedWorker).toBeUndefined();
   });
 
   it('leaves the feed to the native app, which has no relay behind its pages', () => {

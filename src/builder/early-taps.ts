@@ -79,6 +79,20 @@ export function keepEarlyTaps(): void {
       drawCards(frame, template, cards);
   };
 
+  /** A feed worker started as a finger landed on a feed's tile, for the tap to hand its feed. */
+  let readyWorker: { script: string; worker: Worker } | null = null;
+
+  const workerOf = (script: string): Worker | undefined => {
+    // The worker's own request for its script goes out late and slowly on a busy page; this
+    // one goes out at once and answers it from the HTTP cache.
+    hint(script, 'preload', 'fetch');
+    try {
+      return new Worker(script, { type: 'module' });
+    } catch {
+      return undefined;
+    }
+  };
+
   /**
    * Starts the app's feed worker on the feed of `route` and hands it the download begun here;
    * false where that cannot be. Once per page: the app takes the worker over.
@@ -89,15 +103,9 @@ export function keepEarlyTaps(): void {
     const feedUrl = template.getAttribute('data-feed-url');
     if (!script || !feedUrl || typeof Worker !== 'function') return false;
     const page = window as Window & { earlyFeedWorker?: Worker };
-    let worker: Worker;
-    // The worker's own request for its script goes out late and slowly on a busy page; this
-    // one goes out at once and answers it from the HTTP cache.
-    hint(script, 'preload', 'fetch');
-    try {
-      worker = new Worker(script, { type: 'module' });
-    } catch {
-      return false;
-    }
+    const worker = readyWorker?.script === script ? readyWorker.worker : workerOf(script);
+    readyWorker = null;
+    if (!worker) return false;
     feedRoute = route;
     page.earlyFeedWorker = worker;
     worker.addEventListener('message', ({ data }: MessageEvent<EarlyReply>) => {
@@ -178,11 +186,20 @@ export function keepEarlyTaps(): void {
     const element = actionable(event.target);
     if (!element) return;
     element.setAttribute('data-early-pressed', '');
-    // A finger on a feed's tile: the first cards wait longest for its worker's script, which
-    // can set out now rather than when the finger lifts.
+    // A finger on a feed's tile: the first cards wait longest for its worker to start, which
+    // it can do now rather than when the finger lifts.
     const route = element.getAttribute('data-opens');
     const script = route && drawn('data-early-screen', route)?.getAttribute('data-feed-worker');
-    if (script && feedRoute === null) hint(script, 'preload', 'fetch');
+    if (
+      script &&
+      feedRoute === null &&
+      !readyWorker &&
+      !inNativeApp() &&
+      typeof Worker === 'function'
+    ) {
+      const worker = workerOf(script);
+      if (worker) readyWorker = { script, worker };
+    }
     const release = () => setTimeout(() => element.removeAttribute('data-early-pressed'), PRESS_MS);
     element.addEventListener('pointerup', release, { once: true });
     element.addEventListener('pointercancel', release, { once: true });
@@ -247,6 +264,9 @@ export function keepEarlyTaps(): void {
   const takeOver = () => {
     removeEventListener('pointerdown', press, true);
     removeEventListener('click', keep, true);
+    // A finger that never tapped: the app starts a worker of its own.
+    readyWorker?.worker.terminate();
+    readyWorker = null;
     const target = pending;
     pending = null;
     askForCode();

@@ -26,7 +26,12 @@ export class RssActivity extends BaseActivity<RssModel> {
     this._drawnCards = {
       draw: (frame) => {
         const now = this._pressedWith?.platform.clock.now();
-        if (now !== undefined) screenCode.current?.drawSavedCards(model, frame, now);
+        // After the read the press started once this code arrived, also when it is not yet here.
+        if (now !== undefined)
+          void screenCode
+            .load()
+            .then((code) => code.drawSavedCards(model, frame, now))
+            .catch(() => {});
       },
       shown: (screen) =>
         (screen.matches('[role="main"]') || screen.querySelector('[role="main"]') !== null) &&
