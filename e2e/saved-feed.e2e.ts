@@ -71,8 +71,10 @@ test('a saved feed goes from its skeleton straight to its cards, on a slow phone
       });
     const look = () => {
       if (shown('[aria-label="Back"]')) {
-        if (shown('[data-testid="rss-grid"] h2')) return frames.push('cards');
-        frames.push(shown('[data-testid="feed-skeleton"]') ? 'skeleton' : 'neither');
+        // The screen's own grid; the frame drawn before it is a picture, without landmarks.
+        if (shown('[role="main"] [data-testid="rss-grid"] h2')) return frames.push('cards');
+        if (shown('[data-testid="rss-grid"] h2')) frames.push('drawn cards');
+        else frames.push(shown('[data-testid="feed-skeleton"]') ? 'skeleton' : 'neither');
       }
       requestAnimationFrame(look);
     };
@@ -85,6 +87,9 @@ test('a saved feed goes from its skeleton straight to its cards, on a slow phone
   );
   expect(frames.at(-1)).toBe('cards');
   expect(frames.filter((frame) => frame === 'neither')).toEqual([]);
-  // The saved cards the drawn frame shows give way to the grid's without a frame between.
-  expect(frames.slice(frames.indexOf('cards')).filter((frame) => frame !== 'cards')).toEqual([]);
+  // The saved cards show in the drawn frame before the screen has drawn its grid, and give way
+  // to the grid's without the skeleton between.
+  const first = frames.indexOf('drawn cards');
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(frames.slice(first).filter((frame) => frame === 'skeleton')).toEqual([]);
 });
