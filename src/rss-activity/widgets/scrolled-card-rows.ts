@@ -20,11 +20,13 @@ import type { PictureGate } from './picture-gate';
 const OVERSCAN_ROWS = 1;
 const AHEAD_ROWS = 3;
 /**
- * Rows out of view filled in one frame at most. A fling that brings two rows into reach in a
- * frame, or one that starts and asks for all its rows ahead, would otherwise pay for them in
- * that one frame; the rows in view are filled at once whatever this says.
+ * Rows out of view filled in one frame at most. A fling that starts and asks for all its rows
+ * ahead would otherwise pay for them in that one frame; the rows in view are filled at once
+ * whatever this says. Two, not one: a frame that changes the page pays for painting and
+ * layering it again whatever it changes, so a fast fling's rows cost less in pairs than one a
+ * frame.
  */
-const AHEAD_FILLS_PER_FRAME = 1;
+const AHEAD_FILLS_PER_FRAME = 2;
 
 /** The rows to build around `range`: those in view first, then the others nearest first. */
 function rowsToBuild(range: Range, direction: 'forward' | 'backward' | null): number[] {
