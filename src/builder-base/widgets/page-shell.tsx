@@ -1,5 +1,6 @@
 import { Box, ThemeProvider } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { afterNextFrame } from '../../core-react/after-next-frame';
 import { useNavigator, useRoute } from '../../core-react/navigator-scope';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { withAlpha, type AppTheme } from '../models/app-theme';
@@ -67,12 +68,16 @@ export function PageShell({
     observer.observe(slot);
     return () => observer.disconnect();
   }, []);
-  // A page whose code arrived after it was opened takes the focus its layer was given.
+  // A page whose code arrived after it was opened takes the focus its layer was given, once it
+  // is laid out: focused in its commit, the page would be styled and laid out there and then.
   useEffect(() => {
     const element = main.current;
-    if (element && document.activeElement === element.closest('[data-route]')) {
-      element.focus({ preventScroll: true });
-    }
+    const layerFocused = () =>
+      element && document.activeElement === element.closest('[data-route]');
+    if (!layerFocused()) return;
+    return afterNextFrame(() => {
+      if (layerFocused()) element?.focus({ preventScroll: true });
+    });
   }, []);
 
   // No dependency list: the check is asked for again after every build.
