@@ -85,7 +85,9 @@ export function drawSavedCards(model: RssModel, frame: HTMLElement, now: number)
   if (!read || !template) return;
   read.then(
     ({ items }) => {
-      if (frame.isConnected) drawCards(frame, template, earlyCards(items, now, screenfulOfCards()));
+      // Nothing saved, nothing to measure: the screen's size would lay the frame out here.
+      if (items.length === 0 || !frame.isConnected) return;
+      drawCards(frame, template, earlyCards(items, now, screenfulOfCards()));
     },
     // The screen reads the copy again and reports what went wrong.
     () => {},
