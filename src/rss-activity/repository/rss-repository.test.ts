@@ -16,7 +16,7 @@ import { base64OfUtf8 } from './cache-key';
 import { feedCacheKeys, openFeedCache, saveFeedItems } from './feed-cache';
 import { feedDocument } from './feed-response';
 import { parseRssItems } from './rss-items';
-import { CACHE_OPEN_LIMIT_MS, RssRepository } from './rss-repository';
+import { CACHE_OPEN_LIMIT_MS, RssRepository, type RssRepositoryPorts } from './rss-repository';
 import { SavedCopyAhead } from './saved-copy-ahead';
 
 const FEED_URL = 'https://news.example/feed/welt-ü.xml';
@@ -307,32 +307,34 @@ describe('RssRepository cache', () => {
     expect(openLazyBox).toHaveBeenCalledTimes(opens);
   });
 
+  /** A repository serving the feed over a device that holds one saved item, with `ports`. */
+  async function overSavedList(ports: Partial<RssRepositoryPorts>) {
+    const device = new IDBFactory();
+    const box = await run(offline(), device).openCache();
+    await saveFeedItems(box, feedCacheKeys(FEED_URL), [new ItemModel({ title: 'Saved' })], 0);
+    const http = serving(RSS);
+    const repository = new RssRepository(
+      model,
+      { http, boxStore: fakeBoxStore(device), clock, timers: new FakeTimers(clock), ...ports },
+      () => {},
+    );
+    return { http, repository };
+  }
+
   it.each([
     ['takes what it downloaded and saved', 'items', ['Off the page']],
     ['stands the saved list in when it found no network', 'offline', ['Saved']],
   ] as const)(
     'with a download off the page, never asking the page client, %s',
     async (_case, outcome, titles) => {
-      const device = new IDBFactory();
-      const box = await run(offline(), device).openCache();
-      await saveFeedItems(box, feedCacheKeys(FEED_URL), [new ItemModel({ title: 'Saved' })], 0);
-      const http = serving(RSS);
       const asked: unknown[] = [];
-      const repository = new RssRepository(
-        model,
-        {
-          http,
-          boxStore: fakeBoxStore(device),
-          clock,
-          timers: new FakeTimers(clock),
-          downloadFeed: async (feedUrl, save) => {
-            asked.push([feedUrl, save]);
-            if (outcome === 'offline') throw new NetworkFailure('offline');
-            return { items: [new ItemModel({ title: 'Off the page' })], saved: true };
-          },
+      const { http, repository } = await overSavedList({
+        downloadFeed: async (feedUrl, save) => {
+          asked.push([feedUrl, save]);
+          if (outcome === 'offline') throw new NetworkFailure('offline');
+          return { items: [new ItemModel({ title: 'Off the page' })], saved: true };
         },
-        () => {},
-      );
+      });
       const fetched = await repository.fetchItems();
       expect(fetched.items.map((item) => item.title)).toEqual(titles);
       expect(fetched.fromCache).toBe(outcome === 'offline');
@@ -351,27 +353,15 @@ describe('RssRepository cache', () => {
   ] as const)(
     'with a download started before the app was live, %s',
     async (_case, early, titles, requests) => {
-      const device = new IDBFactory();
-      const box = await run(offline(), device).openCache();
-      await saveFeedItems(box, feedCacheKeys(FEED_URL), [new ItemModel({ title: 'Saved' })], 0);
-      const http = serving(RSS);
-      const repository = new RssRepository(
-        model,
-        {
-          http,
-          boxStore: fakeBoxStore(device),
-          clock,
-          timers: new FakeTimers(clock),
-          earlyFeed: async (feedUrl) => {
-            expect(feedUrl).toBe(FEED_URL);
-            if (early === 'offline') throw new NetworkFailure('offline');
-            return early === 'none'
-              ? undefined
-              : { items: [new ItemModel({ title: 'Early' })], saved: true };
-          },
+      const { http, repository } = await overSavedList({
+        earlyFeed: async (feedUrl) => {
+          expect(feedUrl).toBe(FEED_URL);
+          if (early === 'offline') throw new NetworkFailure('offline');
+          return early === 'none'
+            ? undefined
+            : { items: [new ItemModel({ title: 'Early' })], saved: true };
         },
-        () => {},
-      );
+      });
       const { items } = await repository.fetchItems();
       expect(items.map((item) => item.title)).toEqual(titles);
       expect(http.requests).toHaveLength(requests);
